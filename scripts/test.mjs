@@ -1,0 +1,52 @@
+// `npm test`: install, then type check, lint, unit tests and browser tests; ends with one totals line.
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureChromium, ensureInstalled, projectNode, root, run } from './setup.mjs';
+
+const stress = process.argv.includes('--stress');
+ensureInstalled();
+const chromium = ensureChromium();
+const results = join(root, 'test-results');
+mkdirSync(results, { recursive: true });
+const unitReport = join(results, 'unit.json');
+const browserReport = join(results, 'browser.json');
+for (const file of [unitReport, browserReport]) rmSync(file, { force: true });
+
+const env = { CHROMIUM_PATH: chromium, ...(stress ? { VIMO_STRESS: '1' } : {}) };
+const tool = (path) => join(root, 'node_modules', path);
+const checks = [
+  ['type check', [tool('typescript/bin/tsc'), '--noEmit']],
+  ['lint', [tool('@biomejs/biome/bin/biome'), 'check', '.']],
+  [
+    'unit tests',
+    [tool('vitest/vitest.mjs'), 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitReport}`],
+  ],
+  ['test build', [tool('vite/bin/vite.js'), 'build', '--mode', 'test', '--logLevel', 'warn']],
+  ['browser tests', [tool('@playwright/test/cli.js'), 'test', '--reporter=list,json']],
+];
+
+const failedChecks = [];
+for (const [name, args] of checks) {
+  console.log(`\n=== ${name}`);
+  const status = run(projectNode, args, { env: { ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport } });
+  if (status !== 0) failedChecks.push(name);
+  if (name === 'test build' && status !== 0) break;
+}
+
+function readJson(path) {
+  try {
+    return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
+  } catch {
+    return null;
+  }
+}
+
+const unit = readJson(unitReport);
+const browser = readJson(browserReport)?.stats;
+const passed = (unit?.numPassedTests ?? 0) + (browser ? browser.expected + browser.flaky : 0);
+const failed = (unit?.numFailedTests ?? 0) + (browser?.unexpected ?? 0);
+const skipped = (unit?.numPendingTests ?? 0) + (unit?.numTodoTests ?? 0) + (browser?.skipped ?? 0);
+
+if (failedChecks.length) console.log(`\nFailed checks: ${failedChecks.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
+process.exit(failedChecks.length || failed || passed === 0 ? 1 : 0);

@@ -1,0 +1,198 @@
+import type {
+  BackKeyEvent,
+  BrowserWindow,
+  ConnectionType,
+  DeviceInfo,
+  KeyboardPort,
+  MediaAction,
+  MediaNotificationPort,
+  MediaSessionPort,
+  OpenedNotification,
+  PhoneBridge,
+  PushPort,
+} from './types.ts';
+
+export interface RecordedCall {
+  name: string;
+  args: unknown[];
+}
+
+type Listener<A extends unknown[] = []> = (...args: A) => void;
+
+export interface FakeBridge extends PhoneBridge {
+  readonly calls: RecordedCall[];
+  callsOf(name: string): unknown[][];
+  fireDeviceReady(): void;
+  /** gives whether the app stopped the key's default action */
+  fireBackKey(): boolean;
+  fireOffline(): void;
+  fireOnline(): void;
+  fireKeyboard(event: 'willShow' | 'didShow' | 'didHide' | 'heightWillChange', height?: number): void;
+  openNotification(event: OpenedNotification): void;
+  fireMediaAction(action: MediaAction): void;
+  fireMediaMessage(message: string): void;
+  closeBrowsers(): void;
+  setConnection(type: ConnectionType): void;
+  answerPermission(answer: boolean): void;
+}
+
+export interface FakeOptions {
+  platform?: 'ios' | 'android';
+  device?: Partial<DeviceInfo>;
+  keyboardCanResize?: boolean;
+  withSplash?: boolean;
+}
+
+/** A scriptable phone for tests: records every call and fires the phone's signals on demand. */
+export function fakeBridge(options: FakeOptions = {}): FakeBridge {
+  const platform = options.platform ?? 'android';
+  const calls: RecordedCall[] = [];
+  const record = (name: string, ...args: unknown[]) => void calls.push({ name, args });
+  const listeners = {
+    ready: [] as Listener[],
+    back: [] as Listener<[BackKeyEvent]>[],
+    offline: [] as Listener[],
+    online: [] as Listener[],
+    willShow: [] as Listener<[number]>[],
+    didShow: [] as Listener<[number]>[],
+    didHide: [] as Listener[],
+    heightWillChange: [] as Listener<[number]>[],
+    opened: [] as Listener<[OpenedNotification]>[],
+    mediaMessage: [] as Listener<[string]>[],
+    browserClosed: [] as Listener[],
+  };
+  const mediaHandlers = new Map<MediaAction, (() => void) | null>();
+  let connection: ConnectionType = 'wifi';
+  let ready = false;
+  let permissionAnswer: ((answer: boolean) => void) | null = null;
+
+  const device: DeviceInfo = {
+    available: true,
+    platform: platform === 'ios' ? 'iOS' : 'Android',
+    version: platform === 'ios' ? '17.4' : '14',
+    uuid: 'fake-device-0001',
+    bridgeVersion: '8.0.0',
+    model: 'Pixel 7',
+    manufacturer: 'Google',
+    isVirtual: false,
+    serial: 'unknown',
+    isiOSAppOnMac: platform === 'ios' ? false : null,
+    ...options.device,
+  };
+
+  const browserWindow = (kind: string, url: string, ...rest: unknown[]): BrowserWindow => {
+    record(kind, url, ...rest);
+    return {
+      onClose: (handler) => void listeners.browserClosed.push(handler),
+      close: () => record(`${kind}.close`, url),
+    };
+  };
+
+  const keyboard: KeyboardPort = {
+    canResize: options.keyboardCanResize ?? true,
+    hideFormAccessoryBar: (hide) => record('keyboard.hideFormAccessoryBar', hide),
+    setStyle: (style) => record('keyboard.setStyle', style),
+    setResizeMode: (mode) => record('keyboard.setResizeMode', mode),
+    disableScroll: (disable) => record('keyboard.disableScroll', disable),
+    setScrollToTopOnHide: (enabled) => record('keyboard.setScrollToTopOnHide', enabled),
+    onWillShow: (handler) => void listeners.willShow.push(handler),
+    onDidShow: (handler) => void listeners.didShow.push(handler),
+    onDidHide: (handler) => void listeners.didHide.push(handler),
+    onHeightWillChange: (handler) => void listeners.heightWillChange.push(handler),
+  };
+
+  const mediaSession: MediaSessionPort = {
+    setNowPlaying: (nowPlaying) => record('mediaSession.setNowPlaying', nowPlaying),
+    setActionHandler: (action, handler) => {
+      record('mediaSession.setActionHandler', action, handler === null ? null : 'handler');
+      mediaHandlers.set(action, handler);
+    },
+  };
+
+  const mediaNotification: MediaNotificationPort = {
+    create: async (settings) => record('media.create', settings),
+    destroy: async () => record('media.destroy'),
+    subscribe: (handler) => {
+      record('media.subscribe');
+      listeners.mediaMessage.push(handler);
+    },
+    listen: () => record('media.listen'),
+    updateIsPlaying: (playing) => record('media.updateIsPlaying', playing),
+  };
+
+  const push: PushPort = {
+    setAppId: (id) => record('push.setAppId', id),
+    onOpened: (handler) => {
+      record('push.onOpened');
+      listeners.opened.push(handler);
+    },
+    requestPermission: () => {
+      record('push.requestPermission');
+      return new Promise((resolve) => {
+        permissionAnswer = resolve;
+      });
+    },
+  };
+
+  const fire = <A extends unknown[]>(list: Listener<A>[], ...args: A) => {
+    for (const listener of [...list]) listener(...args);
+  };
+
+  return {
+    platform,
+    calls,
+    callsOf: (name) => calls.filter((call) => call.name === name).map((call) => call.args),
+    whenReady: (handler) => {
+      if (ready) handler();
+      else listeners.ready.push(handler);
+    },
+    deviceInfo: () => ({ ...device }),
+    showStatusBar: (statusBar) => record('statusBar.show', statusBar),
+    keyboard,
+    lockPortrait: () => record('orientation.lock', 'portrait'),
+    connectionType: () => connection,
+    onOffline: (handler) => void listeners.offline.push(handler),
+    onOnline: (handler) => void listeners.online.push(handler),
+    splash: options.withSplash === false ? null : { hide: () => record('splash.hide') },
+    onBackButton: (handler) => void listeners.back.push(handler),
+    exitApp: () => record('app.exit'),
+    openSystemBrowser: (url, browserOptions) => browserWindow('systemBrowser', url, browserOptions),
+    openInAppBrowser: (url, target, browserOptions) =>
+      browserWindow('inAppBrowser', url, target, browserOptions),
+    copyText: async (text) => record('clipboard.write', text),
+    mediaSession: platform === 'ios' ? mediaSession : null,
+    mediaNotification: platform === 'android' ? mediaNotification : null,
+    push,
+    fireDeviceReady: () => {
+      ready = true;
+      fire(listeners.ready.splice(0));
+    },
+    fireBackKey: () => {
+      let stopped = false;
+      const event: BackKeyEvent = {
+        preventDefault: () => {
+          stopped = true;
+        },
+      };
+      for (const listener of [...listeners.back]) {
+        listener(event);
+        if (stopped) break;
+      }
+      return stopped;
+    },
+    fireOffline: () => fire(listeners.offline),
+    fireOnline: () => fire(listeners.online),
+    fireKeyboard: (event, height = 0) => {
+      if (event === 'didHide') fire(listeners.didHide);
+      else fire(listeners[event], height);
+    },
+    openNotification: (event) => fire(listeners.opened, event),
+    fireMediaAction: (action) => mediaHandlers.get(action)?.(),
+    fireMediaMessage: (message) => fire(listeners.mediaMessage, JSON.stringify({ message })),
+    closeBrowsers: () => fire(listeners.browserClosed.splice(0)),
+    setConnection: (type) => {
+      connection = type;
+    },
+    answerPermission: (answer) => permissionAnswer?.(answer),
+  };
+}

@@ -1,0 +1,113 @@
+// The phone bridge port: everything the app asks of the phone. `null` in a plain browser.
+
+export type ConnectionType = 'unknown' | 'ethernet' | 'wifi' | '2g' | '3g' | '4g' | 'cellular' | 'none';
+
+export interface DeviceInfo {
+  available: boolean;
+  platform: string;
+  version: string;
+  uuid: string;
+  /** version of the bridge itself */
+  bridgeVersion: string;
+  model: string;
+  manufacturer: string;
+  isVirtual: boolean;
+  serial: string;
+  isiOSAppOnMac: boolean | null;
+}
+
+export interface BackKeyEvent {
+  preventDefault(): void;
+}
+
+export interface BrowserWindow {
+  onClose(handler: () => void): void;
+  close(): void;
+}
+
+export interface KeyboardPort {
+  /** whether the keyboard facility can shrink the web view (the keyboard handling runs only then) */
+  readonly canResize: boolean;
+  hideFormAccessoryBar(hide: boolean): void;
+  setStyle(style: 'light' | 'dark'): void;
+  setResizeMode(mode: 'native' | 'body' | 'ionic' | 'none'): void;
+  disableScroll(disable: boolean): void;
+  setScrollToTopOnHide(enabled: boolean): void;
+  onWillShow(handler: (height: number) => void): void;
+  onDidShow(handler: (height: number) => void): void;
+  onDidHide(handler: () => void): void;
+  onHeightWillChange(handler: (height: number) => void): void;
+}
+
+export interface NowPlaying {
+  title: string;
+  artist: string;
+  album: string;
+  artwork: { src: string; sizes: string; type: string }[];
+}
+
+export type MediaAction = 'play' | 'pause' | 'stop';
+
+export interface MediaSessionPort {
+  setNowPlaying(record: NowPlaying): void;
+  setActionHandler(action: MediaAction, handler: (() => void) | null): void;
+}
+
+export interface MediaNotificationSettings {
+  track: string;
+  artist: string;
+  album: string;
+  cover: string;
+  isPlaying: boolean;
+  duration: number;
+  dismissable: boolean;
+  hasPrev: boolean;
+  hasNext: boolean;
+  hasClose: boolean;
+  hasSkipForward: boolean;
+  hasSkipBackward: boolean;
+  hasScrubbing: boolean;
+  ticker: string;
+  closeIcon: string;
+  notificationIcon: string;
+}
+
+export interface MediaNotificationPort {
+  create(settings: MediaNotificationSettings): Promise<void>;
+  destroy(): Promise<void>;
+  /** event texts are JSON with a `message` field naming the action */
+  subscribe(handler: (eventText: string) => void): void;
+  listen(): void;
+  updateIsPlaying(playing: boolean): void;
+}
+
+export interface OpenedNotification {
+  notification?: { additionalData?: Record<string, unknown> | null } | null;
+}
+
+export interface PushPort {
+  setAppId(id: string): void;
+  onOpened(handler: (event: OpenedNotification) => void): void;
+  requestPermission(): Promise<boolean>;
+}
+
+export interface PhoneBridge {
+  readonly platform: 'ios' | 'android';
+  whenReady(handler: () => void): void;
+  deviceInfo(): DeviceInfo;
+  showStatusBar(options: { lightContent: boolean; background: string }): void;
+  readonly keyboard: KeyboardPort | null;
+  lockPortrait(): void;
+  connectionType(): ConnectionType;
+  onOffline(handler: () => void): void;
+  onOnline(handler: () => void): void;
+  readonly splash: { hide(): void } | null;
+  onBackButton(handler: (event: BackKeyEvent) => void): void;
+  exitApp(): void;
+  openSystemBrowser(url: string, options: string): BrowserWindow;
+  openInAppBrowser(url: string, target: string, options: string): BrowserWindow;
+  copyText(text: string): Promise<void>;
+  readonly mediaSession: MediaSessionPort | null;
+  readonly mediaNotification: MediaNotificationPort | null;
+  readonly push: PushPort | null;
+}

@@ -1,0 +1,113 @@
+import Framework7 from 'framework7';
+import Dialog from 'framework7/components/dialog';
+import InfiniteScroll from 'framework7/components/infinite-scroll';
+import Input from 'framework7/components/input';
+import Panel from 'framework7/components/panel';
+import Popup from 'framework7/components/popup';
+import Preloader from 'framework7/components/preloader';
+import Progressbar from 'framework7/components/progressbar';
+import PullToRefresh from 'framework7/components/pull-to-refresh';
+import Toast from 'framework7/components/toast';
+import type { Router } from 'framework7/types';
+import type { Ui } from './ui.ts';
+
+Framework7.use([Dialog, Popup, Panel, Toast, Preloader, Progressbar, PullToRefresh, InfiniteScroll, Input]);
+
+export type App = Framework7;
+
+/** "theme=md" Material, "theme=ios" iOS; "theme=aurora" asked for a desktop look the framework no longer has. */
+export function themeFromAddress(address: string): 'ios' | 'md' | 'auto' {
+  let theme: 'ios' | 'md' | 'auto' = 'auto';
+  if (address.includes('theme=md')) theme = 'md';
+  if (address.includes('theme=aurora')) theme = 'md';
+  if (address.includes('theme=ios')) theme = 'ios';
+  return theme;
+}
+
+export interface AppOptions {
+  id: string;
+  routes: Router.RouteParameters[];
+  onPhone: boolean;
+}
+
+export function createFramework(options: AppOptions): App {
+  return new Framework7({
+    el: '#app',
+    name: 'Vimo App',
+    id: options.id,
+    version: '1.0.1',
+    theme: themeFromAddress(globalThis.location?.href ?? ''),
+    darkMode: false,
+    init: false,
+    initOnDeviceReady: false,
+    routes: options.routes,
+    statusbar: { enabled: false },
+    touch: { tapHold: false },
+    dialog: { title: 'Dikkat', buttonOk: 'Tamam', buttonCancel: 'Vazgeç', progressTitle: 'Yükleniyor' },
+    smartSelect: {
+      openIn: 'popup',
+      pageTitle: 'Seçenekler',
+      sheetCloseLinkText: 'Tamam',
+      popupCloseLinkText: 'Tamam',
+      popupSwipeToClose: false,
+    },
+    popup: { swipeToClose: true, swipeHandler: '.popup-close-handler', push: false, backdrop: true },
+    view: {
+      stackPages: false,
+      reloadPages: false,
+      preloadPreviousPage: true,
+      iosSwipeBack: true,
+      mdSwipeBack: true,
+      iosDynamicNavbar: false,
+    },
+    panel: {
+      swipe: false,
+      swipeOnlyClose: true,
+      swipeThreshold: 20,
+      swipeActiveArea: 50,
+      visibleBreakpoint: 2176,
+      backdrop: true,
+      closeByBackdropClick: true,
+    },
+    input: { scrollIntoViewOnFocus: options.onPhone, scrollIntoViewCentered: true },
+    lazy: { threshold: 10, sequential: true, observer: true },
+  } as ConstructorParameters<typeof Framework7>[0]);
+}
+
+/** The dialog port over the framework's dialogs, toasts and busy indicator. */
+export function frameworkUi(app: App): Ui {
+  return {
+    alert: (text, title) =>
+      new Promise((resolve) => app.dialog.alert(text, title ?? 'Dikkat', () => resolve())),
+    confirm: (text, title) =>
+      new Promise((resolve) =>
+        app.dialog.confirm(
+          text,
+          title ?? 'Dikkat',
+          () => resolve(true),
+          () => resolve(false),
+        ),
+      ),
+    toast: (text, options = {}) =>
+      app.toast
+        .create({
+          text,
+          icon: options.icon,
+          position: options.position ?? 'center',
+          closeTimeout: options.closeTimeout ?? 2000,
+        })
+        .open(),
+    showBusy: () => app.preloader.show(),
+    hideBusy: () => app.preloader.hide(),
+    progress: (text, percent) => {
+      // the title stays the default "Yükleniyor"; the text goes below it
+      const dialog = percent === undefined ? app.dialog.progress() : app.dialog.progress(undefined, percent);
+      dialog.setText(text);
+      return {
+        setProgress: (value) => dialog.setProgress(value),
+        setText: (value) => dialog.setText(value),
+        close: () => dialog.close(),
+      };
+    },
+  };
+}

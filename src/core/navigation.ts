@@ -1,0 +1,82 @@
+import type { Router, View } from 'framework7/types';
+import type { App } from './framework.ts';
+import { onTap, openOutside, stopTap } from './hooks.ts';
+import { classifyLink } from './html.ts';
+
+let app: App | null = null;
+let popupRoutes: Router.RouteParameters[] = [];
+
+export function setNavigationApp(next: App, routesForPopups: Router.RouteParameters[]): void {
+  app = next;
+  popupRoutes = routesForPopups;
+}
+
+export function mainView(): View.View | undefined {
+  return app?.views.main;
+}
+
+export function navigate(path: string, options: Router.RouteOptions = {}): void {
+  mainView()?.router.navigate(path, options);
+}
+
+/** `RefreshPage`: the home screen replaces the main view's current page. */
+export function RefreshPage(): void {
+  navigate('/', { reloadCurrent: true, animate: false });
+}
+
+/**
+ * Opens an address as a popup from the main view: the popup holds a view of its own, where every
+ * screen is a plain page, so one screen serves as page and as popup (the chrome follows by CSS).
+ */
+export function openPopup(path: string, animate = true): void {
+  if (!app) return;
+  const popup = app.popup.create({
+    content: '<div class="popup"><div class="view"></div></div>',
+    animate,
+    on: {
+      closed: () => {
+        view?.destroy();
+        popup.destroy();
+      },
+    },
+  });
+  const element = popup.el.querySelector('.view') as HTMLElement;
+  const view: View.View | undefined = app.views.create(element, {
+    routes: popupRoutes,
+    url: path,
+    browserHistory: false,
+  });
+  view.router.navigate(path, { animate: false, reloadAll: true });
+  popup.open(animate);
+}
+
+export function closePopup(): void {
+  const open = document.querySelector('.popup.modal-in');
+  if (open && app) app.popup.close(open as HTMLElement);
+}
+
+/** Links marked `in-popup` and `ReadPopup`: the link's own navigation never runs. */
+export function installPopupLinkHooks(): void {
+  onTap('a.in-popup', (link, event) => {
+    stopTap(event);
+    openPopup(link.getAttribute('href') ?? '/');
+  });
+  onTap('.ReadPopup', (link, event) => {
+    stopTap(event);
+    openPopup(`/page-details/${encodeURIComponent(link.dataset.id ?? '')}/`);
+  });
+}
+
+const handledElsewhere =
+  '[data-radio-play], .ReadPopup, .in-popup, .theme-toggle, .open-spotify, .cok-yakinda-uyari, .logOutUser';
+
+/** Links inside delivered markup: in-app paths through the router, web and phone links outside, the rest ignored. */
+export function installContentLinkHook(): void {
+  onTap('.rich-text a', (link, event) => {
+    if (link.matches(handledElsewhere)) return;
+    stopTap(event);
+    const target = classifyLink(link.getAttribute('href'));
+    if (target.kind === 'inside') navigate(target.path);
+    if (target.kind === 'outside') openOutside(target.url);
+  });
+}

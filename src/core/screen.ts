@@ -1,0 +1,47 @@
+import type { Component } from 'framework7/types';
+import { debugLog } from './log.ts';
+import { data } from './state.ts';
+import { ui } from './ui.ts';
+
+export type ScreenContext = Parameters<Component>[1];
+export type Props = Record<string, unknown>;
+/** A router component: given its props and context, it returns its render function. */
+export type Screen = (props: Props, ctx: ScreenContext) => () => unknown;
+
+export interface Lifecycle {
+  mounted?: () => void;
+  init?: (page: unknown) => void;
+  beforeIn?: (page: unknown) => void;
+  reinit?: (page: unknown) => void;
+  afterIn?: (page: unknown) => void;
+  beforeRemove?: () => void;
+}
+
+const pageEvents: [keyof Lifecycle, string, string][] = [
+  ['init', 'pageInit', 'init'],
+  ['beforeIn', 'pageBeforeIn', 'before in'],
+  ['reinit', 'pageReinit', 're-init'],
+  ['afterIn', 'pageAfterIn', 'after in'],
+  ['beforeRemove', 'pageBeforeRemove', 'before remove'],
+];
+
+/** Wires a screen's lifecycle stages, logging each under the screen's source name in debug mode. */
+export function lifecycle(ctx: ScreenContext, name: string, stages: Lifecycle): void {
+  ctx.$onMounted(() => {
+    debugLog(`${name}: mounted`);
+    if (data.pagePreloader) ui().showBusy();
+    stages.mounted?.();
+  });
+  for (const [stage, event, label] of pageEvents) {
+    ctx.$on(event, ((_event: unknown, page: unknown) => {
+      debugLog(`${name}: ${label}`);
+      (stages[stage] as ((page: unknown) => void) | undefined)?.(page);
+    }) as () => void);
+  }
+}
+
+/** The element of this screen that matches the selector (the screen's own markup only). */
+export function find<T extends Element = HTMLElement>(ctx: ScreenContext, selector: string): T | null {
+  const root = ctx.$el.value?.[0] as Element | undefined;
+  return root?.querySelector<T>(selector) as T | null;
+}

@@ -1,0 +1,132 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../config.ts';
+import { buildData, isJson, type KeyValueStore, ls, useStore } from './state.ts';
+
+function mapStore(initial: Record<string, string> = {}): KeyValueStore & { map: Map<string, string> } {
+  const map = new Map(Object.entries(initial));
+  return {
+    map,
+    getItem: (key) => map.get(key) ?? null,
+    setItem: (key, value) => void map.set(key, value),
+    removeItem: (key) => void map.delete(key),
+  };
+}
+
+describe('storage wrapper', () => {
+  let store: ReturnType<typeof mapStore>;
+  beforeEach(() => {
+    store = mapStore();
+    useStore(store);
+  });
+
+  it('stores the default on a first read and gives it back as text', () => {
+    expect(ls.Get('sepetim', 0)).toBe('0');
+    expect(store.map.get('sepetim')).toBe('0');
+    ls.Set('sepetim', 4);
+    expect(ls.Get('sepetim', 0)).toBe('4');
+  });
+
+  it('writes the default again after a delete', () => {
+    ls.Set('theme', 'theme-dark');
+    ls.Delete('theme');
+    expect(ls.Get('theme', 'theme-light')).toBe('theme-light');
+    expect(store.map.get('theme')).toBe('theme-light');
+  });
+
+  it('survives a medium that throws', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    useStore({
+      getItem: () => {
+        throw new Error('denied');
+      },
+      setItem: () => {
+        throw new Error('full');
+      },
+      removeItem: () => {},
+    });
+    expect(ls.Get('theme', 'theme-light')).toBe('theme-light');
+    expect(() => buildData()).not.toThrow();
+  });
+});
+
+describe('isJson', () => {
+  beforeEach(() => useStore(mapStore()));
+
+  it.each([
+    ['{"status":200}', { status: 200 }],
+    ['[1,2]', {}],
+    ['"text"', {}],
+    ['null', {}],
+  ])('%s gives %j', (text, record) => {
+    expect(isJson(text)).toEqual(record);
+  });
+
+  it('replaces text that does not parse with "{}" in storage', () => {
+    ls.Set('user_data', '{broken');
+    expect(isJson('{broken')).toEqual({});
+    expect(ls.Get('user_data', '')).toBe('{}');
+  });
+});
+
+describe('the app state record', () => {
+  it('starts from empty storage with the defaults and leaves them stored', () => {
+    const store = mapStore();
+    useStore(store);
+    const data = buildData();
+    expect(data).toMatchObject({
+      sepet: 0,
+      yetkiler: [],
+      user_data: {},
+      user_name: '',
+      user_logged: false,
+      user_email: '',
+      user_api_key: '',
+      language_id: 1,
+      uuid: '0000-0000-0000-0000-000000',
+      theme: 'theme-light',
+      api_auth: config.apiAuth,
+      NowStreamURL: config.streamUrl,
+      Player: null,
+    });
+    expect(Object.fromEntries(store.map)).toEqual({
+      sepetim: '0',
+      user_data: '{}',
+      user_name: '',
+      user_logged: 'false',
+      user_email: '',
+      user_api_key: '',
+      language_id: '1',
+      theme: 'theme-light',
+    });
+    expect(data.connectionType()).toBe('Sanal Bağlantı!');
+  });
+
+  it.each([
+    ['true', true],
+    ['TRUE', false],
+    ['1', false],
+    ['yes', false],
+  ])('reads the login flag %s as %s', (text, logged) => {
+    useStore(mapStore({ user_logged: text }));
+    expect(buildData().user_logged).toBe(logged);
+  });
+
+  it('reads stored values, and garbage without failing', () => {
+    useStore(
+      mapStore({
+        sepetim: '3 kurs',
+        language_id: 'x',
+        user_data: '{"RESULTS":{"EMAIL":"a@b.c"}}',
+        api_auth: 'Basic stored',
+        theme: 'theme-dark',
+      }),
+    );
+    expect(buildData()).toMatchObject({
+      sepet: 3,
+      language_id: 1,
+      user_data: { RESULTS: { EMAIL: 'a@b.c' } },
+      api_auth: 'Basic stored',
+      theme: 'theme-dark',
+    });
+  });
+});

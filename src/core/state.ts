@@ -1,0 +1,174 @@
+import { config } from '../config.ts';
+import { connectionText } from './bridge/index.ts';
+
+/** Every storage key the app reads or writes. */
+export const StorageKey = {
+  sepetim: 'sepetim',
+  api_auth: 'api_auth',
+  user_data: 'user_data',
+  user_name: 'user_name',
+  user_logged: 'user_logged',
+  user_email: 'user_email',
+  user_api_key: 'user_api_key',
+  language_id: 'language_id',
+  theme: 'theme',
+  decive_token: 'decive_token',
+} as const;
+export type StorageKeyName = keyof typeof StorageKey;
+
+/** The medium behind `ls`: local storage in a browser, a keychain-backed layer for the token on a phone. */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export interface StorageWrapper {
+  Get(key: StorageKeyName, fallback: unknown): string;
+  Set(key: StorageKeyName, value: unknown): void;
+  Delete(key: StorageKeyName): void;
+  has(key: StorageKeyName): boolean;
+}
+
+function memoryStore(): KeyValueStore {
+  const map = new Map<string, string>();
+  return {
+    getItem: (key) => map.get(key) ?? null,
+    setItem: (key, value) => void map.set(key, value),
+    removeItem: (key) => void map.delete(key),
+  };
+}
+
+function defaultStore(): KeyValueStore {
+  try {
+    if (globalThis.localStorage) return globalThis.localStorage;
+  } catch {
+    // storage can be disabled by the web view's privacy settings
+  }
+  return memoryStore();
+}
+
+let store: KeyValueStore = defaultStore();
+
+/** Swaps the storage medium (the phone shell's secure layer, or a test double). */
+export function useStore(next: KeyValueStore): void {
+  store = next;
+}
+
+function read(key: string): string | null {
+  try {
+    return store.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function write(key: string, value: unknown): void {
+  try {
+    store.setItem(key, String(value));
+  } catch (error) {
+    console.log('Storage write failed', key, error);
+  }
+}
+
+export const ls: StorageWrapper = {
+  Get(key, fallback) {
+    const value = read(key);
+    if (value !== null) return value;
+    write(key, fallback);
+    return String(fallback);
+  },
+  Set(key, value) {
+    write(key, value);
+  },
+  Delete(key) {
+    try {
+      store.removeItem(key);
+    } catch {
+      // nothing to remove
+    }
+  },
+  has(key) {
+    return read(key) !== null;
+  },
+};
+export const Storage = ls;
+
+export type JsonRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The stored user record as a record; unparseable text is replaced by "{}" in storage. */
+export function isJson(text: string): JsonRecord {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isRecord(parsed) ? parsed : {};
+  } catch {
+    ls.Set('user_data', '{}');
+    return {};
+  }
+}
+
+/** Leading digits as a whole number, like the stored counters are read. */
+export function wholeNumber(text: unknown, fallback: number): number {
+  const value = Number.parseInt(String(text), 10);
+  return Number.isFinite(value) ? value : fallback;
+}
+
+export const isLoggedText = (text: string | null): boolean => text === 'true';
+
+export interface AppData {
+  sepet: number;
+  yetkiler: unknown[];
+  pagePreloader: boolean;
+  console_debug: boolean;
+  api_auth: string;
+  api_base: string;
+  user_data: JsonRecord;
+  user_name: string;
+  user_logged: boolean;
+  user_email: string;
+  user_api_key: string;
+  language_id: number;
+  uuid: string;
+  theme: string;
+  NowStreamURL: string;
+  Player: HTMLAudioElement | null;
+  connectionType: () => string;
+}
+
+export const UUID_PLACEHOLDER = '0000-0000-0000-0000-000000';
+
+/** The shared record; filled by `buildData` when the app is created and then changed only by its writers. */
+export const data = {} as AppData;
+
+export function buildData(): AppData {
+  const built: AppData = {
+    sepet: wholeNumber(ls.Get('sepetim', 0), 0),
+    yetkiler: [],
+    pagePreloader: config.pagePreloader,
+    console_debug: config.consoleDebug,
+    api_auth: ls.has('api_auth') ? (read(StorageKey.api_auth) ?? config.apiAuth) : config.apiAuth,
+    api_base: config.apiBase,
+    user_data: isJson(ls.Get('user_data', '{}')),
+    user_name: ls.Get('user_name', ''),
+    user_logged: isLoggedText(ls.Get('user_logged', false)),
+    user_email: ls.Get('user_email', ''),
+    user_api_key: ls.Get('user_api_key', ''),
+    language_id: wholeNumber(ls.Get('language_id', 1), 1),
+    uuid: UUID_PLACEHOLDER,
+    theme: ls.Get('theme', 'theme-light'),
+    NowStreamURL: config.streamUrl,
+    Player: null,
+    connectionType: connectionText,
+  };
+  return Object.assign(data, built);
+}
+
+/** App-wide values that live beside the record. */
+export const appValues = {
+  AppNotOpen: true,
+  authHeartbeat: null as ReturnType<typeof setInterval> | null,
+};

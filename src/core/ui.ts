@@ -1,0 +1,42 @@
+// The dialog port. Production wires Framework7's dialogs; unit tests wire a recording fake.
+// Texts reach the dialogs as HTML: callers pass escaped or sanitised markup only.
+
+export interface ToastOptions {
+  icon?: string;
+  closeTimeout?: number;
+  position?: 'center' | 'top' | 'bottom';
+}
+
+export interface ProgressDialog {
+  setProgress(percent: number): void;
+  setText(text: string): void;
+  close(): void;
+}
+
+export interface Ui {
+  alert(text: string, title?: string): Promise<void>;
+  confirm(text: string, title?: string): Promise<boolean>;
+  toast(text: string, options?: ToastOptions): void;
+  showBusy(): void;
+  hideBusy(): void;
+  progress(text: string, percent?: number): ProgressDialog;
+}
+
+const silent: Ui = {
+  alert: async () => {},
+  confirm: async () => false,
+  toast: () => {},
+  showBusy: () => {},
+  hideBusy: () => {},
+  progress: () => ({ setProgress() {}, setText() {}, close() {} }),
+};
+
+let current: Ui = silent;
+
+export function ui(): Ui {
+  return current;
+}
+
+export function setUi(next: Ui): void {
+  current = next;
+}

@@ -1,0 +1,115 @@
+import Swiper from 'swiper';
+import { Autoplay, Pagination } from 'swiper/modules';
+import 'swiper/css';
+import 'swiper/css/pagination';
+import { AppRequest, applyHeaders, type Envelope, resultList, statusOf } from '../../core/api.ts';
+import { emit } from '../../core/events.ts';
+import { SlideClass, SlideLink } from '../../core/format.ts';
+import { html, type SafeHtml } from '../../core/html.ts';
+import { find, lifecycle, type Screen } from '../../core/screen.ts';
+import { setToolbarActive } from '../../core/shell.ts';
+import { isRecord } from '../../core/state.ts';
+import { ui } from '../../core/ui.ts';
+
+const tiles: [string, string, string][] = [
+  ['Radyo Dinle', '/radyolar/', 'tile-radio'],
+  ['Podcast', '/podcastler/', 'tile-podcast'],
+  ['Yayın Akışı', '/yayin-akisi/', 'tile-schedule'],
+  ['Programlar', '/programlar/', 'tile-programs'],
+  ['Vimo 5', '/top-5/', 'tile-top5'],
+  ['TOP 40', '/top-40/', 'tile-top40'],
+  ['Vimo Academy', '/vimo-academy/', 'tile-academy'],
+  ['Vimo Dünyası', '/vimo-dunyasi/', 'tile-world'],
+  ['Vimo Token / NFT', '/vimotoken/', 'tile-token'],
+  ['Vimo Pay', '/vimopay/', 'tile-pay'],
+];
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export function slideHtml(slide: unknown): SafeHtml {
+  const record = isRecord(slide) ? slide : {};
+  const picture = html`<img src="${text(record.FILE_URL_S) || text(record.FILE_URL)}" data-full="${text(record.FILE_URL)}" alt="" class="slide-picture" />`;
+  if (record.BUTTON_URL === false) return html`<div class="swiper-slide">${picture}</div>`;
+  return html`<div class="swiper-slide"><a href="${SlideLink(record.BUTTON_URL) || '#'}" class="${SlideClass(record.BUTTON_URL)}">${picture}</a></div>`;
+}
+
+const emptyCarousel = html`<div class="swiper slider"><div class="swiper-wrapper slide-container"></div><div class="swiper-pagination"></div></div>`;
+
+function fillSlides(area: HTMLElement, reply: Envelope): void {
+  area.innerHTML = emptyCarousel.value;
+  const slides = resultList(reply);
+  area.hidden = slides.length === 0;
+  const container = area.querySelector('.slide-container');
+  if (!container) return;
+  container.innerHTML = html`${slides.map(slideHtml)}`.value;
+  for (const picture of container.querySelectorAll<HTMLImageElement>('img[data-full]')) {
+    if (picture.dataset.full) picture.src = picture.dataset.full;
+  }
+}
+
+const Home: Screen = (_props, ctx) => {
+  let carousel: Swiper | null = null;
+  ui().showBusy();
+
+  const rebuildCarousel = () => {
+    carousel?.destroy(true, true);
+    carousel = null;
+    const slider = find(ctx, '.main_slider .slider');
+    if (!slider) return;
+    carousel = new Swiper(slider, {
+      modules: [Pagination, Autoplay],
+      pagination: { el: slider.querySelector<HTMLElement>('.swiper-pagination') },
+      spaceBetween: 20,
+      autoplay: { delay: 5000 },
+      centeredSlides: true,
+      loop: true,
+      slidesPerView: 'auto',
+      speed: 500,
+      observer: true,
+    });
+  };
+
+  const fetchSlides = async () => {
+    let failed = false;
+    try {
+      const reply = await AppRequest('get', 'slide.list');
+      const area = find(ctx, '.main_slider');
+      if (statusOf(reply) === 200 && area) fillSlides(area, reply);
+    } catch {
+      failed = true;
+    }
+    rebuildCarousel();
+    emit('CloseSplash');
+    ui().hideBusy();
+    if (failed) void ui().alert('', 'Slide Fetch Error');
+  };
+
+  lifecycle(ctx, 'home', {
+    mounted: () => applyHeaders(),
+    beforeIn: () => {
+      void fetchSlides();
+      setToolbarActive(3);
+    },
+  });
+  ctx.$on('ptrRefresh', () => {
+    void fetchSlides();
+    const content = find(ctx, '.ptr-content');
+    if (content) ctx.$f7.ptr.done(content);
+  });
+
+  const markup = html`<div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner">
+      <div class="left"><a href="#" class="link panel-open" data-panel="left" aria-label="Menü"><img src="./img/menu.svg" alt="" class="icon" /></a></div>
+      <div class="title"><img src="./img/vimo-icon.svg" alt="" class="title-icon" />Vimo App</div>
+      <div class="right"><a href="/profilim/" class="link" aria-label="Profilim"><img src="./img/vimo-user.svg" alt="" class="profile-picture" /></a></div>
+    </div></div>
+    <div class="page-content ptr-content" data-ptr-distance="77">
+      <div class="ptr-preloader"><div class="preloader"></div><div class="ptr-arrow"></div></div>
+      <div class="main_slider rich-text">${emptyCarousel}</div>
+      <div class="home-tiles">
+        ${tiles.map(([title, path, icon]) => html`<a href="${path}" class="tile ${icon}">${title}</a>`)}
+      </div>
+    </div>`;
+  return () => ctx.$h`<div class="page" data-name="home" innerHTML=${markup.value}></div>`;
+};
+
+export default Home;
