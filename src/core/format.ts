@@ -149,7 +149,8 @@ export function TarihBugunCollapse(dayKey: unknown, now: Date = new Date()): str
 }
 
 const emailPattern =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+  // biome-ignore lint/complexity/noUselessEscapeInRegex: kept character for character as the accounts' rule is written
+  /^(([^<>()\[\]\\.,;:\s@"]+(\.[^<>()\[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 export function validateEmail(text: unknown): boolean {
   return typeof text === 'string' && emailPattern.test(text.toLowerCase());

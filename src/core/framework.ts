@@ -1,17 +1,56 @@
 import Framework7 from 'framework7';
+import Accordion from 'framework7/components/accordion';
+import Actions from 'framework7/components/actions';
+import Card from 'framework7/components/card';
+import Checkbox from 'framework7/components/checkbox';
 import Dialog from 'framework7/components/dialog';
+import Form from 'framework7/components/form';
 import InfiniteScroll from 'framework7/components/infinite-scroll';
 import Input from 'framework7/components/input';
+import LoginScreen from 'framework7/components/login-screen';
 import Panel from 'framework7/components/panel';
+import Popover from 'framework7/components/popover';
 import Popup from 'framework7/components/popup';
 import Preloader from 'framework7/components/preloader';
 import Progressbar from 'framework7/components/progressbar';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
+import Radio from 'framework7/components/radio';
+import Searchbar from 'framework7/components/searchbar';
+import Sheet from 'framework7/components/sheet';
+import SmartSelect from 'framework7/components/smart-select';
+import Swipeout from 'framework7/components/swipeout';
+import Tabs from 'framework7/components/tabs';
 import Toast from 'framework7/components/toast';
+import Toggle from 'framework7/components/toggle';
 import type { Router } from 'framework7/types';
 import type { Ui } from './ui.ts';
 
-Framework7.use([Dialog, Popup, Panel, Toast, Preloader, Progressbar, PullToRefresh, InfiniteScroll, Input]);
+// Only the components the screens use; the types claim every component exists, so a missing one shows at run time.
+Framework7.use([
+  Accordion,
+  Actions,
+  Card,
+  Checkbox,
+  Dialog,
+  Form,
+  InfiniteScroll,
+  Input,
+  LoginScreen,
+  Panel,
+  Popover,
+  Popup,
+  Preloader,
+  Progressbar,
+  PullToRefresh,
+  Radio,
+  Searchbar,
+  Sheet,
+  SmartSelect,
+  Swipeout,
+  Tabs,
+  Toast,
+  Toggle,
+]);
 
 export type App = Framework7;
 

@@ -1,0 +1,148 @@
+import { applyHeaders, directRequest, type Envelope, parseEnvelope } from './api.ts';
+import { emit, on } from './events.ts';
+import { onTap, stopTap } from './hooks.ts';
+import { debugLog, log } from './log.ts';
+import { navigate, RefreshPage } from './navigation.ts';
+import { setIdentity } from './shell.ts';
+import { appValues, data, isLoggedText, isRecord, ls, wholeNumber } from './state.ts';
+import { ui } from './ui.ts';
+
+export const HEARTBEAT_MS = 25_000;
+
+export interface UserRecord extends Envelope {
+  status: 200;
+  RESULTS: Record<string, unknown>;
+}
+
+/** A failed fetch: 403 nobody signed in, 500 no usable reply, anything else as the service answered. */
+export interface FetchFailure {
+  status: number;
+}
+
+const storedLogin = (): boolean => isLoggedText(ls.Get('user_logged', false));
+
+/** A status the service really answered; a missing or mistyped one (null, "", true) is no usable reply. */
+function answeredStatus(value: unknown): number {
+  const status =
+    typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')
+      ? Number(value)
+      : Number.NaN;
+  return Number.isInteger(status) ? status : 500;
+}
+
+export async function FetchUser(): Promise<UserRecord> {
+  debugLog('FetchUser: start');
+  if (!storedLogin()) throw { status: 403 } satisfies FetchFailure;
+  let reply: Envelope;
+  try {
+    reply = parseEnvelope(await directRequest('GET', 'user.details'));
+  } catch {
+    throw { status: 500 } satisfies FetchFailure;
+  }
+  const status = answeredStatus(reply.status);
+  if (status !== 200) throw { status } satisfies FetchFailure;
+  if (!isRecord(reply.RESULTS)) throw { status: 500 } satisfies FetchFailure;
+  const user = reply as UserRecord;
+  appValues.AppNotOpen = false;
+  data.user_data = user;
+  emit('UpdateSideBar');
+  ls.Set('user_data', JSON.stringify(user));
+  setIdentity(user.RESULTS.FULL_NAME, user.RESULTS.EMAIL);
+  return user;
+}
+
+export function failureStatus(error: unknown): number {
+  return isRecord(error) && typeof error.status === 'number' ? error.status : 500;
+}
+
+export async function DropSession(): Promise<true> {
+  debugLog('DropSession: start');
+  ui().toast('Oturumunuz başarılı bir şekilde kapatıldı.', {
+    icon: 'info',
+    position: 'center',
+    closeTimeout: 2000,
+  });
+  ls.Set('user_data', '{}');
+  for (const key of ['decive_token', 'user_api_key', 'user_logged', 'user_name', 'user_email'] as const)
+    ls.Delete(key);
+  data.user_logged = false;
+  data.user_api_key = '';
+  data.user_name = '';
+  data.user_email = '';
+  data.user_data = {};
+  applyHeaders();
+  RefreshPage();
+  return true;
+}
+
+async function dropAndAnnounce(): Promise<void> {
+  await DropSession();
+  emit('ChangeLoginStatus');
+}
+
+/**
+ * The start-time check keeps the session when the service could not be reached (500), as the
+ * heartbeat does: a listener opening the app offline stays signed in. Any refusal drops it.
+ */
+export async function startTimeCheck(): Promise<void> {
+  try {
+    await FetchUser();
+  } catch (error) {
+    if (failureStatus(error) !== 500) await dropAndAnnounce();
+  }
+}
+
+export async function heartbeatTick(): Promise<void> {
+  log('Heartbeat!');
+  try {
+    const user = await FetchUser();
+    // a reply without a usable count keeps the stored one rather than emptying the cart badge
+    const count = wholeNumber(user.RESULTS.CART_COUNT, Number.NaN);
+    if (Number.isFinite(count)) ls.Set('sepetim', count);
+    data.yetkiler = Array.isArray(user.RESULTS.YETKILER) ? user.RESULTS.YETKILER : [];
+    data.user_data = user;
+    emit('UpdateSideBar');
+    emit('CartCounter');
+  } catch (error) {
+    const status = failureStatus(error);
+    if (status !== 403 && status !== 500) await dropAndAnnounce();
+  }
+}
+
+/** The first handler of the app's init: only a stored login gets the check and the heartbeat. */
+export function sessionStart(): void {
+  if (!storedLogin()) return;
+  void startTimeCheck();
+  appValues.authHeartbeat = setInterval(() => void heartbeatTick(), HEARTBEAT_MS);
+}
+
+export function cartCounter(): void {
+  data.sepet = wholeNumber(ls.Get('sepetim', 0), 0);
+  for (const element of document.querySelectorAll('[data-cart-count]'))
+    element.textContent = String(data.sepet);
+}
+
+export function installSessionHandlers(): void {
+  on('ChangeLoginStatus', () => emit('UpdateSidePanel'));
+  on('CartCounter', cartCounter);
+}
+
+export interface LogOutDeps {
+  closePanel: () => void;
+}
+
+export async function logOutUser(deps: LogOutDeps): Promise<void> {
+  const confirmed = await ui().confirm('Oturumunuzu kapatmayı onaylıyor musunuz?');
+  if (!confirmed) return;
+  deps.closePanel();
+  await DropSession();
+  emit('ChangeLoginStatus');
+  navigate('/', { reloadCurrent: true });
+}
+
+export function installLogOutHook(deps: LogOutDeps): void {
+  onTap('.logOutUser', (_control, event) => {
+    stopTap(event);
+    void logOutUser(deps);
+  });
+}

@@ -1,0 +1,49 @@
+import { html, type SafeHtml } from '../core/html.ts';
+
+/** Element ids of the player bar; the engine finds its parts by these. */
+export const BarId = {
+  bar: 'player',
+  display: 'player-display',
+  khz: 'radio-khz',
+  unit: 'radio-khz-unit',
+  title: 'radio-title',
+  subtitle: 'radio-subtitle',
+  control: 'player-control',
+  audio: 'audioController',
+  source: 'audioSource',
+} as const;
+
+export const TOOLBAR_ID = 'ToolBar';
+export const DEFAULT_POSTER = './img/player-poster.png';
+
+const AUDIO_TITLE = 'VimoFM';
+
+/** The bar's initial markup; the shell puts it into the bottom toolbar above the tab bar. */
+export function playerBarHtml(): SafeHtml {
+  return html`<div class="player" id="${BarId.bar}">
+    <div class="player-display" id="${BarId.display}"
+      ><span class="player-band">FM</span
+      ><span class="radio-khz" id="${BarId.khz}">91.6</span
+      ><span class="radio-khz-unit" id="${BarId.unit}">KHz</span></div>
+    <div class="player-texts">
+      <div class="radio-title" id="${BarId.title}">Vimo FM - 91.6</div>
+      <div class="radio-subtitle" id="${BarId.subtitle}">Canlı Radyo Dinle • En Hit Yabancı Şarkılar ve Top 40</div>
+    </div>
+    <img class="player-control" id="${BarId.control}" src="./img/play.svg" data-status="pause" alt="Oynat" role="button" />
+    <audio id="${BarId.audio}" preload="metadata" title="${AUDIO_TITLE}" playsinline
+      ><source id="${BarId.source}" src="" /></audio>
+  </div>`;
+}
+
+/** Gives a bare audio element the bar's settings and an empty source, as the markup above has them. */
+export function dressAudio(audio: HTMLAudioElement): HTMLAudioElement {
+  audio.id = BarId.audio;
+  audio.preload = 'metadata';
+  audio.title = AUDIO_TITLE;
+  audio.setAttribute('playsinline', '');
+  const source = audio.ownerDocument.createElement('source');
+  source.id = BarId.source;
+  source.setAttribute('src', '');
+  audio.replaceChildren(source);
+  return audio;
+}

@@ -1,0 +1,319 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../config.ts';
+import { createBus, type EventBus } from '../core/events.ts';
+import { data } from '../core/state.ts';
+import type { Ui } from '../core/ui.ts';
+import { playerBarHtml } from './bar.ts';
+import { installDefaultStationHook, installPlayer, installPlayerHooks } from './engine.ts';
+
+const ONE = 'https://radio.test/one%20stream.aac';
+
+const page = `<div id="ToolBar" class="toolbar">${playerBarHtml().value}</div>
+  <ul>
+    <li><a href="/elsewhere/" id="one" data-radio-play="${ONE}" data-radio-name="<b>Bir</b> FM"
+      data-radio-text="Birinci kanal" data-radio-khz="91.6" data-radio-logo="./img/one.png">Bir</a></li>
+    <li><a href="#" id="two" data-radio-play="https://radio.test/two.aac" data-radio-name="İki">İki</a></li>
+  </ul>
+  <a href="/live/" id="live" class="play-default-radio">Canlı</a>
+  <a href="#" id="toggle" class="toggle-player">Gizle</a>`;
+
+// A real element of the test document whose media operations are recorded instead of run.
+function fakeAudio(audio: HTMLAudioElement): HTMLAudioElement {
+  vi.spyOn(audio, 'play').mockResolvedValue(undefined);
+  vi.spyOn(audio, 'load').mockImplementation(() => {});
+  vi.spyOn(audio, 'pause').mockImplementation(() => {});
+  return audio;
+}
+
+function setUp() {
+  const doc = document.implementation.createHTMLDocument('player');
+  doc.body.innerHTML = page;
+  fakeAudio(doc.getElementById('audioController') as HTMLAudioElement);
+  const bus: EventBus = createBus();
+  const alerts: [string, string | undefined][] = [];
+  const ui = { alert: async (text: string, title?: string) => void alerts.push([text, title]) } as Ui;
+  const media = { setPlaying: vi.fn(), stopped: vi.fn(), ended: vi.fn() };
+  const artwork = vi.fn();
+  bus.on('SetArtWork', artwork);
+  installPlayer({ bus, doc, createAudio: () => fakeAudio(doc.createElement('audio')), ui: () => ui, media });
+  installPlayerHooks(doc, bus);
+  installDefaultStationHook(doc, bus);
+
+  const byId = (id: string) => doc.getElementById(id) as HTMLElement;
+  const audio = () => byId('audioController') as HTMLAudioElement;
+  return {
+    doc,
+    bus,
+    alerts,
+    media,
+    artwork,
+    byId,
+    audio,
+    tap: (id: string) => byId(id).click(),
+    status: () => byId('player-control').dataset.status,
+    picture: () => byId('player-control').getAttribute('src'),
+    source: () => byId('audioSource').getAttribute('src'),
+    shown: () => byId('ToolBar').classList.contains('player-active'),
+    playing: () => [...doc.querySelectorAll('.playing')].map((item) => item.id),
+    metadataLoaded: () => audio().dispatchEvent(new Event('loadedmetadata')),
+    sourceFails: () => byId('audioSource').dispatchEvent(new Event('error')),
+  };
+}
+type Player = ReturnType<typeof setUp>;
+
+function playing(id: string): Player {
+  const player = setUp();
+  player.tap(id);
+  player.metadataLoaded();
+  return player;
+}
+
+beforeEach(() => {
+  data.Player = null;
+  data.NowStreamURL = config.streamUrl;
+});
+
+describe('play-item tap', () => {
+  it('shows the bar, sets texts and stream, marks the item and loads until the metadata arrives', () => {
+    const p = setUp();
+    p.tap('one');
+    expect([p.status(), p.picture()]).toEqual(['loading', './img/loading.svg']);
+    expect(p.shown()).toBe(true);
+    expect(p.doc.documentElement.classList.contains('player-active')).toBe(true);
+    expect(p.byId('radio-title').textContent).toBe('Bir FM');
+    expect(p.byId('radio-subtitle').textContent).toContain('Birinci kanal');
+    expect(p.source()).toBe('https://radio.test/one stream.aac');
+    expect(p.playing()).toEqual(['one']);
+    expect(p.audio().play).toHaveBeenCalledTimes(1);
+    expect(p.artwork).toHaveBeenCalledWith('<b>Bir</b> FM', 'Birinci kanal', 'Vimo App', './img/one.png');
+    expect(p.media.setPlaying).toHaveBeenCalledWith(true);
+
+    p.metadataLoaded();
+    expect([p.status(), p.picture()]).toEqual(['play', './img/stop.svg']);
+  });
+
+  it('falls back to "AIR" and the default poster for an item without frequency and logo', () => {
+    const p = setUp();
+    p.tap('two');
+    expect(p.byId('radio-khz').textContent).toBe('AIR');
+    expect(p.artwork).toHaveBeenCalledWith('İki', '', 'Vimo App', './img/player-poster.png');
+  });
+
+  it('keeps the tap from reaching the item link and enclosing handlers', () => {
+    const p = setUp();
+    const outer = vi.fn();
+    p.doc.body.addEventListener('click', outer);
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    p.byId('one').dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(outer).not.toHaveBeenCalled();
+  });
+
+  it('on the playing item while the bar is shown stops the stream but keeps the stop picture', () => {
+    const p = playing('one');
+    const first = p.audio();
+    p.tap('one');
+    expect(first.pause).toHaveBeenCalled();
+    expect(p.audio()).not.toBe(first);
+    expect(p.playing()).toEqual([]);
+    expect([p.status(), p.picture()]).toEqual(['play', './img/stop.svg']);
+    expect(p.media.stopped).toHaveBeenCalledTimes(1);
+
+    p.tap('player-control');
+    expect([p.status(), p.picture()]).toEqual(['pause', './img/play.svg']);
+    p.tap('player-control');
+    expect(p.status()).toBe('loading');
+    expect(p.source()).toBe('https://radio.test/one stream.aac');
+    expect(p.audio().play).toHaveBeenCalledTimes(1);
+  });
+
+  it('on the playing item while the bar is hidden opens the stream anew and shows the bar', () => {
+    const p = playing('one');
+    p.tap('toggle');
+    expect(p.shown()).toBe(false);
+    expect(p.audio().pause).not.toHaveBeenCalled();
+    p.tap('one');
+    expect(p.shown()).toBe(true);
+    expect(p.status()).toBe('loading');
+    expect(p.audio().play).toHaveBeenCalledTimes(2);
+    expect(p.playing()).toEqual(['one']);
+  });
+
+  it('switches to another item on the same audio element, without a pause', () => {
+    const p = playing('one');
+    const element = p.audio();
+    p.tap('two');
+    expect(p.audio()).toBe(element);
+    expect(element.pause).not.toHaveBeenCalled();
+    expect(p.source()).toBe('https://radio.test/two.aac');
+    expect(p.playing()).toEqual(['two']);
+    expect(p.status()).toBe('loading');
+  });
+});
+
+describe('control button', () => {
+  it.each([
+    { from: 'pause', offered: 'play', to: 'loading', plays: 1, replaced: false, media: true },
+    { from: 'loading', offered: 'loading', to: 'loading', plays: 0, replaced: false, media: undefined },
+    { from: 'play', offered: 'pause', to: 'pause', plays: 0, replaced: true, media: false },
+  ])('in status "$from" goes to "$to"', ({ offered, to, plays, replaced, media }) => {
+    const p = setUp();
+    p.byId('one').classList.add('playing');
+    p.bus.emit('PlayerButton', offered);
+    const element = p.audio();
+    p.tap('player-control');
+    expect(p.status()).toBe(to);
+    expect(element.play).toHaveBeenCalledTimes(plays);
+    expect(p.audio() !== element).toBe(replaced);
+    expect(p.playing()).toEqual(replaced ? [] : ['one']);
+    expect(p.media.setPlaying.mock.lastCall?.[0]).toBe(media);
+  });
+});
+
+describe('failures', () => {
+  it('a source that cannot be opened alerts, resets the button, replaces the element and keeps the address', () => {
+    const p = setUp();
+    p.tap('one');
+    const failed = p.audio();
+    p.sourceFails();
+    expect(p.alerts).toEqual([
+      ['Bu radyo yayınına geçici olarak erişim sağlanamadı. Lütfen daha sonra tekrar deneyin.', 'Yüklenemedi'],
+    ]);
+    expect([p.status(), p.picture()]).toEqual(['pause', './img/play.svg']);
+    expect(p.audio()).not.toBe(failed);
+    expect(p.playing()).toEqual([]);
+    expect(p.shown()).toBe(true);
+    expect(p.media.ended).toHaveBeenCalledTimes(1);
+    expect(data.NowStreamURL).toBe('https://radio.test/one stream.aac');
+  });
+
+  it('a discarded element reports neither its late metadata nor its source failure', () => {
+    const p = setUp();
+    p.tap('one');
+    const discarded = p.audio();
+    const source = p.byId('audioSource');
+    p.tap('one');
+    discarded.dispatchEvent(new Event('loadedmetadata'));
+    source.dispatchEvent(new Event('error'));
+    expect(p.status()).toBe('loading');
+    expect(p.alerts).toEqual([]);
+  });
+
+  it('a refused play() is logged, not left unhandled', async () => {
+    const p = setUp();
+    const refused = Object.assign(new Error('not allowed'), { name: 'NotAllowedError' });
+    vi.mocked(p.audio().play).mockRejectedValueOnce(refused);
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+    p.tap('one');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(logged).toHaveBeenCalledWith('Play failed', refused);
+    expect(p.status()).toBe('loading');
+  });
+});
+
+describe('audio element', () => {
+  it('gets its listeners once, however often it plays', () => {
+    const p = setUp();
+    const offered = vi.fn();
+    p.bus.on('PlayerButton', offered);
+    p.bus.emit('PlayStream');
+    p.bus.emit('PlayStream');
+    expect(p.audio().getAttribute('listener')).toBe('true');
+    offered.mockClear();
+    p.metadataLoaded();
+    expect(offered.mock.calls).toEqual([['pause']]);
+  });
+
+  it('stays one element, dressed like the first, after many switches and pauses', () => {
+    const p = setUp();
+    for (let round = 0; round < 4; round += 1) {
+      p.tap('one');
+      p.metadataLoaded();
+      p.tap('two');
+      p.tap('player-control');
+      p.tap('player-control');
+      p.bus.emit('PauseStream');
+    }
+    expect(p.doc.querySelectorAll('audio')).toHaveLength(1);
+    expect(p.doc.querySelectorAll('source')).toHaveLength(1);
+    const fresh = p.audio();
+    expect(fresh.parentElement?.id).toBe('player');
+    expect([fresh.preload, fresh.title, fresh.hasAttribute('playsinline')]).toEqual(['metadata', 'VimoFM', true]);
+    expect(fresh.hasAttribute('listener')).toBe(false);
+    expect(p.source()).toBe('');
+  });
+});
+
+describe('bar texts', () => {
+  it.each([
+    ['91.6', '91.6', true],
+    ['POD', 'POD', false],
+    ['WORLD', 'WORLD', false],
+    [undefined, 'AIR', false],
+    ['<b>88.0</b>', '88.0', true],
+  ])('frequency %s shows "%s", unit label shown: %s', (khz, shown, unit) => {
+    const p = setUp();
+    p.bus.emit('SetRadioText', 'Başlık', 'Alt', 'POD');
+    p.bus.emit('SetRadioText', 'Başlık', 'Alt', khz);
+    expect(p.byId('radio-khz').textContent).toBe(shown);
+    expect(p.byId('radio-khz-unit').classList.contains('is-hidden')).toBe(!unit);
+  });
+
+  it('scrolls the subtitle only while the stream plays', () => {
+    const p = setUp();
+    const scrolling = () => p.doc.querySelector<HTMLElement>('.marquee-band')?.getAnimations()[0]?.playState;
+    p.tap('one');
+    expect(scrolling()).toBe('paused');
+    p.metadataLoaded();
+    expect(scrolling()).toBe('running');
+    p.tap('player-control');
+    expect(scrolling()).toBe('paused');
+    expect(p.doc.querySelectorAll('.marquee-band')).toHaveLength(1);
+  });
+});
+
+describe('default station and visibility', () => {
+  it('plays the live stream with its texts and leaves item marks alone', () => {
+    const p = playing('two');
+    p.tap('live');
+    expect(p.byId('radio-title').textContent).toBe('VimoFM 91.6');
+    expect(p.byId('radio-khz-unit').classList.contains('is-hidden')).toBe(false);
+    expect(data.NowStreamURL).toBe(config.streamUrl);
+    expect(p.status()).toBe('loading');
+    expect(p.playing()).toEqual(['two']);
+    expect(p.artwork).toHaveBeenLastCalledWith(
+      'VimoFM 91.6',
+      'Canlı Radyo Dinle • En Hit Yabancı Şarkılar ve Top 40',
+      'Vimo App',
+      './img/player-poster.png',
+    );
+  });
+
+  it('TogglePlayer hides and shows by the toolbar mark; ShowPlayer only shows', () => {
+    const p = setUp();
+    const root = p.doc.documentElement.classList;
+    p.bus.emit('ShowPlayer');
+    expect([p.shown(), root.contains('player-active')]).toEqual([true, true]);
+    p.bus.emit('TogglePlayer');
+    expect([p.shown(), root.contains('player-active')]).toEqual([false, false]);
+    p.bus.emit('TogglePlayer');
+    p.bus.emit('ShowPlayer');
+    expect([p.shown(), root.contains('player-active')]).toEqual([true, true]);
+  });
+});
+
+describe('SetStream', () => {
+  it.each([
+    ['https://radio.test/a%20b.aac', 'https://radio.test/a b.aac'],
+    ['https://radio.test/a%2Fb%3Fc.aac', 'https://radio.test/a%2Fb%3Fc.aac'],
+    ['https://radio.test/%C3%A7al.aac', 'https://radio.test/çal.aac'],
+    ['https://radio.test/bad%E0%A4%A.aac', 'https://radio.test/bad%E0%A4%A.aac'],
+  ])('stores %s as %s without touching playback', (given, stored) => {
+    const p = setUp();
+    p.bus.emit('SetStream', given);
+    expect(data.NowStreamURL).toBe(stored);
+    expect(p.status()).toBe('pause');
+  });
+});

@@ -1,0 +1,153 @@
+// The phone's own media controls: the iOS media session and the Android media notification. Every
+// step is skipped when the app runs without the phone bridge or the bridge lacks the facility.
+
+import { bridge } from '../core/bridge/index.ts';
+import type {
+  MediaNotificationPort,
+  MediaNotificationSettings,
+  MediaSessionPort,
+  NowPlaying,
+  PhoneBridge,
+} from '../core/bridge/types.ts';
+import type { EventBus } from '../core/events.ts';
+import { mimeType } from '../core/format.ts';
+import { debugLog } from '../core/log.ts';
+import { DEFAULT_POSTER } from './bar.ts';
+
+/** What the player tells the media controls. */
+export interface MediaControls {
+  /** playback starts (true), or the control button paused it (false) */
+  setPlaying(playing: boolean): void;
+  /** the player paused and discarded its audio element */
+  stopped(): void;
+  /** the stream could not be opened */
+  ended(): void;
+}
+
+type PlayerCommand = 'PlayStream' | 'PauseStream' | 'TogglePlayerControl';
+
+/** The notification's action messages and the player event each one stands for. */
+export const notificationMessages: ReadonlyMap<string, PlayerCommand> = new Map([
+  ['music-controls-pause', 'TogglePlayerControl'],
+  ['music-controls-play', 'PlayStream'],
+  ['music-controls-destroy', 'PauseStream'],
+  ['music-controls-toggle-play-pause', 'TogglePlayerControl'],
+]);
+
+export const ARTWORK_SIZES = ['96x96', '128x128', '192x192', '256x256', '384x384', '512x512'] as const;
+
+export function nowPlaying(title: string, artist: string, album: string, artwork: string): NowPlaying {
+  const type = mimeType(artwork);
+  return { title, artist, album, artwork: ARTWORK_SIZES.map((sizes) => ({ src: artwork, sizes, type })) };
+}
+
+export function notificationSettings(
+  title: string,
+  artist: string,
+  album: string,
+  artwork: string,
+): MediaNotificationSettings {
+  return {
+    track: title,
+    artist,
+    album,
+    cover: artwork,
+    isPlaying: true,
+    duration: 60,
+    dismissable: false,
+    hasPrev: false,
+    hasNext: false,
+    hasClose: true,
+    hasSkipForward: false,
+    hasSkipBackward: false,
+    hasScrubbing: false,
+    ticker: `Şu anda çalan ${title} - ${artist} `,
+    closeIcon: 'media_close',
+    notificationIcon: 'notification',
+  };
+}
+
+function messageOf(eventText: string): unknown {
+  try {
+    const parsed: unknown = JSON.parse(eventText);
+    return typeof parsed === 'object' && parsed !== null ? (parsed as { message?: unknown }).message : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const ignore = () => {};
+
+/**
+ * Registers the `SetArtWork` handler and gives the port the player calls. `phone` is read at each
+ * call, so a bridge set after start is used too.
+ */
+export function installMediaControls(bus: EventBus, phone: () => PhoneBridge | null = bridge): MediaControls {
+  const session = (): MediaSessionPort | null => phone()?.mediaSession ?? null;
+  const notification = (): MediaNotificationPort | null => phone()?.mediaNotification ?? null;
+  // Bumped by every removal: new controls are created only if no later removal came in meanwhile.
+  let generation = 0;
+  let subscribed: MediaNotificationPort | null = null;
+
+  const remove = (port: MediaNotificationPort): Promise<void> => {
+    generation += 1;
+    return port
+      .destroy()
+      .then(() => port.destroy())
+      .catch(ignore);
+  };
+
+  const onMessage = (eventText: string) => {
+    const message = messageOf(eventText);
+    debugLog('Media control message', message);
+    const command = typeof message === 'string' ? notificationMessages.get(message) : undefined;
+    if (command) bus.emit(command);
+  };
+
+  // Created once both destroy calls are done: a second destroy that came after the creation would
+  // take the new controls down with the old ones.
+  const showNotification = (port: MediaNotificationPort, settings: MediaNotificationSettings) => {
+    const removal = remove(port);
+    const mine = generation;
+    void removal.then(() => {
+      if (mine !== generation) return;
+      port.create(settings).then(
+        () => debugLog('Media controls created'),
+        (error: unknown) => debugLog('Media controls not created', error),
+      );
+    });
+    // Once per facility: a second subscription would run every action twice (a pause, then a play).
+    if (subscribed !== port) port.subscribe(onMessage);
+    subscribed = port;
+    port.listen();
+  };
+
+  bus.on('SetArtWork', (title = '', artist = '', album = '', artwork = DEFAULT_POSTER) => {
+    const ios = session();
+    if (ios) {
+      ios.setNowPlaying(nowPlaying(title, artist, album, artwork));
+      ios.setActionHandler('play', () => bus.emit('PlayStream'));
+      ios.setActionHandler('pause', () => bus.emit('PauseStream'));
+    }
+    const android = notification();
+    if (android) showNotification(android, notificationSettings(title, artist, album, artwork));
+  });
+
+  const stopNotification = () => {
+    const android = notification();
+    if (!android) return;
+    android.updateIsPlaying(false);
+    void remove(android);
+  };
+
+  return {
+    setPlaying(playing) {
+      notification()?.updateIsPlaying(playing);
+    },
+    stopped() {
+      stopNotification();
+      session()?.setActionHandler('stop', ignore);
+    },
+    ended: stopNotification,
+  };
+}
