@@ -30,7 +30,7 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
     },
     server: {
-      proxy: Object.fromEntries(standInPaths.map((path) => [path, { target: standIn, changeOrigin: true }])),
+      proxy: Object.fromEntries(standInPaths.map((path) => [path, { target: standIn, changeOrigin: false }])),
     },
   };
 });

@@ -27,33 +27,82 @@ import './styles/app.css';
 import './styles/player.css';
 import { config } from './config.ts';
 import { applyHeaders, buildApiSuffix } from './core/api.ts';
-import { bridge } from './core/bridge/index.ts';
+import { bridge, setBridge } from './core/bridge/index.ts';
+import type { PhoneBridge } from './core/bridge/types.ts';
+import { deviceChrome, homeIsCurrentPage, onDeviceReady } from './core/device.ts';
 import { createFramework, frameworkUi } from './core/framework.ts';
-import { routes } from './core/routes.ts';
-import { installShellHandlers, shellHtml } from './core/shell.ts';
+import {
+  closePopup,
+  installContentLinkHook,
+  installPopupLinkHooks,
+  navigate,
+  openPopup,
+  setNavigationApp,
+} from './core/navigation.ts';
+import { popupViewRoutes, routes } from './core/routes.ts';
+import { FetchUser, installLogOutHook, installSessionHandlers, sessionStart } from './core/session.ts';
+import { installShellHandlers, installThemeToggleHook, shellHtml } from './core/shell.ts';
 import { initialise } from './core/startup.ts';
 import { buildData } from './core/state.ts';
 import { setUi } from './core/ui.ts';
 import { startPlayer } from './player/wiring.ts';
 
-function start(): void {
+/** Test builds only: browser tests script the phone through a fake they ask for before the app loads. */
+async function testBridge(): Promise<PhoneBridge | null> {
+  if (import.meta.env.MODE !== 'test') return null;
+  const wanted = (globalThis as { __vimoFakeBridge?: object }).__vimoFakeBridge;
+  if (!wanted) return null;
+  const { fakeBridge } = await import('./core/bridge/fake.ts');
+  const fake = fakeBridge(wanted);
+  (globalThis as { vimoBridge?: unknown }).vimoBridge = fake;
+  return fake;
+}
+
+async function start(): Promise<void> {
+  setBridge(await testBridge());
   const phone = bridge();
   const root = document.getElementById('app');
   if (root) root.innerHTML = shellHtml().value;
   const app = createFramework({ id: config.appId, routes, onPhone: phone !== null });
+  setNavigationApp(app, popupViewRoutes);
   buildData();
   setUi(frameworkUi(app));
   buildApiSuffix();
   applyHeaders();
   installShellHandlers();
+  installSessionHandlers();
   const player = startPlayer(document);
 
   app.on('init', () => {
-    initialise(app, { playerHooks: player.installHooks, appHooks: player.installDefaultStationHook });
+    sessionStart();
+    initialise(app, {
+      deviceChrome: phone ? (framework) => deviceChrome(framework, { bridge: phone }) : undefined,
+      playerHooks: player.installHooks,
+      appHooks: () => {
+        player.installDefaultStationHook();
+        installPopupLinkHooks();
+        installContentLinkHook();
+        installLogOutHook({ closePanel: () => app.panel.close('left') });
+        installThemeToggleHook();
+      },
+    });
     app.views.create('.view-main', { url: '/', main: true, name: 'main' });
   });
-  if (phone) phone.whenReady(() => app.init());
-  else app.init();
+  if (!phone) {
+    app.init();
+    return;
+  }
+  phone.whenReady(() => {
+    onDeviceReady({
+      bridge: phone,
+      openPopup: (path) => openPopup(path),
+      closePopup,
+      isHomeCurrent: () => homeIsCurrentPage(app),
+      fetchUser: FetchUser,
+      navigate: (path) => navigate(path),
+    });
+    app.init();
+  });
 }
 
-start();
+void start();

@@ -6,7 +6,7 @@ import { html, type SafeHtml } from './html.ts';
  */
 export function navbar(
   title: unknown,
-  options: { icon?: boolean; right?: SafeHtml; backText?: string } = {},
+  options: { icon?: boolean; right?: SafeHtml; backText?: string; sub?: SafeHtml } = {},
 ): SafeHtml {
   return html`<div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner">
     <div class="left">
@@ -15,5 +15,6 @@ export function navbar(
     </div>
     <div class="title">${options.icon === false ? '' : html`<img src="./img/vimo-icon.svg" alt="" class="title-icon" />`}${title}</div>
     <div class="right">${options.right ?? ''}</div>
+    ${options.sub ? html`<div class="subnavbar">${options.sub}</div>` : ''}
   </div></div>`;
 }

@@ -138,9 +138,9 @@ export function frameworkUi(app: App): Ui {
         .open(),
     showBusy: () => app.preloader.show(),
     hideBusy: () => app.preloader.hide(),
-    progress: (text, percent) => {
-      // the title stays the default "Yükleniyor"; the text goes below it
-      const dialog = percent === undefined ? app.dialog.progress() : app.dialog.progress(undefined, percent);
+    progress: (text, percent, title) => {
+      // without a title the framework's default "Yükleniyor"; the text goes below it
+      const dialog = percent === undefined ? app.dialog.progress(title) : app.dialog.progress(title, percent);
       dialog.setText(text);
       return {
         setProgress: (value) => dialog.setProgress(value),

@@ -58,7 +58,7 @@ export const table: Entry[] = [
   { path: '/page-details/:pageId/', screen: () => import('../screens/content/page-details.ts') },
   {
     path: '/destek-talebi/:action/',
-    screen: placeholder('Destek Talebi'),
+    screen: () => import('../screens/forms/destek-talebi.ts'),
     popup: true,
     ignoreCache: true,
     reloadPages: true,
@@ -69,7 +69,7 @@ export const table: Entry[] = [
   { path: '/vimo-dunyasi/', screen: placeholder('Vimo Dünyası') },
   { path: '/vimo-dunyasi-detay/:BlogID/', screen: placeholder('Vimo Dünyası'), popup: true },
   { path: '/yayin-akisi/', screen: placeholder('Yayın Akışı') },
-  { path: '/iletisim/', screen: placeholder('İletişim') },
+  { path: '/iletisim/', screen: () => import('../screens/forms/iletisim.ts') },
   { path: '/ayarlar/', screen: placeholder('Ayarlar') },
   { path: '/profilim/', screen: placeholder('Profilim'), guard: true },
   { path: '/yeni-hesap-olustur/', screen: placeholder('Yeni Hesap Oluştur'), popup: true },

@@ -1,6 +1,7 @@
 import { absoluteAddress, config } from '../config.ts';
 import { playerBarHtml } from '../player/bar.ts';
 import { emit, on } from './events.ts';
+import { onTap, stopTap } from './hooks.ts';
 import { html, type SafeHtml } from './html.ts';
 import { data, ls } from './state.ts';
 
@@ -154,5 +155,12 @@ export function setToolbarActive(position?: number | null): void {
   const items = document.querySelectorAll('#ToolBar .tab-item');
   items.forEach((item, index) => {
     item.classList.toggle('active', position !== undefined && position !== null && index + 1 === position);
+  });
+}
+
+export function installThemeToggleHook(): void {
+  onTap('.theme-toggle', (_element, event) => {
+    stopTap(event);
+    emit('ThemeToggle');
   });
 }

@@ -19,7 +19,8 @@ export interface Ui {
   toast(text: string, options?: ToastOptions): void;
   showBusy(): void;
   hideBusy(): void;
-  progress(text: string, percent?: number): ProgressDialog;
+  /** Indeterminate without a percent; the title defaults to "Yükleniyor". */
+  progress(text: string, percent?: number, title?: string): ProgressDialog;
 }
 
 const silent: Ui = {

@@ -1,0 +1,63 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { settingDefaults } from '../src/config-defaults.ts';
+import { apiHandler } from './api.ts';
+import { controlRoutes } from './control.ts';
+import { fail } from './envelope.ts';
+import { envelopeReply, type StandInEnv } from './reply.ts';
+import { mediaRoutes } from './routes/media.ts';
+import { outsideRoutes } from './routes/outside.ts';
+import { paymentRoutes } from './routes/payment.ts';
+import { staticRoutes } from './routes/static.ts';
+import { freshState, releaseWaiting, type StandInState } from './state.ts';
+
+export interface StandInOptions {
+  /** The built app to serve; without it only the web service answers. */
+  distDir?: string;
+  /** The expected `Authorization` value. */
+  auth?: string;
+  /** Delay of every API reply, until changed through the control interface. */
+  latencyMs?: number;
+}
+
+export interface StandIn {
+  app: Hono<StandInEnv>;
+  state: StandInState;
+  /** Reseeds everything, lets held requests go and forgets queues and logs. */
+  reset(): void;
+}
+
+const ALLOWED_HEADERS = ['Authorization', 'LanguageId', 'deviceid', 'deviceos', 'userkey', 'Content-Type'];
+
+export function createStandIn(options: StandInOptions = {}): StandIn {
+  const latency = options.latencyMs ?? 0;
+  const state = freshState(latency);
+  const reset = () => {
+    releaseWaiting(state);
+    Object.assign(state, freshState(latency));
+  };
+  const app = new Hono<StandInEnv>();
+  // The app may be served from another origin than the web service (dev server, phone shell).
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => origin || '*',
+      credentials: true,
+      allowHeaders: ALLOWED_HEADERS,
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+  app.route('/__control', controlRoutes(state, reset));
+  const api = apiHandler(state, options.auth ?? settingDefaults.VIMO_API_AUTH);
+  app.on(['GET', 'POST'], ['/api', '/api/'], api);
+  app.route('/', mediaRoutes(state));
+  app.route('/', paymentRoutes(state));
+  app.route('/', outsideRoutes());
+  app.route('/', staticRoutes(options.distDir));
+  app.onError((error, c) => {
+    console.error('stand-in error:', error);
+    return envelopeReply(c, fail(500, 'Sunucuda beklenmeyen bir hata oluştu.'), 500);
+  });
+  return { app, state, reset };
+}

@@ -1,0 +1,17 @@
+import { startServer } from './index.ts';
+
+const env = process.env;
+const running = await startServer({
+  port: Number(env.PORT || 8080),
+  host: env.HOST || undefined,
+  auth: env.VIMO_API_AUTH || undefined,
+  distDir: env.STANDIN_DIST || 'dist',
+});
+const url = new URL(running.url);
+console.log(`Vimo App: http://${url.host}/`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    running.close().finally(() => process.exit(0));
+  });
+}

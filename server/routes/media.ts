@@ -1,0 +1,46 @@
+import { Hono } from 'hono';
+import { tune } from '../media/audio.ts';
+import { bytesReply } from '../media/range.ts';
+import { parseSize, picture } from '../media/svg.ts';
+import { LIVE_STREAM_PATH } from '../media/urls.ts';
+import type { StandInEnv } from '../reply.ts';
+import type { StandInState } from '../state.ts';
+
+const TUNE_NAME = /^([a-z0-9-]{1,60})\.wav$/;
+
+/** Generated audio and pictures, and the uploaded files. */
+export function mediaRoutes(state: StandInState): Hono<StandInEnv> {
+  const media = new Hono<StandInEnv>();
+  media.get('/audio/:file', (c) => {
+    const name = TUNE_NAME.exec(c.req.param('file'))?.[1];
+    // "broken" is the channel whose stream must fail.
+    if (!name || name === 'broken') return c.notFound();
+    return bytesReply(tune(name), 'audio/wav', c.req.header('range'));
+  });
+  // The live stream keeps its provider's address; Chromium sniffs the WAV inside.
+  media.get(LIVE_STREAM_PATH, (c) =>
+    bytesReply(tune('live-vimo-fm', 180), 'audio/wav', c.req.header('range')),
+  );
+  // The academy video: a short tune stands in for it.
+  media.get('/Videos/*', (c) => bytesReply(tune('academy-video', 20), 'audio/wav', c.req.header('range')));
+  media.get('/video/*', (c) => bytesReply(tune('academy-video', 20), 'audio/wav', c.req.header('range')));
+  media.get('/media/:size/:file', (c) => {
+    const size = parseSize(c.req.param('size'));
+    const file = c.req.param('file');
+    if (!size || !file.endsWith('.svg')) return c.notFound();
+    c.header('Cache-Control', 'public, max-age=3600');
+    return c.body(picture(file.slice(0, -4), ...size), 200, {
+      'Content-Type': 'image/svg+xml; charset=utf-8',
+    });
+  });
+  media.get('/uploads/:id/:name', (c) => {
+    const upload = state.uploads.get(c.req.param('id'));
+    if (!upload) return c.notFound();
+    // Uploaded content is whatever the listener picked: never let it run as a page of this origin.
+    return bytesReply(upload.bytes, upload.type, c.req.header('range'), {
+      'Content-Security-Policy': 'sandbox',
+      'X-Content-Type-Options': 'nosniff',
+    });
+  });
+  return media;
+}
