@@ -6,7 +6,8 @@ import { ensureChromium, ensureInstalled, projectNode, root, run } from './setup
 const stress = process.argv.includes('--stress');
 ensureInstalled();
 const chromium = ensureChromium();
-const results = join(root, 'test-results');
+// Playwright empties test-results/ when it starts, so the reports live elsewhere.
+const results = join(root, '.reports');
 mkdirSync(results, { recursive: true });
 const unitReport = join(results, 'unit.json');
 const browserReport = join(results, 'browser.json');
