@@ -46,6 +46,8 @@ import { initialise } from './core/startup.ts';
 import { buildData } from './core/state.ts';
 import { setUi } from './core/ui.ts';
 import { startPlayer } from './player/wiring.ts';
+import { installScheduleAccordionHook, installSongSearchHook } from './screens/content/content-hooks.ts';
+import { registerContentTemplates } from './screens/content/templates.ts';
 
 /** Test builds only: browser tests script the phone through a fake they ask for before the app loads. */
 async function testBridge(): Promise<PhoneBridge | null> {
@@ -61,11 +63,11 @@ async function testBridge(): Promise<PhoneBridge | null> {
 async function start(): Promise<void> {
   setBridge(await testBridge());
   const phone = bridge();
+  const app = createFramework({ id: config.appId, routes, onPhone: phone !== null });
+  buildData();
   const root = document.getElementById('app');
   if (root) root.innerHTML = shellHtml().value;
-  const app = createFramework({ id: config.appId, routes, onPhone: phone !== null });
   setNavigationApp(app, popupViewRoutes);
-  buildData();
   setUi(frameworkUi(app));
   buildApiSuffix();
   applyHeaders();
@@ -77,11 +79,16 @@ async function start(): Promise<void> {
     sessionStart();
     initialise(app, {
       deviceChrome: phone ? (framework) => deviceChrome(framework, { bridge: phone }) : undefined,
-      playerHooks: player.installHooks,
+      registerTemplates: registerContentTemplates,
+      playerHooks: () => {
+        installScheduleAccordionHook();
+        player.installHooks();
+      },
       appHooks: () => {
         player.installDefaultStationHook();
         installPopupLinkHooks();
         installContentLinkHook();
+        installSongSearchHook();
         installLogOutHook({ closePanel: () => app.panel.close('left') });
         installThemeToggleHook();
       },

@@ -26,7 +26,9 @@ test.describe('Radyo Dinle and the mini-player', () => {
 
     await app.locator(control).click();
     await expect(app.locator(control)).toHaveAttribute('data-status', 'play');
-    const playing = await app.locator('#audioController').evaluate((audio: HTMLAudioElement) => !audio.paused);
+    const playing = await app
+      .locator('#audioController')
+      .evaluate((audio: HTMLAudioElement) => !audio.paused);
     expect(playing).toBe(true);
   });
 
@@ -77,7 +79,9 @@ test('the default-station element plays the live stream', async ({ app }) => {
   await app.locator('.play-default-radio').first().click();
   await expect(app.locator('#radio-title')).toHaveText('VimoFM 91.6');
   await expect(app.locator('#player-control')).toHaveAttribute('data-status', 'play');
-  expect(await app.locator('#audioSource').getAttribute('src')).toContain('/api/livestream-redirect/VIMO_FM128AAC.aac');
+  expect(await app.locator('#audioSource').getAttribute('src')).toContain(
+    '/api/livestream-redirect/VIMO_FM128AAC.aac',
+  );
 });
 
 test.describe('the channel list with bad replies', () => {
@@ -91,7 +95,10 @@ test.describe('the channel list with bad replies', () => {
     await expect(app.locator('.preloader-backdrop.backdrop-in, .preloader-modal')).toHaveCount(0);
   });
 
-  test('a refusal on entry shows "Radyolar Yüklenemedi"; items without fields still draw', async ({ app, standIn }) => {
+  test('a refusal on entry shows "Radyolar Yüklenemedi"; items without fields still draw', async ({
+    app,
+    standIn,
+  }) => {
     await standIn.next(
       'radyo.listesi',
       { json: { status: 200, RESULTS: [{ RADYO: 'Tek', URL: '/audio/x.wav' }, null, 'x', {}] } },

@@ -10,18 +10,16 @@ export const SYSTEM_BROWSER_OPTIONS =
 export type TapHandler = (element: HTMLElement, event: MouseEvent) => void;
 
 /**
- * One capture-phase listener per hook on the document, so the hooks see taps on elements rendered
- * later and run before the framework's own (bubbling) link handling.
+ * One capture-phase listener per hook, so the hooks see taps on elements rendered later. It sits on
+ * the window: the framework routes links from its own capture listener on the document, and only a
+ * window listener runs before that one and can stop the tap.
  */
 export function onTap(selector: string, handler: TapHandler, root: Document = document): void {
-  root.addEventListener(
-    'click',
-    (event) => {
-      const target = event.target instanceof Element ? event.target.closest<HTMLElement>(selector) : null;
-      if (target) handler(target, event);
-    },
-    true,
-  );
+  const listener = (event: MouseEvent) => {
+    const target = event.target instanceof Element ? event.target.closest<HTMLElement>(selector) : null;
+    if (target) handler(target, event);
+  };
+  (root.defaultView ?? root).addEventListener('click', listener as EventListener, true);
 }
 
 export function stopTap(event: Event): void {

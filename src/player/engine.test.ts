@@ -178,7 +178,10 @@ describe('failures', () => {
     const failed = p.audio();
     p.sourceFails();
     expect(p.alerts).toEqual([
-      ['Bu radyo yayınına geçici olarak erişim sağlanamadı. Lütfen daha sonra tekrar deneyin.', 'Yüklenemedi'],
+      [
+        'Bu radyo yayınına geçici olarak erişim sağlanamadı. Lütfen daha sonra tekrar deneyin.',
+        'Yüklenemedi',
+      ],
     ]);
     expect([p.status(), p.picture()]).toEqual(['pause', './img/play.svg']);
     expect(p.audio()).not.toBe(failed);
@@ -240,7 +243,11 @@ describe('audio element', () => {
     expect(p.doc.querySelectorAll('source')).toHaveLength(1);
     const fresh = p.audio();
     expect(fresh.parentElement?.id).toBe('player');
-    expect([fresh.preload, fresh.title, fresh.hasAttribute('playsinline')]).toEqual(['metadata', 'VimoFM', true]);
+    expect([fresh.preload, fresh.title, fresh.hasAttribute('playsinline')]).toEqual([
+      'metadata',
+      'VimoFM',
+      true,
+    ]);
     expect(fresh.hasAttribute('listener')).toBe(false);
     expect(p.source()).toBe('');
   });

@@ -61,7 +61,8 @@ export function decodeAddress(url: string): string {
 }
 
 const byId = (p: Player, id: string): HTMLElement | null => p.doc.getElementById(id);
-const isShown = (doc: Document): boolean => doc.getElementById(TOOLBAR_ID)?.classList.contains(ACTIVE) ?? false;
+const isShown = (doc: Document): boolean =>
+  doc.getElementById(TOOLBAR_ID)?.classList.contains(ACTIVE) ?? false;
 
 function setShown(doc: Document, shown: boolean): void {
   doc.getElementById(TOOLBAR_ID)?.classList.toggle(ACTIVE, shown);
@@ -145,6 +146,7 @@ function playStream(p: Player): void {
   }
   data.Player = audio;
   source.setAttribute('src', data.NowStreamURL);
+  debugLog('Play stream', data.NowStreamURL);
   p.bus.emit('PlayerButton', 'loading');
   equipOnce(p, audio);
   try {
@@ -212,7 +214,8 @@ export function installPlayer(deps: PlayerDeps): void {
 }
 
 // An empty attribute counts as absent, so the frequency and picture fall back to their defaults.
-const attribute = (item: HTMLElement, name: string): string | undefined => item.getAttribute(name) || undefined;
+const attribute = (item: HTMLElement, name: string): string | undefined =>
+  item.getAttribute(name) || undefined;
 
 function playItemTap(bus: EventBus, doc: Document, item: HTMLElement): void {
   if (isShown(doc) && item.classList.contains(PLAYING)) {

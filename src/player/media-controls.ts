@@ -70,7 +70,9 @@ export function notificationSettings(
 function messageOf(eventText: string): unknown {
   try {
     const parsed: unknown = JSON.parse(eventText);
-    return typeof parsed === 'object' && parsed !== null ? (parsed as { message?: unknown }).message : undefined;
+    return typeof parsed === 'object' && parsed !== null
+      ? (parsed as { message?: unknown }).message
+      : undefined;
   } catch {
     return undefined;
   }

@@ -1,0 +1,144 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import { fakeBridge } from '../core/bridge/fake.ts';
+import type { MediaNotificationPort, PhoneBridge } from '../core/bridge/types.ts';
+import { createBus, type EventName } from '../core/events.ts';
+import { installMediaControls, type MediaControls, notificationSettings } from './media-controls.ts';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+function setUp(phone: PhoneBridge | null) {
+  const bus = createBus();
+  const emitted: EventName[] = [];
+  for (const name of ['PlayStream', 'PauseStream', 'TogglePlayerControl'] as const) {
+    bus.on(name, () => emitted.push(name));
+  }
+  const controls = installMediaControls(bus, () => phone);
+  return { bus, emitted, controls };
+}
+
+describe('iOS media session', () => {
+  it('publishes the now-playing record with six artwork sizes and the play and pause actions', () => {
+    const phone = fakeBridge({ platform: 'ios' });
+    const { bus, emitted, controls } = setUp(phone);
+    bus.emit('SetArtWork', 'Vimo FM', 'Canlı', 'Vimo App', 'https://cdn.test/LOGO.PNG');
+    const entry = (sizes: string) => ({ src: 'https://cdn.test/LOGO.PNG', sizes, type: 'image/png' });
+    expect(phone.callsOf('mediaSession.setNowPlaying')).toEqual([
+      [
+        {
+          title: 'Vimo FM',
+          artist: 'Canlı',
+          album: 'Vimo App',
+          artwork: ['96x96', '128x128', '192x192', '256x256', '384x384', '512x512'].map(entry),
+        },
+      ],
+    ]);
+    phone.fireMediaAction('play');
+    phone.fireMediaAction('pause');
+    expect(emitted).toEqual(['PlayStream', 'PauseStream']);
+
+    controls.stopped();
+    phone.fireMediaAction('stop');
+    expect(phone.callsOf('mediaSession.setActionHandler').at(-1)).toEqual(['stop', 'handler']);
+    expect(emitted).toEqual(['PlayStream', 'PauseStream']);
+  });
+});
+
+describe('Android media notification', () => {
+  it('replaces the controls: destroy, destroy once more, then create with the settings', async () => {
+    const phone = fakeBridge({ platform: 'android' });
+    const { bus } = setUp(phone);
+    bus.emit('SetArtWork', 'Vimo FM', 'Canlı', 'Vimo App', './img/player-poster.png');
+    await settle();
+    const lifecycle = phone.calls.map((call) => call.name).filter((name) => /destroy|create/.test(name));
+    expect(lifecycle).toEqual(['media.destroy', 'media.destroy', 'media.create']);
+    expect(phone.callsOf('media.create')[0]?.[0]).toEqual({
+      track: 'Vimo FM',
+      artist: 'Canlı',
+      album: 'Vimo App',
+      cover: './img/player-poster.png',
+      isPlaying: true,
+      duration: 60,
+      dismissable: false,
+      hasPrev: false,
+      hasNext: false,
+      hasClose: true,
+      hasSkipForward: false,
+      hasSkipBackward: false,
+      hasScrubbing: false,
+      ticker: 'Şu anda çalan Vimo FM - Canlı ',
+      closeIcon: 'media_close',
+      notificationIcon: 'notification',
+    });
+    expect(phone.callsOf('media.listen')).toHaveLength(1);
+  });
+
+  it('a channel switch leaves the new channel’s controls up, and a pause leaves none', async () => {
+    const phone = fakeBridge({ platform: 'android' });
+    const { bus, controls } = setUp(phone);
+    bus.emit('SetArtWork', 'Bir', '', 'Vimo App', 'a.png');
+    bus.emit('SetArtWork', 'İki', '', 'Vimo App', 'b.png');
+    await settle();
+    const names = phone.calls.map((call) => call.name);
+    expect(phone.callsOf('media.create')).toEqual([[notificationSettings('İki', '', 'Vimo App', 'b.png')]]);
+    expect(names.lastIndexOf('media.destroy')).toBeLessThan(names.lastIndexOf('media.create'));
+
+    bus.emit('SetArtWork', 'Üç', '', 'Vimo App', 'c.png');
+    controls.stopped();
+    await settle();
+    expect(phone.callsOf('media.create')).toHaveLength(1);
+    expect(phone.callsOf('media.updateIsPlaying').at(-1)).toEqual([false]);
+  });
+
+  it.each([
+    ['music-controls-pause', ['TogglePlayerControl']],
+    ['music-controls-play', ['PlayStream']],
+    ['music-controls-destroy', ['PauseStream']],
+    ['music-controls-toggle-play-pause', ['TogglePlayerControl']],
+    ['music-controls-next', []],
+    ['toString', []],
+  ])('message %s emits %j once, however many channels were played', (message, events) => {
+    const phone = fakeBridge({ platform: 'android' });
+    const { bus, emitted } = setUp(phone);
+    bus.emit('SetArtWork', 'Bir', '', 'Vimo App', 'a.png');
+    bus.emit('SetArtWork', 'İki', '', 'Vimo App', 'b.png');
+    phone.fireMediaMessage(message);
+    expect(emitted).toEqual(events);
+  });
+
+  it('ignores event texts that are not JSON records', () => {
+    const phone = fakeBridge({ platform: 'android' });
+    const subscribe = vi.spyOn(phone.mediaNotification as MediaNotificationPort, 'subscribe');
+    const { bus, emitted } = setUp(phone);
+    bus.emit('SetArtWork', 'Bir', '', 'Vimo App', 'a.png');
+    const handler = subscribe.mock.calls[0]?.[0];
+    for (const text of ['not json', 'null', '"music-controls-play"', '{}']) handler?.(text);
+    expect(emitted).toEqual([]);
+  });
+
+  it.each([
+    ['setPlaying(true)', (c: MediaControls) => c.setPlaying(true), [true], 0],
+    ['setPlaying(false)', (c: MediaControls) => c.setPlaying(false), [false], 0],
+    ['stopped()', (c: MediaControls) => c.stopped(), [false], 2],
+    ['ended()', (c: MediaControls) => c.ended(), [false], 2],
+  ])(
+    '%s sets the playing state and destroys the controls %i times',
+    async (_name, call, playing, destroys) => {
+      const phone = fakeBridge({ platform: 'android' });
+      call(setUp(phone).controls);
+      await settle();
+      expect(phone.callsOf('media.updateIsPlaying')).toEqual([playing]);
+      expect(phone.callsOf('media.destroy')).toHaveLength(destroys);
+    },
+  );
+});
+
+it('without the phone bridge every step is skipped', () => {
+  const { bus, controls } = setUp(null);
+  expect(() => {
+    bus.emit('SetArtWork', 'Bir', '', 'Vimo App', 'a.png');
+    controls.setPlaying(true);
+    controls.stopped();
+    controls.ended();
+  }).not.toThrow();
+});

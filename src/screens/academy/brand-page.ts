@@ -1,0 +1,66 @@
+import '../../styles/academy.css';
+import { absoluteAddress, config } from '../../config.ts';
+import { AppRequest, type Envelope } from '../../core/api.ts';
+import { navbar } from '../../core/chrome.ts';
+import { html, type SafeHtml, sanitize } from '../../core/html.ts';
+import { debugLog } from '../../core/log.ts';
+import { find, lifecycle, type Screen } from '../../core/screen.ts';
+import { setToolbarActive } from '../../core/shell.ts';
+import { isRecord } from '../../core/state.ts';
+import { ui } from '../../core/ui.ts';
+import { field, headerBand } from './shop.ts';
+
+export interface BrandPage {
+  /** source name, for the debug log */
+  name: string;
+  pageName: string;
+  pageId: number;
+  title: string;
+  links: boolean;
+}
+
+function tokenLinks(): SafeHtml {
+  const exchange = `${absoluteAddress(config.exchangeHost).replace(/\/+$/, '')}/advanced/VIMOTRY`;
+  return html`<div class="card-footer brand-links">
+    <a href="${absoluteAddress(config.tokenSite)}" class="link href external"><img src="./img/link.svg" alt="" class="link-icon" />Web Sitesi</a>
+    <a href="${exchange}" class="link href external"><img src="./img/link.svg" alt="" class="link-icon" />Bitexen</a>
+  </div>`;
+}
+
+/** The page card, whatever the reply's status; a reply without a record gives an empty card body. */
+export function brandCard(reply: Envelope, links: boolean): SafeHtml {
+  const results = isRecord(reply.RESULTS) ? reply.RESULTS : {};
+  return html`<div class="card brand-card">
+    ${headerBand(results)}
+    <div class="card-content card-content-padding">
+      <h2 class="brand-title">${sanitize(results.TITLE)}</h2>
+      <div class="rich-text">${sanitize(field(results.CONTENT, 'HTML'))}</div>
+    </div>
+    ${links ? tokenLinks() : ''}
+  </div>`;
+}
+
+/** The content screen shared by the token and pay pages. */
+export function brandPage(settings: BrandPage): Screen {
+  return (_props, ctx) => {
+    const load = async () => {
+      try {
+        const reply = await AppRequest('post', 'page.details', { page_id: settings.pageId });
+        const area = find(ctx, '.brand-content');
+        if (area) area.innerHTML = brandCard(reply, settings.links).value;
+      } catch {
+        debugLog(`${settings.name}: page.details failed`);
+      } finally {
+        ui().hideBusy();
+      }
+    };
+    lifecycle(ctx, settings.name, {
+      beforeIn: () => {
+        setToolbarActive(null);
+        void load();
+      },
+    });
+    const markup = html`${navbar(settings.title)}<div class="page-content"><div class="brand-content"></div></div>`;
+    return () => ctx.$h`<div class="page" data-name="${settings.pageName}" innerHTML=${markup.value}></div>`;
+  };
+}

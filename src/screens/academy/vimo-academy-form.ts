@@ -1,0 +1,81 @@
+import '../../styles/academy.css';
+import { AppRequest, statusOf } from '../../core/api.ts';
+import { navbar } from '../../core/chrome.ts';
+import { emit } from '../../core/events.ts';
+import { html, type SafeHtml } from '../../core/html.ts';
+import { find, lifecycle, type Screen, type ScreenContext } from '../../core/screen.ts';
+import { setToolbarActive } from '../../core/shell.ts';
+import { ui } from '../../core/ui.ts';
+import { hideBusySoon } from './shop.ts';
+
+const FIELDS = ['ADSOYAD', 'TELEFON', 'EPOSTA', 'ILGILENDIGI_KURSLAR'] as const;
+const FAILED_TEXT = 'Formunuz sistem hatası nedeniyle gönderilemedi. Lütfen daha sonra tekrar deneyin.';
+
+function textRow(name: string, label: string): SafeHtml {
+  return html`<li class="item-content item-input"><div class="item-inner">
+    <div class="item-title item-label">${label}</div>
+    <div class="item-input-wrap"><input type="text" name="${name}" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" /><span class="input-clear-button"></span></div>
+  </div></li>`;
+}
+
+const formHtml = html`<form class="list academy-form"><ul>
+  ${textRow('ADSOYAD', 'Ad Soyad')}
+  ${textRow('TELEFON', 'Telefon')}
+  ${textRow('EPOSTA', 'E-Posta')}
+  <li class="item-content item-input"><div class="item-inner">
+    <div class="item-title item-label">İlgilendiğiniz Kurs</div>
+    <div class="item-input-wrap"><textarea name="ILGILENDIGI_KURSLAR" class="resizable" placeholder="İlgilendiğiniz Kursu Yazın"
+      autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false"></textarea><span class="input-clear-button"></span></div>
+  </div></li>
+</ul></form>`;
+
+function formFields(ctx: ScreenContext): HTMLInputElement[] {
+  return FIELDS.map((name) => find<HTMLInputElement>(ctx, `.academy-form [name="${name}"]`)).filter(
+    (input): input is HTMLInputElement => input !== null,
+  );
+}
+
+async function send(ctx: ScreenContext): Promise<void> {
+  const record: Record<string, string> = { form_id: '5' };
+  for (const input of formFields(ctx)) record[input.name] = input.value;
+  if (!(await ui().confirm('Başvurunuz gönderilecek, onaylıyor musunuz?'))) return;
+  ui().showBusy();
+  let stored = false;
+  try {
+    stored = statusOf(await AppRequest('post', 'form.kayit', record)) === 200;
+  } catch {
+    // the client's alert is the only report; the fields keep their text
+    return;
+  } finally {
+    ui().hideBusy();
+  }
+  if (!stored) {
+    await ui().alert(FAILED_TEXT, 'Başarısız');
+    return;
+  }
+  for (const input of formFields(ctx)) input.value = '';
+  await ui().alert('Form gönderildi.', 'Başarılı');
+  const popup = find(ctx, '.academy-form')?.closest('.popup');
+  if (popup) ctx.$f7.popup.close(popup as HTMLElement);
+}
+
+const VimoAcademyForm: Screen = (_props, ctx) => {
+  lifecycle(ctx, 'vimo-academy-form', {
+    beforeIn: () => {
+      setToolbarActive(null);
+      emit('CartCounter');
+      const button = find(ctx, '.academy-form-send');
+      if (button) button.onclick = () => void send(ctx);
+      hideBusySoon();
+    },
+  });
+  const markup = html`${navbar('Vimo Academy Başvuru')}
+    <div class="page-content">
+      <div class="popup-close-handler"></div>
+      ${formHtml}
+      <div class="block"><button type="button" class="button button-fill button-large academy-form-send">Mesaj Gönder</button></div>
+    </div>`;
+  return () => ctx.$h`<div class="page" data-name="Şablon Başlığı" innerHTML=${markup.value}></div>`;
+};
+
+export default VimoAcademyForm;

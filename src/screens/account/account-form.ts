@@ -1,0 +1,147 @@
+import { applyHeaders, type Envelope } from '../../core/api.ts';
+import { escapeHtml, html, type SafeHtml } from '../../core/html.ts';
+import { closePopup, openPopup } from '../../core/navigation.ts';
+import { find, type ScreenContext } from '../../core/screen.ts';
+import { FetchUser } from '../../core/session.ts';
+import { setToolbarActive } from '../../core/shell.ts';
+import { data, ls } from '../../core/state.ts';
+import { ui } from '../../core/ui.ts';
+import '../../styles/account.css';
+
+/** A reply field as text; anything that is not a text or a number counts as empty. */
+export const text = (value: unknown): string =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';
+
+export const NO_REPLY =
+  'Sunucudan cevap alınamadığı için işleminiz yapılamıyor. Lütfen daha sonra tekrar deneyin.';
+
+export const stationLogo = html`<div class="account-logo"><img src="./img/vimo-logo-white.svg" alt="VimoFM" /></div>`;
+
+export interface FieldSpec {
+  name: string;
+  label: string;
+  placeholder: string;
+  /** e-mail fields stay "text": an e-mail input would strip the blanks that the rules must see */
+  type?: 'text' | 'password' | 'tel';
+  value?: string;
+  info?: string;
+  inputmode?: string;
+}
+
+export function inputRow(field: FieldSpec): SafeHtml {
+  return html`<li class="item-content item-input">
+    <div class="item-inner">
+      <div class="item-title item-label">${field.label}</div>
+      <div class="item-input-wrap">
+        <input type="${field.type ?? 'text'}" name="${field.name}" placeholder="${field.placeholder}"
+          value="${field.value ?? ''}" autocomplete="off" autocapitalize="off"${field.inputmode ? html` inputmode="${field.inputmode}"` : ''} />
+        <span class="input-clear-button"></span>
+        ${field.info ? html`<div class="item-input-info">${field.info}</div>` : ''}
+      </div>
+    </div>
+  </li>`;
+}
+
+/** A button whose label gives way to a spinner while its request runs. */
+export function loadingButton(label: string, className: string): SafeHtml {
+  return html`<button type="button" class="button button-fill button-large button-preloader ${className}"
+    ><span class="preloader"></span><span>${label}</span></button>`;
+}
+
+export function setLoading(button: HTMLElement | null, loading: boolean): void {
+  button?.classList.toggle('button-loading', loading);
+}
+
+export function input(ctx: ScreenContext, name: string): HTMLInputElement | null {
+  return find<HTMLInputElement>(ctx, `[name="${name}"]`);
+}
+
+export function fieldValue(ctx: ScreenContext, name: string): string {
+  return input(ctx, name)?.value ?? '';
+}
+
+export function markInvalid(field: HTMLInputElement | null): void {
+  field?.classList.add('input-invalid');
+  field?.closest('.item-input')?.classList.add('item-input-invalid');
+}
+
+export function clearInvalid(ctx: ScreenContext, names: string[]): void {
+  for (const name of names) {
+    const field = input(ctx, name);
+    field?.classList.remove('input-invalid');
+    field?.closest('.item-input')?.classList.remove('item-input-invalid');
+  }
+}
+
+/** Empties the form and lets the framework update the inputs' clear buttons. */
+export function clearForm(form: HTMLFormElement | null): void {
+  form?.reset();
+  for (const field of form?.querySelectorAll('input') ?? []) field.dispatchEvent(new Event('change'));
+}
+
+/** The first bad field stops the form: it is marked and its problem shown. */
+export function refuse(message: string, field?: HTMLInputElement | null): void {
+  if (field) markInvalid(field);
+  void ui().alert(escapeHtml(message), 'Hata');
+}
+
+/** The service's own explanation of a refusal; dialogs take HTML, so it is escaped. */
+export function showRefusal(reply: Envelope): Promise<void> {
+  return ui().alert(escapeHtml(text(reply.messages) || NO_REPLY), 'Hata');
+}
+
+/** Closes the popup this screen sits in (a popup may lie over another one). */
+export function closeOwnPopup(ctx: ScreenContext): void {
+  const popup = (ctx.$el.value?.[0] as Element | undefined)?.closest('.popup');
+  if (popup) ctx.$f7.popup.close(popup as HTMLElement);
+  else closePopup();
+}
+
+export function switchPopup(ctx: ScreenContext, path: string): void {
+  closeOwnPopup(ctx);
+  openPopup(path);
+}
+
+/** What every account screen does as it comes in. */
+export function comeIn(): void {
+  setToolbarActive(null);
+  setTimeout(() => ui().hideBusy(), 600);
+}
+
+export interface SessionValues {
+  token: string;
+  name: string;
+  email: string;
+}
+
+/** Writes the session in its order, re-applies the headers and fetches the user record without waiting. */
+export function openSession(values: SessionValues): void {
+  data.user_logged = true;
+  ls.Set('user_logged', 'true');
+  data.user_api_key = values.token;
+  ls.Set('user_api_key', values.token);
+  data.user_name = values.name;
+  ls.Set('user_name', values.name);
+  data.user_email = values.email;
+  ls.Set('user_email', values.email);
+  applyHeaders();
+  // a failed fetch does not undo the sign-in: the heartbeat or the next start checks again
+  FetchUser().catch(() => {});
+}
+
+/**
+ * Binds each control's tap afresh (a property, so a new visit replaces the old binding) and lets a
+ * form's Enter key run the form's own action instead of reloading the page.
+ */
+export function bindTaps(ctx: ScreenContext, taps: Record<string, () => void>, submit?: () => void): void {
+  for (const [selector, handler] of Object.entries(taps)) {
+    const control = find(ctx, selector);
+    if (control) control.onclick = () => handler();
+  }
+  const form = find<HTMLFormElement>(ctx, 'form');
+  if (form)
+    form.onsubmit = (event) => {
+      event.preventDefault();
+      submit?.();
+    };
+}

@@ -1,0 +1,102 @@
+import { AppRequest, resultRecord, statusOf } from '../../core/api.ts';
+import { emit } from '../../core/events.ts';
+import { validateEmail } from '../../core/format.ts';
+import { html } from '../../core/html.ts';
+import { find, lifecycle, type Screen } from '../../core/screen.ts';
+import { ui } from '../../core/ui.ts';
+import {
+  bindTaps,
+  clearForm,
+  clearInvalid,
+  closeOwnPopup,
+  comeIn,
+  fieldValue,
+  input,
+  inputRow,
+  loadingButton,
+  openSession,
+  refuse,
+  setLoading,
+  showRefusal,
+  stationLogo,
+  switchPopup,
+  text,
+} from './account-form.ts';
+
+export const MIN_PASSWORD = 4;
+
+const Login: Screen = (_props, ctx) => {
+  let busy = false;
+  const button = () => find(ctx, '.giris-yap');
+
+  const signIn = async () => {
+    if (busy) return;
+    const email = fieldValue(ctx, 'EPOSTA').trim();
+    const password = fieldValue(ctx, 'PAROLA').trim();
+    clearInvalid(ctx, ['EPOSTA', 'PAROLA']);
+    if (!validateEmail(email)) return refuse('Geçerli bir e-posta adresi girin.', input(ctx, 'EPOSTA'));
+    if (password.length < MIN_PASSWORD)
+      return refuse('Parolanız en az 4 karakterli olmalıdır.', input(ctx, 'PAROLA'));
+    busy = true;
+    setLoading(button(), true);
+    try {
+      const reply = await AppRequest('post', 'user.login', { EPOSTA: email, PAROLA: password });
+      const results = resultRecord(reply);
+      const token = text(results.USER_TOKEN);
+      // a reply without a token cannot open a session: it is treated as a refusal
+      if (statusOf(reply) !== 200 || !token) {
+        void showRefusal(reply);
+        return;
+      }
+      openSession({
+        token,
+        name: `${text(results.NAME)} ${text(results.SURNAME)}`,
+        email: text(results.EMAIL),
+      });
+      clearForm(find<HTMLFormElement>(ctx, 'form'));
+      emit('ChangeLoginStatus');
+      void ui()
+        .alert('Başarılı bir şekilde oturum açtınız.', 'Başarılı')
+        .then(() => closeOwnPopup(ctx));
+    } catch {
+      // the web-service client has already shown its alert; nothing is stored
+    } finally {
+      busy = false;
+      setLoading(button(), false);
+    }
+  };
+
+  lifecycle(ctx, 'login', {
+    beforeIn: () => {
+      comeIn();
+      bindTaps(
+        ctx,
+        {
+          '.giris-yap': signIn,
+          '.sifremi-unuttum': () => switchPopup(ctx, '/sifremi-unuttum/'),
+          '.hesap-olustur': () => switchPopup(ctx, '/yeni-hesap-olustur/'),
+        },
+        signIn,
+      );
+    },
+  });
+
+  const markup = html`<div class="page-content account-page">
+    <div class="popup-close-handler"></div>
+    ${stationLogo}
+    <h1 class="account-title">Kullanıcı Girişi</h1>
+    <form class="list list-strong-ios list-outline-ios giris-yap-form" id="giris-yap-form" novalidate><ul>
+      ${inputRow({ name: 'EPOSTA', label: 'E-Posta', placeholder: 'E-Posta Adresinizi Yazın', inputmode: 'email' })}
+      ${inputRow({ name: 'PAROLA', label: 'Parola', placeholder: 'Parolanızı Yazın', type: 'password' })}
+    </ul><button type="submit" hidden></button></form>
+    <div class="block account-buttons">
+      ${loadingButton('Giriş Yap', 'giris-yap')}
+      <button type="button" class="button sifremi-unuttum">Şifremi Unuttum</button>
+      <button type="button" class="button button-outline hesap-olustur">Hesap Oluştur</button>
+      <button type="button" class="button popup-close">Vazgeç</button>
+    </div>
+  </div>`;
+  return () => ctx.$h`<div class="page" data-name="Login" innerHTML=${markup.value}></div>`;
+};
+
+export default Login;

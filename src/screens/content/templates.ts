@@ -1,0 +1,44 @@
+import { FormatDateWithPast, registerTemplate } from '../../core/format.ts';
+import { html, type SafeHtml, sanitize } from '../../core/html.ts';
+import { isRecord } from '../../core/state.ts';
+
+/** A reply field as plain text: only texts and numbers count, anything else is empty. */
+export const text = (value: unknown): string =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';
+
+/** An id as one path segment of an in-app address. */
+export const segment = (value: unknown): string => encodeURIComponent(text(value));
+
+/** What a screen shows where its content will be drawn. */
+export const loadingSign = html`<img src="./img/loading.svg" alt="" class="loading-sign" />`;
+
+/** The play and stop signs of a play item; the `playing` mark decides which one shows. */
+export const playSigns = html`<span class="play-sign"></span><span class="stop-sign"></span>`;
+
+export function Top5Template(entry: unknown): SafeHtml {
+  if (!isRecord(entry)) return html``;
+  return html`<li><a href="#" class="item-link item-content"
+      data-radio-play="${text(entry.DOSYA)}" data-radio-name="${text(entry.BASLIK)}"
+      data-radio-text="${text(entry.ACIKLAMA)}" data-radio-khz="WORLD" data-radio-logo="${text(entry.COVER)}"
+    ><div class="item-media"><img src="${text(entry.COVER)}" alt="" class="entry-picture" /></div
+    ><div class="item-inner"><div class="item-title-row"><div class="item-title rich-text">${sanitize(entry.BASLIK)}</div
+      ><div class="item-after">${playSigns}</div></div
+      ><div class="item-text rich-text">${sanitize(entry.ACIKLAMA)}</div></div></a></li>`;
+}
+
+export function VimoDunyasiTemplate(article: unknown): SafeHtml {
+  if (!isRecord(article)) return html``;
+  return html`<li><a href="/vimo-dunyasi-detay/${segment(article.ID)}/" class="item-link item-content"
+    ><div class="item-media"><img src="${text(article.COVER)}" alt="" class="news-picture" /></div
+    ><div class="item-inner">
+      <div class="item-title rich-text">${sanitize(article.TITLE)}</div>
+      <div class="item-subtitle news-date">${FormatDateWithPast(article.TARIH)}</div>
+      <div class="item-text rich-text">${sanitize(article.TEXT)}</div>
+    </div></a></li>`;
+}
+
+/** The shared list templates, registered by the initialisation handler. */
+export function registerContentTemplates(): void {
+  registerTemplate('Top5Template', Top5Template);
+  registerTemplate('VimoDunyasiTemplate', VimoDunyasiTemplate);
+}

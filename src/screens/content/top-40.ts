@@ -1,0 +1,80 @@
+import '../../styles/content.css';
+import { AppRequest, type Envelope, resultList, statusOf } from '../../core/api.ts';
+import { navbar } from '../../core/chrome.ts';
+import { Top40Formatter } from '../../core/format.ts';
+import { html, type SafeHtml, sanitize } from '../../core/html.ts';
+import { find, lifecycle, type Screen } from '../../core/screen.ts';
+import { setToolbarActive } from '../../core/shell.ts';
+import { isRecord } from '../../core/state.ts';
+import { ui } from '../../core/ui.ts';
+import { loadingSign, text } from './templates.ts';
+
+export function chartRow(row: unknown): SafeHtml {
+  if (!isRecord(row)) return html``;
+  return html`<tr class="open-spotify" data-sing-song="${text(row.SANATCI)} ${text(row.SARKI)}">
+    <td class="chart-move"><img src="${Top40Formatter(row.BU_HAFTA, row.GECEN_HAFTA)}" alt="" /></td>
+    <td class="chart-place">${text(row.BU_HAFTA)}</td>
+    <td class="chart-place">${text(row.GECEN_HAFTA)}</td>
+    <td class="chart-song rich-text"><strong>${sanitize(row.SANATCI)}</strong><br /><small>${sanitize(row.SARKI)}</small></td>
+  </tr>`;
+}
+
+/** The chart for a 200 reply; otherwise the reply's own explanation in its place. */
+export function chart(reply: Envelope | undefined): SafeHtml {
+  if (statusOf(reply) !== 200) return html`<div class="rich-text">${sanitize(reply?.messages)}</div>`;
+  return html`<table class="top40-table">
+    <thead><tr>
+      <th></th>
+      <th><a href="#" class="popover-open" data-popover=".bh-info">BH</a></th>
+      <th><a href="#" class="popover-open" data-popover=".gh-info">GH</a></th>
+      <th>Sanatçı / Şarkı</th>
+    </tr></thead>
+    <tbody>${resultList(reply).map(chartRow)}</tbody>
+  </table>`;
+}
+
+const popovers: [string, SafeHtml][] = [
+  ['bh-info', html`Top 40 listesinde <strong>Bu Hafta</strong> sıralamasını gösterir.`],
+  ['gh-info', html`Top 40 listesinde <strong>Geçen Hafta</strong> sıralamasını gösterir.`],
+];
+
+const Top40: Screen = (props, ctx) => {
+  const draw = (reply: Envelope | undefined) => {
+    const container = find(ctx, '.top40Container');
+    if (container) container.innerHTML = chart(reply).value;
+  };
+
+  const refresh = async () => {
+    ui().showBusy();
+    try {
+      draw(await AppRequest('get', 'top40'));
+    } catch {
+      // the client has alerted; the chart stays as it was
+    }
+    const content = find(ctx, '.ptr-content');
+    if (content) ctx.$f7.ptr.done(content);
+    ui().hideBusy();
+  };
+
+  lifecycle(ctx, 'top-40', {
+    beforeIn: () => {
+      setToolbarActive(null);
+      draw(props.data as Envelope | undefined);
+    },
+  });
+  ctx.$on('ptrRefresh', () => void refresh());
+
+  const markup = html`${navbar('Top 40')}
+    <div class="page-content ptr-content" data-ptr-distance="77">
+      <div class="ptr-preloader"><div class="preloader"></div><div class="ptr-arrow"></div></div>
+      <div class="block top40Container"><div class="list-loading">${loadingSign}</div></div>
+    </div>
+    ${popovers.map(
+      ([name, words]) =>
+        html`<div class="popover ${name}"><div class="popover-inner"><div class="block">${words}</div></div></div>`,
+    )}`;
+  return () =>
+    ctx.$h`<div class="page content-screen" data-name="Şablon Başlığı" innerHTML=${markup.value}></div>`;
+};
+
+export default Top40;

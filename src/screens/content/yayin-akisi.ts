@@ -1,0 +1,72 @@
+import '../../styles/content.css';
+import { AppRequest, type Envelope, resultRecord, statusOf } from '../../core/api.ts';
+import { navbar } from '../../core/chrome.ts';
+import { TarihBugunCollapse, TariheCevir } from '../../core/format.ts';
+import { html, type SafeHtml, sanitize } from '../../core/html.ts';
+import { find, lifecycle, type Screen } from '../../core/screen.ts';
+import { setToolbarActive } from '../../core/shell.ts';
+import { isRecord } from '../../core/state.ts';
+import { ui } from '../../core/ui.ts';
+import { scrollContent } from './content-hooks.ts';
+import { loadingSign, text } from './templates.ts';
+
+function slotRow(slot: unknown): SafeHtml {
+  if (!isRecord(slot)) return html``;
+  return html`<tr><td class="rich-text">${sanitize(slot.PROGRAM)}</td
+    ><td class="schedule-time">${text(slot.SAAT1)} - ${text(slot.SAAT2)}</td></tr>`;
+}
+
+/** One folding section per day key, today's opened; a key that names no weekday is left out. */
+export function daySection(key: string, slots: unknown): SafeHtml {
+  const name = TariheCevir(key);
+  if (name.value === '') return html``;
+  return html`<li class="accordion-item ${TarihBugunCollapse(key)}">
+    <a href="#" class="item-link item-content accordion-item-toggle"
+      ><div class="item-inner"><div class="item-title">${name}</div></div></a>
+    <div class="accordion-item-content"><table class="schedule-table"><tbody>
+      ${Array.isArray(slots) ? slots.map(slotRow) : ''}
+    </tbody></table></div>
+  </li>`;
+}
+
+export function week(reply: Envelope): SafeHtml {
+  if (statusOf(reply) !== 200) return html``;
+  return html`${Object.entries(resultRecord(reply)).map(([key, slots]) => daySection(key, slots))}`;
+}
+
+const YayinAkisi: Screen = (_props, ctx) => {
+  const showOpenDay = () => {
+    const open = find(ctx, '.YayinAkisiContainer .accordion-item-opened');
+    if (open) scrollContent(open, open.getBoundingClientRect().top - 100, 300);
+  };
+
+  const fetchWeek = async () => {
+    try {
+      const reply = await AppRequest('get', 'yayin.akisi');
+      const container = find(ctx, '.YayinAkisiContainer ul');
+      if (container) container.innerHTML = week(reply).value;
+      showOpenDay();
+    } catch {
+      // the client has alerted; the loading sign stays
+    }
+    ui().hideBusy();
+  };
+
+  lifecycle(ctx, 'yayin-akisi', {
+    beforeIn: () => {
+      setToolbarActive(null);
+      void fetchWeek();
+    },
+  });
+
+  const markup = html`${navbar('Yayın Akışı')}
+    <div class="page-content">
+      <div class="list accordion-list YayinAkisiContainer"><ul>
+        <li class="item-content list-loading">${loadingSign}</li>
+      </ul></div>
+    </div>`;
+  return () =>
+    ctx.$h`<div class="page content-screen" data-name="Yayın Akışı" innerHTML=${markup.value}></div>`;
+};
+
+export default YayinAkisi;

@@ -1,0 +1,151 @@
+import '../../styles/forms.css';
+import { AppRequest, type Envelope, resultRecord, statusOf } from '../../core/api.ts';
+import { navbar } from '../../core/chrome.ts';
+import { emit } from '../../core/events.ts';
+import { escapeHtml, html } from '../../core/html.ts';
+import { closePopup } from '../../core/navigation.ts';
+import { find, lifecycle, type Screen } from '../../core/screen.ts';
+import { setToolbarActive } from '../../core/shell.ts';
+import { data } from '../../core/state.ts';
+import { ui } from '../../core/ui.ts';
+import { appDiagnostics } from './diagnostics.ts';
+import { formFields, inputRow, textOf } from './fields.ts';
+import { progressText, sizeText, uploadFile } from './upload.ts';
+
+const DIAGNOSTICS_DELAY_MS = 500;
+const MIN_TEXT_LENGTH = 10;
+const UPLOAD_FAILED = 'Dosya yüklenirken bir sorun oluştu. Lütfen tekrar deneyin!';
+
+/** Characters as a reader counts them (an emoji is one), blanks included, nothing trimmed. */
+export const isLongEnough = (text: string): boolean => [...text].length >= MIN_TEXT_LENGTH;
+
+function addAttachment(form: HTMLFormElement, number: number, address: string): void {
+  const field = document.createElement('input');
+  field.type = 'hidden';
+  field.name = `DOSYA_${number}`;
+  field.value = address;
+  form.append(field);
+}
+
+function setLoading(button: HTMLButtonElement, loading: boolean): void {
+  button.disabled = loading;
+  button.classList.toggle('is-loading', loading);
+}
+
+const DestekTalebi: Screen = (_props, ctx) => {
+  let uploads = 0;
+  const form = () => find<HTMLFormElement>(ctx, '.yeni-not-form');
+
+  const upload = async (picker: HTMLInputElement) => {
+    const file = picker.files?.[0];
+    const target = form();
+    if (!file || !target) return;
+    const size = sizeText(file.size);
+    const dialog = ui().progress(progressText(size, 0), 0, 'Dosya Yükleniyor');
+    let address: string | null = null;
+    try {
+      address = await uploadFile(file, (percent) => {
+        dialog.setProgress(percent);
+        dialog.setText(progressText(size, percent));
+      });
+    } catch {
+      address = null;
+    }
+    picker.value = '';
+    dialog.close();
+    if (address === null) {
+      void ui().alert(UPLOAD_FAILED);
+      return;
+    }
+    uploads += 1;
+    addAttachment(target, uploads, address);
+    void ui().alert('Dosya Sunucuya Yüklendi. Talebinizi kayıt edebilirsiniz.');
+  };
+
+  const answer = async (reply: Envelope) => {
+    if (statusOf(reply) !== 200) {
+      void ui().alert(escapeHtml(textOf(reply.messages) || 'Talebiniz kaydedilemedi.'), 'Hata');
+      return;
+    }
+    await ui().alert('Talep Oluşturuldu.', 'Başarılı');
+    emit('UpdateNotListeleme');
+    closePopup();
+  };
+
+  const send = async (target: HTMLFormElement, button: HTMLButtonElement) => {
+    const fields = formFields(target);
+    const text = target.querySelector('[name="ICERIK"]');
+    text?.classList.remove('input-invalid');
+    text?.closest('.item-input')?.classList.remove('item-input-invalid');
+    if (!isLongEnough(fields.ICERIK ?? '')) {
+      text?.classList.add('input-invalid');
+      text?.closest('.item-input')?.classList.add('item-input-invalid');
+      void ui().alert('Talebiniz için geçerli uzunlukta metin girin.', 'Hata');
+      return;
+    }
+    setLoading(button, true);
+    const dialog = ui().progress('');
+    let reply: Envelope | null = null;
+    try {
+      reply = await AppRequest('post', 'form.kayit', fields);
+    } catch {
+      // the client has shown its alert; text and attachments stay for another try
+    } finally {
+      dialog.close();
+      setLoading(button, false);
+    }
+    if (reply) await answer(reply);
+  };
+
+  const bind = () => {
+    const target = form();
+    const picker = find<HTMLInputElement>(ctx, 'input[name="selectedFile"]');
+    const add = find(ctx, '.add-screenshot');
+    const create = find<HTMLButtonElement>(ctx, '.send-request');
+    if (!target || !picker || !add || !create) return;
+    // properties, not listeners: a new entry replaces the old binding, so one tap is one operation
+    picker.onchange = () => void upload(picker);
+    add.onclick = () => picker.click();
+    create.onclick = () => void send(target, create);
+  };
+
+  lifecycle(ctx, 'destek-talebi', {
+    beforeIn: () => {
+      setToolbarActive(null);
+      bind();
+      const email = find(ctx, '.support-email');
+      if (email) email.textContent = textOf(resultRecord(data.user_data).EMAIL) || data.user_email;
+      setTimeout(() => {
+        const logs = find<HTMLTextAreaElement>(ctx, 'textarea[name="LOGLAR"]');
+        if (logs) logs.value = appDiagnostics();
+        ui().hideBusy();
+      }, DIAGNOSTICS_DELAY_MS);
+    },
+  });
+
+  const close = html`<a href="#" class="link popup-close support-close" aria-label="Kapat"
+    ><img src="./img/close.svg" alt="" class="icon"
+  /></a>`;
+  const markup = html`${navbar('Destek Talebi', { icon: false, right: close })}
+    <div class="page-content">
+      <div class="popup-close-handler"></div>
+      <div class="block block-strong inset support-intro"><p>Bu bölümde yalnızca uygulama ile ilgili yaşadığınız sorunları paylaşın. Uygulama harici soru ve sorunlara cevap verilmeyecek olup, bu bölümde size destek olacak kurum özel bir kuruluştur. Size <b class="support-email"></b> adresinizden dönüş yapılacaktır.</p></div>
+      <div class="block-title">Destek Talebiniz</div>
+      <form class="list yeni-not-form" id="yeni-not-form">
+        <input type="hidden" name="form_id" value="6" />
+        <textarea name="LOGLAR" readonly hidden></textarea>
+        <input type="file" name="selectedFile" hidden />
+        <ul>${inputRow('ICERIK', '', 'textarea', 'Notunuzu buraya yazın')}</ul>
+        <div class="block support-buttons">
+          <button type="button" class="button button-outline button-large add-screenshot">Ekran Görüntüsü Ekle</button>
+          <button type="button" class="button button-fill button-large send-request"
+            ><span class="send-label">Destek Talebi Oluştur</span
+            ><img src="./img/loading.svg" alt="" class="send-loading"
+          /></button>
+        </div>
+      </form>
+    </div>`;
+  return () => ctx.$h`<div class="page" data-name="Destek Talebi" innerHTML=${markup.value}></div>`;
+};
+
+export default DestekTalebi;

@@ -1,0 +1,120 @@
+import '../../styles/forms.css';
+import { AppRequest, type Envelope, resultRecord, statusOf } from '../../core/api.ts';
+import { navbar } from '../../core/chrome.ts';
+import { html, type SafeHtml } from '../../core/html.ts';
+import { find, lifecycle, type Screen } from '../../core/screen.ts';
+import { setToolbarActive } from '../../core/shell.ts';
+import type { JsonRecord } from '../../core/state.ts';
+import { ui } from '../../core/ui.ts';
+import { formFields, inputRow, textOf } from './fields.ts';
+
+const BUSY_HIDE_MS = 600;
+
+function row(title: string, value: SafeHtml | string): SafeHtml {
+  return html`<li class="item-content"><div class="item-inner contact-row">
+    <div class="item-header">${title}</div><div class="contact-value">${value}</div>
+  </div></li>`;
+}
+
+/** A phone row dials only a real number; short codes and empty values get no row at all. */
+function secondPhoneRow(number: string): SafeHtml {
+  if (number.length <= 3) return html``;
+  return row('Telefon', html`<a class="external" href="tel:${number.replace(/\s+/g, '')}">${number}</a>`);
+}
+
+export function contactRows(info: JsonRecord): SafeHtml {
+  const email = textOf(info.EPOSTA);
+  return html`<div class="block-title">İletişim</div>
+    <div class="list contact-list"><ul>
+      ${row('Ünvan', textOf(info.UNVAN))}
+      ${row('Telefon', textOf(info.TELEFON_1))}
+      ${secondPhoneRow(textOf(info.TELEFON_2))}
+      ${row('Faks', textOf(info.FAKS))}
+      ${row('E-Posta', email ? html`<a class="external" href="mailto:${email}">${email}</a>` : '')}
+    </ul></div>`;
+}
+
+const contactForm = html`<div class="block-title">İletişim Formu</div>
+  <form class="list iletisim-form" id="iletisim-form">
+    <input type="hidden" name="form_id" value="4" />
+    <ul>
+      ${inputRow('ADSOYAD', 'Ad Soyad')}
+      ${inputRow('EPOSTA', 'E-Posta', 'email')}
+      ${inputRow('TELEFON', 'Telefon', 'tel')}
+      ${inputRow('KONU', 'Konu')}
+      ${inputRow('MESAJ', 'Mesajınız', 'textarea')}
+    </ul>
+    <div class="block"><button type="button" class="button button-fill button-large form-gonder">Gönder</button></div>
+  </form>`;
+
+export function contactContent(reply: Envelope): SafeHtml {
+  if (statusOf(reply) !== 200) return html`<div class="block list-message">Veriler Yüklenemedi</div>`;
+  return html`${contactRows(resultRecord(reply))}${contactForm}`;
+}
+
+const Iletisim: Screen = (_props, ctx) => {
+  const area = () => find(ctx, '.contactus-page');
+
+  const emptyForm = (form: HTMLFormElement) => {
+    form.reset();
+    // reset() fires no input events, so the framework's clear buttons would still show
+    for (const field of form.querySelectorAll<HTMLElement>('.item-input-wrap [name]')) {
+      ctx.$f7.input.checkEmptyState(field);
+    }
+  };
+
+  const send = async (form: HTMLFormElement) => {
+    const fields = formFields(form);
+    if (!(await ui().confirm('Mesajınız gönderilecek, onaylıyor musunuz?'))) return;
+    ui().showBusy();
+    try {
+      const reply = await AppRequest('post', 'form.kayit', fields);
+      if (statusOf(reply) === 200) {
+        emptyForm(form);
+        void ui().alert('Form gönderildi.', 'Başarılı');
+      } else {
+        void ui().alert(
+          'Formunuz sistem hatası nedeniyle gönderilemedi. Lütfen daha sonra tekrar deneyin.',
+          'Başarısız',
+        );
+      }
+    } catch {
+      // the client has shown its alert; the form keeps what was typed
+    } finally {
+      ui().hideBusy();
+    }
+  };
+
+  const bindSend = () => {
+    const form = find<HTMLFormElement>(ctx, '.iletisim-form');
+    const button = find(ctx, '.form-gonder');
+    // a property, not a listener: a new entry replaces the old binding, so one tap is one request
+    if (form && button) button.onclick = () => void send(form);
+  };
+
+  const enter = async () => {
+    try {
+      const reply = await AppRequest('get', 'general.info');
+      const target = area();
+      if (target) target.innerHTML = contactContent(reply).value;
+    } catch {
+      // the client has shown its alert; the area stays empty
+    } finally {
+      bindSend();
+      setTimeout(() => ui().hideBusy(), BUSY_HIDE_MS);
+    }
+  };
+
+  lifecycle(ctx, 'iletisim', {
+    beforeIn: () => {
+      setToolbarActive(null);
+      void enter();
+    },
+  });
+
+  const markup = html`${navbar('İletişim')}
+    <div class="page-content"><div class="contactus-page"></div></div>`;
+  return () => ctx.$h`<div class="page" data-name="Şablon Başlığı" innerHTML=${markup.value}></div>`;
+};
+
+export default Iletisim;
