@@ -1,4 +1,5 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './csp.ts';
 import { type SettingName, settingDefaults } from './src/config-defaults.ts';
 
 const standInPaths = [
@@ -23,6 +24,7 @@ export default defineConfig(({ mode }) => {
   const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080';
   return {
     define: { __VIMO_SETTINGS__: JSON.stringify(settings) },
+    plugins: [securityPolicy(settings as Record<SettingName, string>)],
     build: {
       outDir: mode === 'test' ? 'dist-test' : 'dist',
       target: 'es2022',
@@ -40,4 +42,19 @@ function pickVimo(source: NodeJS.ProcessEnv): Record<string, string> {
   for (const [key, value] of Object.entries(source))
     if (key.startsWith('VIMO_') && value !== undefined) picked[key] = value;
   return picked;
+}
+
+/** Built pages carry the policy; the dev server's own client needs more, so it goes without. */
+function securityPolicy(settings: Record<SettingName, string>): Plugin {
+  return {
+    name: 'vimo-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings) },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
 }

@@ -1,0 +1,38 @@
+import type { SettingName } from './src/config-defaults.ts';
+
+/** The origin of an address setting; empty or path-only settings belong to the app's own origin. */
+function origin(value: string | undefined): string | null {
+  if (!value || !/^https?:\/\//i.test(value)) return null;
+  try {
+    return new URL(value).origin;
+  } catch {
+    return null;
+  }
+}
+
+function sources(...values: (string | undefined)[]): string {
+  const hosts = values.map(origin).filter((host): host is string => host !== null);
+  return ["'self'", ...new Set(hosts)].join(' ');
+}
+
+/**
+ * The page's content security policy: scripts only from the app (and the maker's script host when
+ * one is set), no eval, pictures from the app and https, media and connections to the configured
+ * hosts, no plugins, no base changes.
+ */
+export function contentSecurityPolicy(settings: Record<SettingName, string>): string {
+  return [
+    "default-src 'self'",
+    `script-src ${sources(settings.VIMO_SCRIPT_HOST)}`,
+    // the framework positions and themes through style attributes and one generated style element
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' https: data: blob:",
+    "font-src 'self' data:",
+    `media-src ${sources(settings.VIMO_STREAM_URL, settings.VIMO_VIDEO_HOST, settings.VIMO_API_BASE)} blob:`,
+    `connect-src ${sources(settings.VIMO_API_BASE, settings.VIMO_SCRIPT_HOST)}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-src 'none'",
+  ].join('; ');
+}

@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { classifyLink, escapeHtml, html, sanitize } from './html.ts';
+
+describe('content-link policy', () => {
+  it.each([
+    ['https://vimofm.example/konser', 'outside'],
+    ['http://vimofm.example/a?b=c#d', 'outside'],
+    ['tel:+902120000000', 'outside'],
+    ['mailto:info@vimofm.example', 'outside'],
+    ['/radyolar/', 'inside'],
+    ['/page-details/55/', 'inside'],
+    ['javascript:alert(1)', 'refused'],
+    ['JAVASCRIPT:alert(1)', 'refused'],
+    ['data:text/html,<script>alert(1)</script>', 'refused'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'refused'],
+    ['sms:+900000', 'refused'],
+    ['file:///etc/passwd', 'refused'],
+    ['HTTPS://vimofm.example/', 'refused'],
+    [' https://vimofm.example/', 'refused'],
+    ['\thttps://vimofm.example/', 'refused'],
+    ['https://vimofm.example@evil.example/', 'refused'],
+    ['https://user:pass@evil.example/', 'refused'],
+    ['//evil.example/path', 'refused'],
+    ['/\\evil.example', 'refused'],
+    ['', 'refused'],
+    ['#', 'refused'],
+    [null, 'refused'],
+  ])('%s is %s', (address, kind) => {
+    expect(classifyLink(address).kind).toBe(kind);
+  });
+});
+
+describe('escaped templates', () => {
+  it('escapes every interpolation and keeps nested markup', () => {
+    const inner = html`<b>${'<i>x</i>'}</b>`;
+    expect(html`<p title="${'" onmouseover="x'}">${inner}${null}${false}${0}</p>`.value).toBe(
+      '<p title="&quot; onmouseover=&quot;x"><b>&lt;i&gt;x&lt;/i&gt;</b>0</p>',
+    );
+    expect(escapeHtml("'`&")).toBe('&#39;&#96;&amp;');
+  });
+});
+
+describe('rich text', () => {
+  it.each([
+    ['<img src=x onerror="alert(1)">', '<img src="x">'],
+    ['<script>alert(1)</script><b>kalın</b>', '<b>kalın</b>'],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<a href="/radyolar/" data-view=".view-main" data-force="true">x</a>', '<a href="/radyolar/">x</a>'],
+    ['<form action="/x"><input name="a"></form>', ''],
+    ['<svg><a xlink:href="javascript:alert(1)">x</a></svg>', '<svg><a>x</a></svg>'],
+  ])('%s becomes %s', (dirty, clean) => {
+    expect(sanitize(dirty).value).toBe(clean);
+  });
+
+  it('keeps formatting, pictures, classes and play-item attributes', () => {
+    const markup =
+      '<p class="lead"><strong>Vimo</strong> <img src="https://vimofm.example/a.png" alt="a"> <a class="ReadPopup" data-id="23" href="#">Sözleşme</a> <span data-radio-play="https://vimofm.example/s.aac">dinle</span></p>';
+    expect(sanitize(markup).value).toBe(markup);
+  });
+
+  it.each([undefined, null, 12, {}, []])('gives nothing for a value that is not text: %j', (value) => {
+    expect(sanitize(value).value).toBe(typeof value === 'number' ? '12' : '');
+  });
+});
