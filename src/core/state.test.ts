@@ -101,6 +101,14 @@ describe('the app state record', () => {
     expect(data.connectionType()).toBe('Sanal Bağlantı!');
   });
 
+  it.each(['{"oops', 'Bearer x', 'Basic short'])(
+    'ignores a stored credential of another form: %s',
+    (stored) => {
+      useStore(mapStore({ api_auth: stored }));
+      expect(buildData().api_auth).toBe(config.apiAuth);
+    },
+  );
+
   it.each([
     ['true', true],
     ['TRUE', false],
@@ -117,7 +125,7 @@ describe('the app state record', () => {
         sepetim: '3 kurs',
         language_id: 'x',
         user_data: '{"RESULTS":{"EMAIL":"a@b.c"}}',
-        api_auth: 'Basic stored',
+        api_auth: 'Basic abcd1234-ab12-cd34-ef56-abcdef123456',
         theme: 'theme-dark',
       }),
     );
@@ -125,7 +133,7 @@ describe('the app state record', () => {
       sepet: 3,
       language_id: 1,
       user_data: { RESULTS: { EMAIL: 'a@b.c' } },
-      api_auth: 'Basic stored',
+      api_auth: 'Basic abcd1234-ab12-cd34-ef56-abcdef123456',
       theme: 'theme-dark',
     });
   });

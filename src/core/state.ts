@@ -139,6 +139,15 @@ export interface AppData {
   connectionType: () => string;
 }
 
+// "Basic", a blank and a token of 8-4-4-4-12 letters and digits: anything else in storage would lock
+// every request out, so it gives way to the configured credential.
+const CREDENTIAL_FORM = /^Basic [A-Za-z0-9]{8}-[A-Za-z0-9]{4}-[A-Za-z0-9]{4}-[A-Za-z0-9]{4}-[A-Za-z0-9]{12}$/;
+
+function storedCredential(): string | null {
+  const stored = read(StorageKey.api_auth);
+  return stored !== null && CREDENTIAL_FORM.test(stored) ? stored : null;
+}
+
 export const UUID_PLACEHOLDER = '0000-0000-0000-0000-000000';
 
 /** The shared record; filled by `buildData` when the app is created and then changed only by its writers. */
@@ -150,7 +159,7 @@ export function buildData(): AppData {
     yetkiler: [],
     pagePreloader: config.pagePreloader,
     console_debug: config.consoleDebug,
-    api_auth: ls.has('api_auth') ? (read(StorageKey.api_auth) ?? config.apiAuth) : config.apiAuth,
+    api_auth: storedCredential() ?? config.apiAuth,
     api_base: config.apiBase,
     user_data: isJson(ls.Get('user_data', '{}')),
     user_name: ls.Get('user_name', ''),
