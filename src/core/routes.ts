@@ -25,11 +25,6 @@ interface Entry {
   loader?: { command: string; fields?: RequestFields };
 }
 
-const placeholder =
-  (title: string): Load =>
-  () =>
-    import('../screens/content/placeholder.ts').then((module) => ({ default: module.placeholder(title) }));
-
 /** The route table, in matching order; the last entry catches every other address. */
 export const table: Entry[] = [
   { path: '/', screen: Home, keepAlive: true },
@@ -159,7 +154,7 @@ export function loadRoute(entry: Entry): Router.RouteParameters['async'] {
 }
 
 /** Signed-out users get the sign-in popup instead of the guarded screen. */
-export function loginGuard(): NonNullable<Router.RouteParameters['beforeEnter']> {
+export function loginGuard(): (ctx: Router.RouteCallbackCtx) => void {
   return ({ resolve, reject, router }) => {
     if (data.user_logged) {
       resolve();
