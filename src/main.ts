@@ -46,6 +46,7 @@ import { initialise } from './core/startup.ts';
 import { buildData } from './core/state.ts';
 import { setUi } from './core/ui.ts';
 import { startPlayer } from './player/wiring.ts';
+import { installGestureWatch } from './screens/forms/gesture-watch.ts';
 import { installScheduleAccordionHook, installSongSearchHook } from './screens/content/content-hooks.ts';
 import { registerContentTemplates } from './screens/content/templates.ts';
 
@@ -74,6 +75,7 @@ async function start(): Promise<void> {
   installShellHandlers();
   installSessionHandlers();
   const player = startPlayer(document);
+  installGestureWatch(app);
 
   app.on('init', () => {
     sessionStart();

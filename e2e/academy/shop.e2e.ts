@@ -1,4 +1,13 @@
-import { closeDialog, dialogText, expect, openApp, test } from '../fixtures/test.ts';
+import {
+  bridgeCalls,
+  closeDialog,
+  dialogText,
+  expect,
+  openApp,
+  signInBeforeStart,
+  test,
+  withFakePhone,
+} from '../fixtures/test.ts';
 import {
   answerConfirm,
   cartCount,
@@ -53,7 +62,19 @@ test.describe('academy shop', () => {
     const [added] = await standIn.requests('addto.cart');
     expect(added?.fields).toEqual({ product_id: '1', attribute_id: '11', quantity: '1' });
 
-    await detail.locator('.go-to-cart').click();
+    await expect(detail.locator('.go-to-cart')).toHaveAttribute('href', '/sepet/');
+
+    // Back on the kept landing: the count is fresh, the page and categories those of the first visit.
+    await current(app).locator('.navbar .link.back').click();
+    await expect(current(app).locator('.course-list')).toBeVisible();
+    await current(app).locator('.navbar .link.back').click();
+    await expect(current(app)).toHaveAttribute('data-name', 'Vimo Academy');
+    await expect(cartCount(app)).toHaveText('1');
+    await expect(current(app).locator('.academy-player')).toBeVisible();
+    expect(await standIn.requests('page.details')).toHaveLength(1);
+    expect(await standIn.requests('product.cats')).toHaveLength(1);
+
+    await current(app).locator('.navbar .cart-shortcut').click();
     const cart = current(app).locator('.cart-area');
     await expect(cart.locator('.cart-line')).toHaveCount(1);
     await expect(cart.locator('.cart-line')).toContainText('Ableton Live ile Prodüksiyon');
@@ -86,6 +107,38 @@ test.describe('academy shop', () => {
     await expect(app.locator('.view-main .page')).toHaveCount(1);
     await done.getByRole('link', { name: 'Eğitimler' }).click();
     await expect(cartCount(app)).toHaveText('0');
+  });
+
+  test('on a phone the payment page opens in the in-app browser, and closing it ends the poll', async ({
+    app,
+    standIn,
+  }) => {
+    await withFakePhone(app);
+    const token = await signInBeforeStart(app, standIn);
+    await putInCart(standIn, token, 2, 21);
+    await openApp(app, '/', { phone: true });
+    const cart = await openCart(app);
+    await cart.getByRole('button', { name: 'Ödeme Yap' }).click();
+    await expect.poll(async () => (await bridgeCalls(app, 'inAppBrowser')).length).toBe(1);
+    const [[address, target, options]] = (await bridgeCalls(app, 'inAppBrowser')) as [
+      string,
+      string,
+      string,
+    ][];
+    const code = new URL(address).searchParams.get('code');
+    expect(code).toMatch(/^VP/);
+    expect(new URL(address).searchParams.get('token')).toBe(token);
+    expect(target).toBe('_blank');
+    expect(options).toContain('closebuttoncaption=Vazgeç');
+    expect(options).toContain('toolbarcolor=#131139');
+    await expect.poll(async () => (await standIn.requests('check.payment')).length).toBe(1);
+
+    await app.evaluate(() =>
+      (globalThis as unknown as { vimoBridge: { closeBrowsers(): void } }).vimoBridge.closeBrowsers(),
+    );
+    await app.waitForTimeout(5000);
+    expect((await standIn.requests('check.payment')).map((sent) => sent.fields.code)).toEqual([code]);
+    await expect(app.locator('.dialog.modal-in')).toHaveCount(0);
   });
 
   test('a coupon too short is not sent, a refused one changes nothing, an accepted one shows the totals', async ({
@@ -137,7 +190,7 @@ test.describe('academy shop', () => {
     await expect(lines).toHaveCount(2);
 
     await swipeLeft(app, lines.first());
-    await lines.first().getByText('Sil').click();
+    await lines.first().getByText('Sil').tap();
     expect(await dialogText(app)).toEqual({
       title: 'Dikkat',
       text: 'Sepetinizden çıkartmak isteidğinize emin misiniz?',
@@ -150,7 +203,7 @@ test.describe('academy shop', () => {
       json: { status: 409, RESULTS: [], messages: 'Şu an çıkarılamıyor.' },
     });
     await swipeLeft(app, lines.first());
-    await lines.first().getByText('Sil').click();
+    await lines.first().getByText('Sil').tap();
     await answerConfirm(app, 'Tamam');
     expect(await dialogText(app)).toEqual({ title: 'Hata', text: 'Şu an çıkarılamıyor.' });
     await expect(lines).toHaveCount(1);
@@ -159,7 +212,7 @@ test.describe('academy shop', () => {
 
     await app.evaluate(() => localStorage.setItem('sepetim', '2'));
     await swipeLeft(app, lines.first());
-    await lines.first().getByText('Sil').click();
+    await lines.first().getByText('Sil').tap();
     await answerConfirm(app, 'Tamam');
     expect(await dialogText(app)).toEqual({ title: 'Başarılı', text: 'Ürün sepetinizden çıkartıldı' });
     expect(await stored(app, 'sepetim')).toBe('1');
@@ -168,6 +221,11 @@ test.describe('academy shop', () => {
     await expect(lines).toContainText('Radyo Sunuculuğu');
     const removal = (await standIn.requests('addto.cart')).at(-1);
     expect(removal?.fields).toEqual({ product_id: '2', attribute_id: '21', quantity: '0' });
+
+    await current(app).locator('.navbar a[aria-label="Bilgi"]').click();
+    await expect(app.locator('.popover.modal-in')).toHaveText(
+      'Sepetinizden ürün çıkartmak için satırı sola kaydırabilirsiniz.',
+    );
   });
 
   test('signed out, a category gives the sign-in popup and no course request', async ({ app, standIn }) => {
@@ -184,6 +242,9 @@ test.describe('academy shop', () => {
     await follow(app, '/vimo-academy-form/');
     const popup = app.locator('.popup.modal-in');
     await expect(popup.locator('.navbar .title')).toHaveText('Vimo Academy Başvuru');
+    await expect(popup.locator('.navbar .right .popup-close')).toBeVisible();
+    await popup.getByRole('button', { name: 'Mesaj Gönder' }).click();
+    await answerConfirm(app, 'Vazgeç');
     const typed = {
       ADSOYAD: 'Deniz <b>Yıldız</b>',
       TELEFON: '0532 000 00 01',
@@ -201,7 +262,7 @@ test.describe('academy shop', () => {
     for (const name of Object.keys(typed)) await expect(popup.locator(`[name="${name}"]`)).toHaveValue('');
     await closeDialog(app);
     await expect(app.locator('.popup.modal-in')).toHaveCount(0);
-    const [saved] = await standIn.forms();
-    expect(saved?.fields).toEqual({ form_id: '5', ...typed });
+    const saved = await standIn.forms();
+    expect(saved.map((form) => form.fields)).toEqual([{ form_id: '5', ...typed }]);
   });
 });

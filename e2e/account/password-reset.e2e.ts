@@ -50,10 +50,13 @@ test.describe('password reset', () => {
     await standIn.next('user.lostpassword', { httpStatus: 502, text: 'Bad Gateway' });
     await fill(app, screen, { EPOSTA: listener.email });
     await send(app);
-    await expect(app.locator('.dialog.modal-in')).toHaveCount(2);
-    expect((await dialogText(app)).title).toBe('Hata');
-    await closeDialog(app);
     expect((await dialogText(app)).title).toBe('user.lostpassword error post');
+    await closeDialog(app);
+    await expect(app.locator('.dialog.modal-in .dialog-title')).toHaveText('Hata');
+    expect(await dialogText(app)).toEqual({
+      title: 'Hata',
+      text: 'Sunucudan cevap alınamadığı için işleminiz yapılamıyor. Lütfen daha sonra tekrar deneyin.',
+    });
     await expect(field(app)).toHaveValue('');
   });
 });

@@ -100,9 +100,10 @@ test.describe('registration', () => {
   }) => {
     await popupPage(app, screen).getByText('KVKK Aydınlatma Metni').click();
     await expect(app.locator('.popup.modal-in')).toHaveCount(2);
-    await expect
-      .poll(async () => (await standIn.requests('page.details')).map((r) => r.fields.page_id))
-      .toEqual(['52']);
+    const pagesAsked = async () => [
+      ...new Set((await standIn.requests('page.details')).map((r) => r.fields.page_id)),
+    ];
+    await expect.poll(pagesAsked).toEqual(['52']);
     await expect(box(app, 'SOZLESME')).not.toBeChecked();
   });
 

@@ -46,7 +46,7 @@ test.describe('sign-in', () => {
 
     await app.locator('.view-main a[href="/profilim/"]').click();
     await expect(app.locator('.view-main .page[data-name="Profilim"]')).toBeVisible();
-    expect(await app.locator('body').innerText()).not.toContain(token);
+    expect(await app.content()).not.toContain(token);
   });
 
   test.describe('refuses before sending', () => {

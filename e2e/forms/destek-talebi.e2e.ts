@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { settingDefaults } from '../../src/config-defaults.ts';
 import { listener, popupPage } from '../account/steps.ts';
-import { closeDialog, dialogText, expect, openApp, type StandIn, test } from '../fixtures/test.ts';
+import {
+  closeDialog,
+  dialogText,
+  expect,
+  type ForcedReply,
+  openApp,
+  type StandIn,
+  test,
+} from '../fixtures/test.ts';
 
 const SUFFIX = '&LangId=1&source=mobile_app&deviceOs=Android';
 const AUTH = settingDefaults.VIMO_API_AUTH;
@@ -178,37 +186,50 @@ test.describe('support request', () => {
       downloadThroughput: -1,
       uploadThroughput: 256 * 1024,
     });
-    await pick(app, picture('uzun.png', 2 * 1024 * 1024));
+    await pick(app, picture('uzun.png', 1024 * 1024));
 
     const dialog = app.locator('.dialog.modal-in.dialog-progress');
     await expect(dialog.locator('.dialog-title')).toHaveText('Dosya Yükleniyor');
+    // a share between 1 and 99 moves both the text and the bar
     await expect(dialog.locator('.dialog-text')).toHaveText(
-      /^2\.0 MB boyutlu Dosyanın ([1-9]|[1-9]\d)% yüklendi\.$/,
-      {
-        timeout: 15_000,
-      },
+      /^1\.0 MB boyutlu Dosyanın [1-9]\d?% yüklendi\.$/,
     );
     await expect(dialog.locator('.progressbar span')).not.toHaveAttribute('style', /translate3d\(-100%/);
-    expect(await dialogText(app)).toEqual({ title: 'Dikkat', text: UPLOAD_OK });
+    await expect(app.locator('.dialog.modal-in .dialog-text')).toHaveText(UPLOAD_OK, { timeout: 15_000 });
     await expect(app.locator('.dialog-progress')).toHaveCount(0);
   });
 
   test.describe('an upload that fails closes the progress and offers a retry', () => {
-    for (const [name, file, ...replies] of [
-      // Chromium sends a request again, at most twice, when a kept-alive connection drops before replying
-      ['no reply', picture('a.png'), { drop: true }, { drop: true }, { drop: true }],
-      ['an HTTP error', picture('a.png'), { httpStatus: 500, text: 'Internal Server Error' }],
-      ['a reply that is not JSON', picture('a.png'), { text: '<html>bakımdayız</html>' }],
-      ['a refusal in the envelope', picture('a.png'), { json: { status: 500, RESULTS: [] } }],
-      ['an empty file', picture('boş.png', 0)],
-    ] as const) {
+    const forced =
+      (...replies: ForcedReply[]) =>
+      (_page: Page, standIn: StandIn) =>
+        standIn.next('file.upload', ...replies);
+    const cases: [string, PickedFile, (page: Page, standIn: StandIn) => Promise<unknown>][] = [
+      // cut off in the browser: a dropped connection on the stand-in would be sent again by Chromium
+      [
+        'no reply',
+        picture('a.png'),
+        (page) =>
+          page.route(
+            (url) => url.searchParams.get('Cmd') === 'file.upload',
+            (route) => route.abort(),
+          ),
+      ],
+      ['an HTTP error', picture('a.png'), forced({ httpStatus: 500, text: 'Internal Server Error' })],
+      ['a reply that is not JSON', picture('a.png'), forced({ text: '<html>bakımdayız</html>' })],
+      ['a refusal in the envelope', picture('a.png'), forced({ json: { status: 500, RESULTS: [] } })],
+      [
+        'an accepted reply without an address',
+        picture('a.png'),
+        forced({ json: { status: 200, RESULTS: {} } }),
+      ],
+      ['an empty file', picture('boş.png', 0), async () => {}],
+    ];
+    for (const [name, file, setUp] of cases) {
       test(name, async ({ app, standIn }) => {
         await openSupport(app, standIn);
-        if (replies.length > 0) await standIn.next('file.upload', ...replies);
-        await upload(app, file, UPLOAD_FAILED).catch(async (e) => {
-          console.log(JSON.stringify((await standIn.requests('file.upload')).map((r) => r.at)));
-          throw e;
-        });
+        await setUp(app, standIn);
+        await upload(app, file, UPLOAD_FAILED);
         await expect(app.locator('.dialog-progress')).toHaveCount(0);
         await expect(support(app).locator('[name^="DOSYA_"]')).toHaveCount(0);
         await expect(support(app).locator('[name="selectedFile"]')).toHaveValue('');

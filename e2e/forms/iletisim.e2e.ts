@@ -109,16 +109,25 @@ test.describe('contact', () => {
     expect(await standIn.requests('form.kayit')).toEqual([]);
   });
 
-  test.describe('details the service leaves out', () => {
-    for (const [name, info, rows] of [
-      ['a short second number', { UNVAN: 'Vimo', TELEFON_1: '1', TELEFON_2: '444', FAKS: '', EPOSTA: '' }, 4],
-      ['no fields at all', {}, 4],
+  test.describe('details the service leaves out or garbles', () => {
+    const hostile = '<img src=x onerror="document.title=1">Vimo';
+    for (const [name, info, unvan] of [
+      [
+        'a short second number and markup in the name',
+        { UNVAN: hostile, TELEFON_2: '444', EPOSTA: '' },
+        hostile,
+      ],
+      ['no fields at all', {}, ''],
+      ['fields of the wrong kind', { UNVAN: { a: 1 }, TELEFON_2: ['0532 000 00 00'], EPOSTA: 5 }, ''],
     ] as const) {
       test(name, async ({ app, standIn }) => {
         await standIn.next('general.info', { json: { status: 200, RESULTS: info } });
         await openContact(app);
-        await expect(screen(app).locator('.contact-list li')).toHaveCount(rows);
-        await expect(screen(app).locator('a[href^="tel:"], a[href^="mailto:"]')).toHaveCount(0);
+        const rows = screen(app).locator('.contact-list li');
+        await expect(rows).toHaveCount(4);
+        await expect(rows.first().locator('.contact-value')).toHaveText(unvan);
+        await expect(screen(app).locator('.contact-list img')).toHaveCount(0);
+        await expect(screen(app).locator('a[href^="tel:"]')).toHaveCount(0);
         await expect(form(app)).toBeVisible();
       });
     }

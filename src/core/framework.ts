@@ -131,7 +131,8 @@ export function frameworkUi(app: App): Ui {
       app.toast
         .create({
           text,
-          icon: options.icon,
+          // icons are named; the framework takes markup
+          icon: options.icon ? `<img src="./img/${options.icon}.svg" alt="" class="toast-icon" />` : undefined,
           position: options.position ?? 'center',
           closeTimeout: options.closeTimeout ?? 2000,
         })

@@ -6,7 +6,15 @@ import { html, type SafeHtml, sanitize } from '../../core/html.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { isRecord, type JsonRecord } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
-import { academyNavbar, field, messageOf, NO_REPLY_TEXT, setButtonBusy, storeCartCount } from './shop.ts';
+import {
+  academyNavbar,
+  field,
+  messageOf,
+  NO_REPLY_TEXT,
+  replyOrNull,
+  setButtonBusy,
+  storeCartCount,
+} from './shop.ts';
 
 interface Course {
   record: JsonRecord;
@@ -55,18 +63,14 @@ const EgitimDetay: Screen = (_props, ctx) => {
   const addToCart = async (button: HTMLButtonElement) => {
     if (!course) return;
     setButtonBusy(button, true);
-    let reply: Envelope | null = null;
-    try {
-      reply = await AppRequest('post', 'addto.cart', {
+    const reply = await replyOrNull(
+      AppRequest('post', 'addto.cart', {
         product_id: course.record.PRODUCT_ID,
         attribute_id: course.variantId,
         quantity: 1,
-      });
-    } catch {
-      reply = null;
-    } finally {
-      setButtonBusy(button, false);
-    }
+      }),
+    );
+    setButtonBusy(button, false);
     if (!reply) await ui().alert(NO_REPLY_TEXT, 'Hata');
     else if (statusOf(reply) === 200) await added(button, reply);
     else await ui().alert(messageOf(reply), 'Hata');

@@ -1,5 +1,5 @@
 import { type Envelope, type RequestFields, statusOf } from '../../core/api.ts';
-import { messageOf, NO_REPLY_TEXT, text } from './shop.ts';
+import { messageOf, NO_REPLY_TEXT, replyOrNull, text } from './shop.ts';
 
 export type PaymentState = 'Idle' | 'StartingPayment' | 'AwaitingPayment' | 'Completed';
 
@@ -47,14 +47,6 @@ export interface PaymentDeps {
 export function paymentAddress(host: string, token: string, code: string): string {
   const page = encodeURI(host.replace(/\/+$/, '') + PAYMENT_PAGE_PATH);
   return `${page}?token=${encodeURIComponent(token)}&code=${encodeURIComponent(code)}`;
-}
-
-async function replyOrNull(pending: Promise<Envelope>): Promise<Envelope | null> {
-  try {
-    return await pending;
-  } catch {
-    return null;
-  }
 }
 
 export interface PaymentMachine {

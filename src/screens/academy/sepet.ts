@@ -11,7 +11,16 @@ import { setToolbarActive } from '../../core/shell.ts';
 import { data, isRecord, ls } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
 import { every, PAYMENT_PAGE_OPTIONS, type PaymentPage, paymentAddress, paymentMachine } from './payment.ts';
-import { field, messageOf, NO_REPLY_TEXT, segment, setButtonBusy, storeCartCount, text } from './shop.ts';
+import {
+  field,
+  messageOf,
+  NO_REPLY_TEXT,
+  replyOrNull,
+  segment,
+  setButtonBusy,
+  storeCartCount,
+  text,
+} from './shop.ts';
 
 const LOGO = './img/vimo-logo-white.svg';
 
@@ -107,14 +116,8 @@ function cartScreen(ctx: ScreenContext) {
       return;
     }
     setButtonBusy(button, true);
-    let reply: Envelope | null = null;
-    try {
-      reply = await AppRequest('post', 'use.coupon', { coupon_code: code });
-    } catch {
-      reply = null;
-    } finally {
-      setButtonBusy(button, false);
-    }
+    const reply = await replyOrNull(AppRequest('post', 'use.coupon', { coupon_code: code }));
+    setButtonBusy(button, false);
     if (!reply) await ui().alert(NO_REPLY_TEXT, 'Hata');
     else if (statusOf(reply) !== 200) await ui().alert(messageOf(reply), 'Hata');
     else {
@@ -131,16 +134,13 @@ function cartScreen(ctx: ScreenContext) {
       return;
     }
     ctx.$f7.swipeout.delete(row);
-    let reply: Envelope | null = null;
-    try {
-      reply = await AppRequest('post', 'addto.cart', {
+    const reply = await replyOrNull(
+      AppRequest('post', 'addto.cart', {
         product_id: field(line, 'PRODUCT_ID'),
         attribute_id: field(line, 'PRODUCT_ATTRIBUTE_ID'),
         quantity: 0,
-      });
-    } catch {
-      reply = null;
-    }
+      }),
+    );
     if (reply && statusOf(reply) === 200) {
       storeCartCount(reply.cartcount);
       await ui().alert('Ürün sepetinizden çıkartıldı', 'Başarılı');

@@ -18,6 +18,15 @@ export function messageOf(reply: Envelope | null | undefined): string {
   return escapeHtml(text(reply?.messages));
 }
 
+/** A pending reply, or null when no usable reply came (the client has shown its alert then). */
+export async function replyOrNull(pending: Promise<Envelope>): Promise<Envelope | null> {
+  try {
+    return await pending;
+  } catch {
+    return null;
+  }
+}
+
 export function field(record: unknown, name: string): unknown {
   return isRecord(record) ? record[name] : undefined;
 }

@@ -59,6 +59,9 @@ async function send(ctx: ScreenContext): Promise<void> {
   if (popup) ctx.$f7.popup.close(popup as HTMLElement);
 }
 
+// This popup keeps its close icon on the right; the left side of the shared chrome stays empty.
+const closeIcon = html`<a href="#" class="link popup-close" aria-label="Kapat"><img src="./img/close.svg" alt="" class="icon" /></a>`;
+
 const VimoAcademyForm: Screen = (_props, ctx) => {
   lifecycle(ctx, 'vimo-academy-form', {
     beforeIn: () => {
@@ -69,13 +72,14 @@ const VimoAcademyForm: Screen = (_props, ctx) => {
       hideBusySoon();
     },
   });
-  const markup = html`${navbar('Vimo Academy Başvuru')}
+  const markup = html`${navbar('Vimo Academy Başvuru', { right: closeIcon })}
     <div class="page-content">
       <div class="popup-close-handler"></div>
       ${formHtml}
       <div class="block"><button type="button" class="button button-fill button-large academy-form-send">Mesaj Gönder</button></div>
     </div>`;
-  return () => ctx.$h`<div class="page" data-name="Şablon Başlığı" innerHTML=${markup.value}></div>`;
+  return () =>
+    ctx.$h`<div class="page academy-form-page" data-name="Şablon Başlığı" innerHTML=${markup.value}></div>`;
 };
 
 export default VimoAcademyForm;

@@ -203,12 +203,25 @@ interface InitedPage {
   el?: HTMLElement;
 }
 
-/** Installed once at start: every support page gets a watch, which any closing popup ends. */
+/**
+ * Installed once at start: every support page gets a watch, which any closing popup ends. Removing the
+ * page ends it too: a popup's view may build its page twice, and the replaced one must not keep watching.
+ */
 export function installGestureWatch(app: App): void {
   app.on('pageInit', (page: InitedPage) => {
-    if (page?.name !== 'Destek Talebi' || !page.el || typeof PointerEvent === 'undefined') return;
+    const pageEl = page?.el;
+    if (page?.name !== 'Destek Talebi' || !pageEl || typeof PointerEvent === 'undefined') return;
     const root = (app.el as HTMLElement | undefined) ?? document.body;
-    const content = page.el.querySelector<HTMLElement>('.page-content') ?? page.el;
-    app.once('popupClose', startWatch(root, content));
+    const stop = startWatch(root, pageEl.querySelector<HTMLElement>('.page-content') ?? pageEl);
+    const removed = (other: InitedPage) => {
+      if (other?.el === pageEl) end();
+    };
+    const end = () => {
+      stop();
+      app.off('popupClose', end);
+      app.off('pageBeforeRemove', removed);
+    };
+    app.on('popupClose', end);
+    app.on('pageBeforeRemove', removed);
   });
 }

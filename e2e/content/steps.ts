@@ -1,0 +1,48 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp } from '../fixtures/test.ts';
+
+/** The page the main view shows now. */
+export const current = (page: Page) => page.locator('.view-main .page-current');
+
+/** Opens the app and taps one of the home screen's tiles. */
+export async function openTile(page: Page, title: string, screen: string): Promise<void> {
+  await openApp(page);
+  await page.locator('.home-tiles .tile', { hasText: title }).click();
+  await expect(current(page)).toHaveAttribute('data-name', screen);
+}
+
+/** Scrolls the current page's content to its end, as a listener's swipe would. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await current(page)
+    .locator('.page-content')
+    .evaluate((content) => {
+      content.scrollTop = content.scrollHeight;
+    });
+}
+
+/** The `Page` field of every page request of a command, in the order sent. */
+export async function pagesAsked(
+  standIn: { requests(cmd: string): Promise<{ fields: Record<string, string> }[]> },
+  cmd: string,
+) {
+  return (await standIn.requests(cmd)).filter((sent) => !sent.fields.Query).map((sent) => sent.fields.Page);
+}
+
+/** Pulls the current page's content down with one finger, far enough to refresh it. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const box = await current(page).locator('.ptr-content').boundingBox();
+  if (!box) throw new Error('no pull-to-refresh content');
+  const x = box.x + box.width / 2;
+  // the content runs under the navigation bar: start the pull below it
+  const top = box.y + 150;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: top + step * 25 }],
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
