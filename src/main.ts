@@ -25,6 +25,7 @@ import 'framework7/components/toggle/css';
 import 'framework7/components/grid/css';
 import './styles/app.css';
 import './styles/player.css';
+import { Capacitor } from '@capacitor/core';
 import { config } from './config.ts';
 import { applyHeaders, buildApiSuffix } from './core/api.ts';
 import { bridge, setBridge } from './core/bridge/index.ts';
@@ -43,12 +44,13 @@ import { popupViewRoutes, routes } from './core/routes.ts';
 import { FetchUser, installLogOutHook, installSessionHandlers, sessionStart } from './core/session.ts';
 import { installShellHandlers, installThemeToggleHook, shellHtml } from './core/shell.ts';
 import { initialise } from './core/startup.ts';
-import { buildData } from './core/state.ts';
+import { secureLayer } from './core/secure-store.ts';
+import { buildData, useStore } from './core/state.ts';
 import { setUi } from './core/ui.ts';
 import { startPlayer } from './player/wiring.ts';
-import { installGestureWatch } from './screens/forms/gesture-watch.ts';
 import { installScheduleAccordionHook, installSongSearchHook } from './screens/content/content-hooks.ts';
 import { registerContentTemplates } from './screens/content/templates.ts';
+import { installGestureWatch } from './screens/forms/gesture-watch.ts';
 
 /** Test builds only: browser tests script the phone through a fake they ask for before the app loads. */
 async function testBridge(): Promise<PhoneBridge | null> {
@@ -61,9 +63,20 @@ async function testBridge(): Promise<PhoneBridge | null> {
   return fake;
 }
 
+/** The scriptable fake in test builds when a test asks for it, Capacitor's in the phone shell, else none. */
+async function phoneBridge(): Promise<PhoneBridge | null> {
+  const fake = await testBridge();
+  if (fake) return fake;
+  if (!Capacitor.isNativePlatform()) return null;
+  const { capacitorBridge } = await import('./core/bridge/capacitor.ts');
+  return capacitorBridge();
+}
+
 async function start(): Promise<void> {
-  setBridge(await testBridge());
+  setBridge(await phoneBridge());
   const phone = bridge();
+  // The session token lives in the phone's secure store; the state record is built from it below.
+  if (phone?.secureStore) useStore(await secureLayer(localStorage, phone.secureStore));
   const app = createFramework({ id: config.appId, routes, onPhone: phone !== null });
   buildData();
   const root = document.getElementById('app');

@@ -53,6 +53,35 @@ test.describe('Yayın Akışı', () => {
         name === 'Pazar' ? /Hafta Sonu Partisi\s*10:00 - 13:00/ : /Güne Merhaba\s*07:00 - 10:00/,
       );
       await expect(open.locator('.accordion-item-toggle')).toBeInViewport();
+      const scrolled = () =>
+        current(app)
+          .locator('.page-content')
+          .evaluate((content) => content.scrollTop);
+      if (name === 'Pazar') await expect.poll(scrolled).toBeGreaterThan(0);
+      else expect(await scrolled()).toBe(0);
     });
   }
+  test('a tap on a day brings its header up to 80 px below the top once the sections have moved', async ({
+    app,
+  }) => {
+    await app.clock.setFixedTime(new Date('2025-06-15T21:00:00+03:00'));
+    await openTile(app, 'Yayın Akışı', 'Yayın Akışı');
+    const content = current(app).locator('.page-content');
+    const scrollTop = () => content.evaluate((element) => element.scrollTop);
+    // wait for the entry scroll to come to rest: two reads in a row agree
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const now = await scrollTop();
+        const resting = now > 0 && now === last;
+        last = now;
+        return resting;
+      })
+      .toBe(true);
+    const saturday = current(app).locator('.accordion-item-toggle', { hasText: 'Cumartesi' });
+    const { top } = await saturday.evaluate((header) => header.getBoundingClientRect());
+    await saturday.click();
+    await expect(current(app).locator('.accordion-item-opened .item-title')).toHaveText('Cumartesi');
+    await expect.poll(async () => Math.abs((await scrollTop()) - (top - 80))).toBeLessThan(2);
+  });
 });

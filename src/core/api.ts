@@ -99,6 +99,12 @@ export async function AppRequest<R = unknown>(
   }
 }
 
+/** A reply field as text: only texts and finite numbers count, anything else is empty. */
+export function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 /** The envelope's `status` as a number (a service may send "200"). */
 export function statusOf(reply: Envelope | null | undefined): number {
   return Number(reply?.status);

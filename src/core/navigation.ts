@@ -41,12 +41,12 @@ export function openPopup(path: string, animate = true): void {
     },
   });
   const element = popup.el.querySelector('.view') as HTMLElement;
+  // the view loads its first page from `url` itself
   const view: View.View | undefined = app.views.create(element, {
     routes: popupRoutes,
     url: path,
     browserHistory: false,
   });
-  view.router.navigate(path, { animate: false, reloadAll: true });
   popup.open(animate);
 }
 

@@ -7,11 +7,9 @@ import { ui } from '../../core/ui.ts';
 export const NO_REPLY_TEXT =
   'Sunucudan cevap alınamadığı için işleminiz yapılamıyor. Lütfen daha sonra tekrar deneyin.';
 
-/** A reply field as text: only texts and finite numbers count, anything else is empty. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
+import { fieldText as text } from '../../core/api.ts';
+
+export { text };
 
 /** The reply's `messages`, ready for a dialog (dialog texts are HTML). */
 export function messageOf(reply: Envelope | null | undefined): string {

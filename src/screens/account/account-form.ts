@@ -8,9 +8,9 @@ import { data, ls } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
 import '../../styles/account.css';
 
-/** A reply field as text; anything that is not a text or a number counts as empty. */
-export const text = (value: unknown): string =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';
+import { fieldText as text } from '../../core/api.ts';
+
+export { text };
 
 export const NO_REPLY =
   'Sunucudan cevap alınamadığı için işleminiz yapılamıyor. Lütfen daha sonra tekrar deneyin.';

@@ -10,7 +10,7 @@ import { segment, text } from './templates.ts';
 
 const settings = pagedScreens.podcastler;
 /** The framework's search bar has no wait of its own: the service is asked once typing pauses. */
-export const SEARCH_WAIT_MS = 500;
+const SEARCH_WAIT_MS = 500;
 
 export function podcastItem(podcast: unknown): SafeHtml {
   if (!isRecord(podcast)) return html``;
@@ -31,8 +31,8 @@ const searchBar = html`<form class="searchbar podcast-searchbar">
 </form>`;
 
 const lists = html`<div class="podcast-search-area">
-  <div class="list media-list podcast-list ana-liste"><ul></ul></div>
-  <div class="list media-list podcast-list arama-liste" hidden><ul></ul></div>
+  <div class="list media-list ana-liste"><ul></ul></div>
+  <div class="list media-list arama-liste" hidden><ul></ul></div>
   <div class="block arama-bos" hidden>Sonuç Bulunamadı.</div>
 </div>`;
 

@@ -1,4 +1,4 @@
-import { AppRequest, type Envelope, resultList, statusOf } from '../../core/api.ts';
+import { AppRequest, type Envelope, resultList, statusOf, fieldText as text } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
@@ -15,9 +15,6 @@ const tiles: [string, string][] = [
   ['Podcast', '/podcastler/'],
   ['Programlar', '/programlar/'],
 ];
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 export function channelItem(channel: unknown): SafeHtml {
   if (!isRecord(channel)) return html``;

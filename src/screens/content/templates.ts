@@ -1,10 +1,9 @@
+import { fieldText as text } from '../../core/api.ts';
 import { FormatDateWithPast, registerTemplate } from '../../core/format.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
 import { isRecord } from '../../core/state.ts';
 
-/** A reply field as plain text: only texts and numbers count, anything else is empty. */
-export const text = (value: unknown): string =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';
+export { text };
 
 /** An id as one path segment of an in-app address. */
 export const segment = (value: unknown): string => encodeURIComponent(text(value));

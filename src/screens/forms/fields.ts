@@ -1,8 +1,7 @@
+import { fieldText as textOf } from '../../core/api.ts';
 import { html, type SafeHtml } from '../../core/html.ts';
 
-/** A reply value as display text: text and numbers as they are, anything else empty. */
-export const textOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+export { textOf };
 
 type Kind = 'text' | 'email' | 'tel' | 'textarea';
 
