@@ -132,7 +132,9 @@ export function frameworkUi(app: App): Ui {
         .create({
           text,
           // icons are named; the framework takes markup
-          icon: options.icon ? `<img src="./img/${options.icon}.svg" alt="" class="toast-icon" />` : undefined,
+          icon: options.icon
+            ? `<img src="./img/${options.icon}.svg" alt="" class="toast-icon" />`
+            : undefined,
           position: options.position ?? 'center',
           closeTimeout: options.closeTimeout ?? 2000,
         })
