@@ -23,7 +23,10 @@ export default defineConfig(({ mode }) => {
     settings[name] = env[name] ?? settingDefaults[name];
   const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080';
   return {
-    define: { __VIMO_SETTINGS__: JSON.stringify(settings) },
+    define: {
+      __VIMO_SETTINGS__: JSON.stringify(settings),
+      __VIMO_FAKE_BRIDGE__: JSON.stringify(settings.VIMO_BRIDGE === 'fake'),
+    },
     plugins: [securityPolicy(settings as Record<SettingName, string>)],
     build: {
       outDir: mode === 'test' ? 'dist-test' : 'dist',

@@ -18,6 +18,7 @@ export const settingDefaults = {
   VIMO_SCRIPT_INTEGRITY: '',
   VIMO_CONSOLE_DEBUG: 'false',
   VIMO_PAGE_PRELOADER: 'false',
+  // "fake" builds the scriptable phone bridge in (read by the build itself, see vite.config.ts)
   VIMO_BRIDGE: 'auto',
 } as const;
 

@@ -33,8 +33,6 @@ export interface AppConfig {
   readonly scriptIntegrity: string;
   readonly consoleDebug: boolean;
   readonly pagePreloader: boolean;
-  /** "fake" only in test builds: exposes the scriptable phone bridge to browser tests. */
-  readonly bridge: 'auto' | 'fake';
 }
 
 export const config: AppConfig = Object.freeze({
@@ -56,7 +54,6 @@ export const config: AppConfig = Object.freeze({
   scriptIntegrity: setting('VIMO_SCRIPT_INTEGRITY'),
   consoleDebug: flag('VIMO_CONSOLE_DEBUG'),
   pagePreloader: flag('VIMO_PAGE_PRELOADER'),
-  bridge: setting('VIMO_BRIDGE') === 'fake' ? 'fake' : 'auto',
 });
 
 /** An address setting made absolute: empty or path-only values belong to the app's own origin. */
