@@ -41,10 +41,10 @@ import {
   setNavigationApp,
 } from './core/navigation.ts';
 import { popupViewRoutes, routes } from './core/routes.ts';
+import { secureLayer } from './core/secure-store.ts';
 import { FetchUser, installLogOutHook, installSessionHandlers, sessionStart } from './core/session.ts';
 import { installShellHandlers, installThemeToggleHook, shellHtml } from './core/shell.ts';
 import { initialise } from './core/startup.ts';
-import { secureLayer } from './core/secure-store.ts';
 import { buildData, useStore } from './core/state.ts';
 import { setUi } from './core/ui.ts';
 import { startPlayer } from './player/wiring.ts';
@@ -52,9 +52,11 @@ import { installScheduleAccordionHook, installSongSearchHook } from './screens/c
 import { registerContentTemplates } from './screens/content/templates.ts';
 import { installGestureWatch } from './screens/forms/gesture-watch.ts';
 
-/** Test builds only: browser tests script the phone through a fake they ask for before the app loads. */
+declare const __VIMO_FAKE_BRIDGE__: boolean;
+
+/** Builds with VIMO_BRIDGE=fake only (a constant, so other builds drop the fake): tests script the phone. */
 async function testBridge(): Promise<PhoneBridge | null> {
-  if (import.meta.env.MODE !== 'test') return null;
+  if (!__VIMO_FAKE_BRIDGE__) return null;
   const wanted = (globalThis as { __vimoFakeBridge?: object }).__vimoFakeBridge;
   if (!wanted) return null;
   const { fakeBridge } = await import('./core/bridge/fake.ts');

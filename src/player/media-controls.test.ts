@@ -42,6 +42,27 @@ describe('iOS media session', () => {
     expect(phone.callsOf('mediaSession.setActionHandler').at(-1)).toEqual(['stop', 'handler']);
     expect(emitted).toEqual(['PlayStream', 'PauseStream']);
   });
+
+  it('publishes the record and the actions again whenever playback starts', () => {
+    const phone = fakeBridge({ platform: 'ios' });
+    const { bus, emitted, controls } = setUp(phone);
+    controls.setPlaying(true);
+    expect(phone.callsOf('mediaSession.setNowPlaying')).toEqual([]);
+
+    bus.emit('SetArtWork', 'Vimo Hits', 'Canlı', 'Vimo App', 'https://cdn.test/hits.jpg');
+    controls.stopped();
+    controls.setPlaying(false);
+    controls.setPlaying(true);
+    const records = phone.callsOf('mediaSession.setNowPlaying');
+    expect(records).toHaveLength(2);
+    expect(records[1]).toEqual(records[0]);
+    expect(phone.callsOf('mediaSession.setActionHandler').slice(-2)).toEqual([
+      ['play', 'handler'],
+      ['pause', 'handler'],
+    ]);
+    phone.fireMediaAction('pause');
+    expect(emitted).toEqual(['PauseStream']);
+  });
 });
 
 describe('Android media notification', () => {

@@ -124,13 +124,19 @@ export function installMediaControls(bus: EventBus, phone: () => PhoneBridge | n
     port.listen();
   };
 
+  // Kept for playback starts: the web view clears the session's record and actions when a new
+  // audio element begins to play, and the player makes a new one after every pause.
+  let published: NowPlaying | null = null;
+  const publish = (ios: MediaSessionPort, record: NowPlaying) => {
+    ios.setNowPlaying(record);
+    ios.setActionHandler('play', () => bus.emit('PlayStream'));
+    ios.setActionHandler('pause', () => bus.emit('PauseStream'));
+  };
+
   bus.on('SetArtWork', (title = '', artist = '', album = '', artwork = DEFAULT_POSTER) => {
+    published = nowPlaying(title, artist, album, artwork);
     const ios = session();
-    if (ios) {
-      ios.setNowPlaying(nowPlaying(title, artist, album, artwork));
-      ios.setActionHandler('play', () => bus.emit('PlayStream'));
-      ios.setActionHandler('pause', () => bus.emit('PauseStream'));
-    }
+    if (ios) publish(ios, published);
     const android = notification();
     if (android) showNotification(android, notificationSettings(title, artist, album, artwork));
   });
@@ -145,6 +151,8 @@ export function installMediaControls(bus: EventBus, phone: () => PhoneBridge | n
   return {
     setPlaying(playing) {
       notification()?.updateIsPlaying(playing);
+      const ios = session();
+      if (playing && ios && published) publish(ios, published);
     },
     stopped() {
       stopNotification();

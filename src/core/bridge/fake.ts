@@ -1,5 +1,5 @@
+import { backKeyHandlers } from './back-key.ts';
 import type {
-  BackKeyEvent,
   BrowserWindow,
   ConnectionType,
   DeviceInfo,
@@ -10,6 +10,7 @@ import type {
   OpenedNotification,
   PhoneBridge,
   PushPort,
+  SecureStorePort,
 } from './types.ts';
 
 export interface RecordedCall {
@@ -41,6 +42,8 @@ export interface FakeOptions {
   device?: Partial<DeviceInfo>;
   keyboardCanResize?: boolean;
   withSplash?: boolean;
+  /** gives the phone a secure store holding these entries; without it the fake has none */
+  secrets?: Record<string, string>;
 }
 
 /** A scriptable phone for tests: records every call and fires the phone's signals on demand. */
@@ -50,7 +53,6 @@ export function fakeBridge(options: FakeOptions = {}): FakeBridge {
   const record = (name: string, ...args: unknown[]) => void calls.push({ name, args });
   const listeners = {
     ready: [] as Listener[],
-    back: [] as Listener<[BackKeyEvent]>[],
     offline: [] as Listener[],
     online: [] as Listener[],
     willShow: [] as Listener<[number]>[],
@@ -61,6 +63,7 @@ export function fakeBridge(options: FakeOptions = {}): FakeBridge {
     mediaMessage: [] as Listener<[string]>[],
     browserClosed: [] as Listener[],
   };
+  const backKey = backKeyHandlers();
   const mediaHandlers = new Map<MediaAction, (() => void) | null>();
   let connection: ConnectionType = 'wifi';
   let ready = false;
@@ -134,6 +137,24 @@ export function fakeBridge(options: FakeOptions = {}): FakeBridge {
     },
   };
 
+  const secureStore = (entries: Record<string, string>): SecureStorePort => {
+    const secrets = new Map(Object.entries(entries));
+    return {
+      get: async (key) => {
+        record('secureStore.get', key);
+        return secrets.get(key) ?? null;
+      },
+      set: async (key, value) => {
+        record('secureStore.set', key);
+        secrets.set(key, value);
+      },
+      remove: async (key) => {
+        record('secureStore.remove', key);
+        secrets.delete(key);
+      },
+    };
+  };
+
   const fire = <A extends unknown[]>(list: Listener<A>[], ...args: A) => {
     for (const listener of [...list]) listener(...args);
   };
@@ -154,7 +175,7 @@ export function fakeBridge(options: FakeOptions = {}): FakeBridge {
     onOffline: (handler) => void listeners.offline.push(handler),
     onOnline: (handler) => void listeners.online.push(handler),
     splash: options.withSplash === false ? null : { hide: () => record('splash.hide') },
-    onBackButton: (handler) => void listeners.back.push(handler),
+    onBackButton: backKey.add,
     exitApp: () => record('app.exit'),
     openSystemBrowser: (url, browserOptions) => browserWindow('systemBrowser', url, browserOptions),
     openInAppBrowser: (url, target, browserOptions) =>
@@ -163,23 +184,12 @@ export function fakeBridge(options: FakeOptions = {}): FakeBridge {
     mediaSession: platform === 'ios' ? mediaSession : null,
     mediaNotification: platform === 'android' ? mediaNotification : null,
     push,
+    secureStore: options.secrets ? secureStore(options.secrets) : null,
     fireDeviceReady: () => {
       ready = true;
       fire(listeners.ready.splice(0));
     },
-    fireBackKey: () => {
-      let stopped = false;
-      const event: BackKeyEvent = {
-        preventDefault: () => {
-          stopped = true;
-        },
-      };
-      for (const listener of [...listeners.back]) {
-        listener(event);
-        if (stopped) break;
-      }
-      return stopped;
-    },
+    fireBackKey: backKey.press,
     fireOffline: () => fire(listeners.offline),
     fireOnline: () => fire(listeners.online),
     fireKeyboard: (event, height = 0) => {

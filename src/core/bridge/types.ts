@@ -91,6 +91,13 @@ export interface PushPort {
   requestPermission(): Promise<boolean>;
 }
 
+/** The platform's secure store (Keychain / Keystore); every call goes to the phone and may fail. */
+export interface SecureStorePort {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
 export interface PhoneBridge {
   readonly platform: 'ios' | 'android';
   whenReady(handler: () => void): void;
@@ -110,4 +117,5 @@ export interface PhoneBridge {
   readonly mediaSession: MediaSessionPort | null;
   readonly mediaNotification: MediaNotificationPort | null;
   readonly push: PushPort | null;
+  readonly secureStore: SecureStorePort | null;
 }
