@@ -40,14 +40,23 @@ async function readDevice(platform: Platform): Promise<DeviceInfo> {
 }
 
 /** Cordova plugins are usable after Cordova's `deviceready`; without Cordova the bridge is ready at once. */
+const DEVICE_READY_LIMIT_MS = 8000;
+
 function readiness(): (handler: () => void) => void {
   const waiting: (() => void)[] = [];
   let ready = !(globalThis as { cordova?: unknown }).cordova;
+  const release = () => {
+    if (ready) return;
+    ready = true;
+    for (const handler of waiting.splice(0)) handler();
+  };
   if (!ready) {
-    document.addEventListener('deviceready', () => {
-      ready = true;
-      for (const handler of waiting.splice(0)) handler();
-    });
+    document.addEventListener('deviceready', release);
+    // a Cordova plugin that never reports ready must not keep the app from starting
+    setTimeout(() => {
+      if (!ready) console.log('deviceready did not come; starting without it');
+      release();
+    }, DEVICE_READY_LIMIT_MS);
   }
   return (handler) => {
     if (ready) handler();
