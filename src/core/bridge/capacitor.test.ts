@@ -146,6 +146,26 @@ describe('device record and readiness', () => {
     document.dispatchEvent(new Event('deviceready'));
     expect(later).toHaveBeenCalledTimes(1);
   });
+
+  it('starts without a deviceready that never comes, once', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.useFakeTimers();
+    (globalThis as { cordova?: unknown }).cordova = {};
+    const late = vi.fn();
+    (await bridgeOn('android')).whenReady(late);
+    vi.advanceTimersByTime(8000);
+    document.dispatchEvent(new Event('deviceready'));
+    vi.useRealTimers();
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+    (globalThis as { cordova?: unknown }).cordova = {};
+    const phone = await bridgeOn('android');
+    vi.useFakeTimers();
+    const late = vi.fn();
+    phone.whenReady(late);
+    vi.useRealTimers();
+    expect(late).not.toHaveBeenCalled();
+  });
 });
 
 describe('shell plugins', () => {
