@@ -158,14 +158,6 @@ describe('device record and readiness', () => {
     vi.useRealTimers();
     expect(late).toHaveBeenCalledTimes(1);
   });
-    (globalThis as { cordova?: unknown }).cordova = {};
-    const phone = await bridgeOn('android');
-    vi.useFakeTimers();
-    const late = vi.fn();
-    phone.whenReady(late);
-    vi.useRealTimers();
-    expect(late).not.toHaveBeenCalled();
-  });
 });
 
 describe('shell plugins', () => {
