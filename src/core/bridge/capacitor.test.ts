@@ -153,7 +153,10 @@ describe('device record and readiness', () => {
     (globalThis as { cordova?: unknown }).cordova = {};
     const late = vi.fn();
     (await bridgeOn('android')).whenReady(late);
-    vi.advanceTimersByTime(8000);
+    vi.advanceTimersByTime(7999);
+    expect(late).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(late).toHaveBeenCalledTimes(1);
     document.dispatchEvent(new Event('deviceready'));
     vi.useRealTimers();
     expect(late).toHaveBeenCalledTimes(1);
