@@ -1,0 +1,94 @@
+import { join } from 'node:path';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  devices,
+  type Page,
+} from 'playwright-core';
+
+export interface Profile {
+  name: 'device' | 'slow network';
+  cpuSlowdown: number;
+  /** how long the web service takes to answer */
+  serviceLatencyMs: number;
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+}
+
+const MBPS = 1_000_000 / 8;
+
+export const device: Profile = { name: 'device', cpuSlowdown: 4, serviceLatencyMs: 150 };
+export const slowNetwork: Profile = {
+  name: 'slow network',
+  cpuSlowdown: 4,
+  serviceLatencyMs: 0,
+  network: { latency: 150, downloadThroughput: 1.6 * MBPS, uploadThroughput: 0.75 * MBPS },
+};
+/** For runs that count things rather than time them. */
+export const unthrottled: Profile = { name: 'device', cpuSlowdown: 1, serviceLatencyMs: 0 };
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: [
+      // every variant has its own *.localhost origin on the one loopback server
+      '--host-resolver-rules=MAP *.localhost 127.0.0.1',
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-quic',
+      '--no-first-run',
+    ],
+  });
+}
+
+/**
+ * The probe's record (bench/page/probe.js), as page functions see it. Page functions must be
+ * self-contained arrows: string predicates would need eval, which the app's policy forbids.
+ */
+export interface ProbeWindow {
+  __bench: {
+    ready: number | null;
+    tap: { start: number; frame: number | null; loading: number | null; metadata: number | null } | null;
+  };
+}
+
+export interface Tab {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+/** A fresh context (empty cache, empty storage) with the probes and the profile's throttling. */
+export async function openTab(browser: Browser, profile: Profile): Promise<Tab> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'tr-TR',
+    timezoneId: 'Europe/Istanbul',
+  });
+  await context.addInitScript({ path: join(import.meta.dirname, 'page', 'probe.js') });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+  await cdp.send('Network.enable');
+  if (profile.network)
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+  return { context, page, cdp, close: () => context.close() };
+}
+
+/** Waits for the probe's "ready" marker; gives up after the limit rather than hang the run. */
+export async function waitReady(page: Page, limitMs = 30_000): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as ProbeWindow).__bench.ready !== null, undefined, {
+    timeout: limitMs,
+    polling: 50,
+  });
+}
+
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}

@@ -1,0 +1,151 @@
+// In-page probes, injected before any page script in every benchmark context. Kept as plain
+// JavaScript: the page gets this file as it stands, with no build step between.
+(() => {
+  const bench = {
+    fcp: null,
+    ready: null,
+    longTasks: [],
+    tap: null,
+  };
+  window.__bench = bench;
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') bench.fcp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+
+  const shown = (element) => element?.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+
+  // "Ready": the ten tiles are visible and the first slide's picture has loaded and is on screen.
+  const tilesShown = () => {
+    const tiles = document.querySelectorAll('.home-tiles .tile');
+    return tiles.length === 10 && [...tiles].every(shown);
+  };
+  const firstSlideShown = () => {
+    const area = document.querySelector('.main_slider');
+    const slide = area?.querySelector('.swiper-slide-active') ?? area?.querySelector('.swiper-slide');
+    const picture = slide?.querySelector('img') ?? null;
+    if (!shown(picture) || !picture.complete || picture.naturalWidth === 0) return false;
+    const box = picture.getBoundingClientRect();
+    return box.width > 0 && box.right > 0 && box.left < innerWidth && box.top < innerHeight;
+  };
+  const poll = () => {
+    if (tilesShown() && firstSlideShown()) bench.ready = performance.now();
+    else requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+
+  // The frame after the current task: what the listener sees once the handlers have run.
+  const afterNextFrame = (record) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => record(performance.now());
+      channel.port2.postMessage(0);
+    });
+
+  // Tap timing, measured from the finger's touch: the next frame after the click, the control
+  // button's loading state on screen, and the audio element's metadata.
+  const sinceTap = (key) => (time) => {
+    if (bench.tap && bench.tap[key] === null) bench.tap[key] = time - bench.tap.start;
+  };
+  addEventListener(
+    'touchstart',
+    (event) => {
+      bench.tap = { start: event.timeStamp, frame: null, loading: null, metadata: null };
+    },
+    true,
+  );
+  addEventListener('click', () => afterNextFrame(sinceTap('frame')), true);
+  document.addEventListener('loadedmetadata', () => sinceTap('metadata')(performance.now()), true);
+  new MutationObserver((changes) => {
+    if (changes.some((change) => change.target.getAttribute('data-status') === 'loading'))
+      afterNextFrame(sinceTap('loading'));
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-status'] });
+
+  // Long lists: scroll the current page to its end and time until `count` rows are on screen.
+  bench.appendUntil = (selector, count) =>
+    new Promise((resolve) => {
+      const content = document.querySelector('.page-current .page-content');
+      const list = document.querySelector(selector);
+      const start = performance.now();
+      const done = () => afterNextFrame((time) => resolve(time - start));
+      if (list.childElementCount >= count) return done();
+      const watch = new MutationObserver(() => {
+        if (list.childElementCount < count) return;
+        watch.disconnect();
+        done();
+      });
+      watch.observe(list, { childList: true });
+      content.scrollTop = content.scrollHeight;
+    });
+
+  // The first screen as the app drew it, for the static and plain pages and the full-bundle peer.
+  const emptyCarousel =
+    '<div class="swiper slider"><div class="swiper-wrapper slide-container"></div><div class="swiper-pagination"></div></div>';
+  const withoutScripts = (root) => {
+    for (const element of root.querySelectorAll(
+      'script, link[rel="modulepreload"], meta[http-equiv="Content-Security-Policy"]',
+    ))
+      element.remove();
+    return root;
+  };
+  // The rules that match something on the first screen: the static page's stylesheet, so that the
+  // lower bound carries only the CSS that screen needs. State pseudo-classes and pseudo-elements are
+  // dropped before matching; rules that cannot be tested that way are kept.
+  const bare = (selector) =>
+    selector
+      .replace(/::?(before|after|placeholder|selection|backdrop|-webkit-[a-z-]+)\b/g, '')
+      .replace(
+        /:(hover|active|focus|focus-visible|focus-within|visited|checked|disabled|first-child|last-child|not\([^)]*\)|nth-[a-z-]+\([^)]*\))/g,
+        '',
+      );
+  const matches = (selectorText) =>
+    selectorText.split(',').some((selector) => {
+      try {
+        return document.querySelector(bare(selector).trim() || '*') !== null;
+      } catch {
+        return true;
+      }
+    });
+  const usedRules = (rules) =>
+    [...rules]
+      .map((rule) => {
+        if (rule instanceof CSSStyleRule) return matches(rule.selectorText) ? rule.cssText : '';
+        if (rule instanceof CSSMediaRule || rule instanceof CSSSupportsRule) {
+          const inner = usedRules(rule.cssRules);
+          return inner ? `${rule.cssText.slice(0, rule.cssText.indexOf('{'))}{${inner}}` : '';
+        }
+        return rule.cssText;
+      })
+      .join('');
+  const usedCss = () => [...document.styleSheets].map((sheet) => usedRules(sheet.cssRules)).join('');
+  const withUsedCss = (root, css) => {
+    for (const element of root.querySelectorAll('link[rel="stylesheet"], style')) element.remove();
+    const style = document.createElement('style');
+    style.textContent = css;
+    root.querySelector('head').append(style);
+    return root;
+  };
+
+  bench.snapshot = () => {
+    const css = usedCss();
+    const page = document.querySelector('.view-main .page[data-name="home"]').cloneNode(true);
+    page.className = 'page';
+    page.querySelector('.main_slider').innerHTML = emptyCarousel;
+    const shell = document.getElementById('app').cloneNode(true);
+    for (const element of shell.querySelectorAll('.view-main > .page, .view-main > .navbar'))
+      element.remove();
+    const full = withUsedCss(withoutScripts(document.documentElement.cloneNode(true)), css);
+    const plain = withUsedCss(withoutScripts(document.documentElement.cloneNode(true)), css);
+    plain.querySelector('.main_slider').innerHTML = emptyCarousel;
+    return {
+      staticPage: `<!doctype html>${full.outerHTML}`,
+      plainPage: `<!doctype html>${plain.outerHTML}`,
+      shell: shell.innerHTML,
+      page: page.outerHTML,
+    };
+  };
+})();

@@ -1,0 +1,202 @@
+import type { ListResults } from './lists.ts';
+import type { LongUseResults } from './long-use.ts';
+import type { SizeResults } from './size.ts';
+import type { ProfileResult, Variant } from './startup.ts';
+import type { Summary } from './stats.ts';
+import type { TapResults } from './taps.ts';
+
+export interface Results {
+  date: string;
+  machine: { cpus: number; cpuModel: string; chromium: string; node: string };
+  startup: ProfileResult[];
+  taps: TapResults;
+  longUse: LongUseResults;
+  lists: ListResults;
+  size: SizeResults;
+  targets: Target[];
+  void: boolean;
+}
+
+export interface Target {
+  name: string;
+  value: string;
+  limit: string;
+  met: boolean;
+}
+
+const fixed = (value: number, digits = 0) => (Number.isFinite(value) ? value.toFixed(digits) : '–');
+const spread = (summary: Summary, digits = 0) =>
+  `${fixed(summary.median, digits)} (${fixed(summary.p25, digits)}–${fixed(summary.p75, digits)})`;
+const times = (value: number) => `${fixed(value, 2)}×`;
+const kB = (bytes: number) => `${fixed(bytes / 1000, 1)} kB`;
+
+function table(head: string[], rows: string[][]): string {
+  return [
+    `| ${head.join(' | ')} |`,
+    `|${head.map(() => '---').join('|')}|`,
+    ...rows.map((row) => `| ${row.join(' | ')} |`),
+  ].join('\n');
+}
+
+function startupTable(result: ProfileResult): string {
+  const rows = (Object.keys(result.variants) as Variant[]).map((variant) => {
+    const summary = result.variants[variant];
+    const ratios = result.ratios[variant];
+    return [
+      variant,
+      spread(summary.fcp),
+      spread(summary.ready),
+      spread(summary.tbt),
+      fixed(summary.heapMB.median, 1),
+      fixed(summary.domNodes.median),
+      fixed(summary.kbTransferred.median),
+      times(ratios.fcpToStatic),
+      times(ratios.readyToStatic),
+      times(ratios.fcpToPlain),
+      times(ratios.readyToPlain),
+    ];
+  });
+  const noise = result.noise.void
+    ? `**VOID**: static against static gave FCP ${times(result.noise.fcp)} and ready ${times(result.noise.ready)}, outside 1.00 ± 0.10; these numbers are noise.`
+    : `Noise check: static against static ${times(result.noise.fcp)} FCP, ${times(result.noise.ready)} ready (within 1.00 ± 0.10).`;
+  return [
+    `Start-up, "${result.profile}" profile: medians of ${result.runs} cold runs (interquartile range), ms`,
+    '',
+    table(
+      [
+        'variant',
+        'FCP',
+        'ready',
+        'TBT',
+        'JS heap MB',
+        'DOM nodes',
+        'KB sent',
+        'FCP/static',
+        'ready/static',
+        'FCP/plain',
+        'ready/plain',
+      ],
+      rows,
+    ),
+    '',
+    noise,
+  ].join('\n');
+}
+
+export function targets(
+  device: ProfileResult,
+  taps: TapResults,
+  longUse: LongUseResults,
+  lists: ListResults,
+  size: SizeResults,
+): Target[] {
+  const app = device.variants.app;
+  const ratios = device.ratios.app;
+  return [
+    {
+      name: 'FCP against the static page',
+      value: times(ratios.fcpToStatic),
+      limit: '≤ 1.50×',
+      met: ratios.fcpToStatic <= 1.5,
+    },
+    {
+      name: '"ready" against the plain page',
+      value: times(ratios.readyToPlain),
+      limit: '≤ 2.00×',
+      met: ratios.readyToPlain <= 2,
+    },
+    {
+      name: 'total blocking time',
+      value: `${fixed(app.tbt.median)} ms`,
+      limit: '≤ 150 ms',
+      met: app.tbt.median <= 150,
+    },
+    {
+      name: 'first-load JS, gzipped',
+      value: kB(size.firstLoad.js),
+      limit: '≤ 100 kB',
+      met: size.firstLoad.js <= 100_000,
+    },
+    {
+      name: 'tap on a channel to loading state',
+      value: `${fixed(taps.appToLoading.median)} ms`,
+      limit: '≤ 50 ms',
+      met: taps.appToLoading.median <= 50,
+    },
+    {
+      name: 'tab switch, 75th percentile',
+      value: `${fixed(taps.tabSwitchP75)} ms`,
+      limit: '≤ 100 ms',
+      met: taps.tabSwitchP75 <= 100,
+    },
+    {
+      name: 'audio elements after long use',
+      value: String(longUse.after.audioElements),
+      limit: '1',
+      met: longUse.after.audioElements === 1,
+    },
+    {
+      name: 'listeners on the audio element, growth',
+      value: String(longUse.after.audioListeners - longUse.before.audioListeners),
+      limit: '0',
+      met: longUse.after.audioListeners <= longUse.before.audioListeners,
+    },
+    {
+      name: 'heap growth after long use',
+      value: `${fixed(longUse.heapGrowthMB, 2)} MB`,
+      limit: '≤ 2 MB',
+      met: longUse.heapGrowthMB <= 2,
+    },
+    { name: 'page 100 against page 2', value: times(lists.ratio), limit: '≤ 1.50×', met: lists.ratio <= 1.5 },
+  ];
+}
+
+export function report(results: Results): string {
+  const { taps, longUse, lists, size, machine } = results;
+  return [
+    `Machine: ${machine.cpus} CPUs, ${machine.cpuModel}; Chromium ${machine.chromium}; Node ${machine.node}; ${results.date}`,
+    results.void ? '\n**This run is void: the static-against-static pair was outside 1.00 ± 0.10.**' : '',
+    ...results.startup.map((result) => `\n${startupTable(result)}`),
+    '\nTaps ("device" profile), ms: median (interquartile range)\n',
+    table(
+      ['measure', 'app', 'bare <audio>'],
+      [
+        ['tap on a channel → control button loading', spread(taps.appToLoading), '–'],
+        ['tap on a channel → audio metadata', spread(taps.appToMetadata), spread(taps.bareToMetadata)],
+        ['tab switch, input → next frame', `p75 ${fixed(taps.tabSwitchP75)}; ${spread(taps.tabSwitch)}`, '–'],
+      ],
+    ),
+    `\nLong use: ${longUse.rounds} rounds of two channel switches and a stop, then ${longUse.heartbeats} heartbeat ticks (while a channel plays, before and after)\n`,
+    table(
+      ['', 'JS heap after GC', 'audio elements', 'listeners on the audio element', 'on its source'],
+      [
+        [
+          'before',
+          `${fixed(longUse.before.heapMB, 2)} MB`,
+          String(longUse.before.audioElements),
+          String(longUse.before.audioListeners),
+          String(longUse.before.sourceListeners),
+        ],
+        [
+          'after',
+          `${fixed(longUse.after.heapMB, 2)} MB`,
+          String(longUse.after.audioElements),
+          String(longUse.after.audioListeners),
+          String(longUse.after.sourceListeners),
+        ],
+      ],
+    ),
+    `\nLong list: ${lists.pages} pages of 15 episodes, scroll to the end → rows on screen, medians of ${lists.runs} passes: page 2 ${fixed(lists.page2Ms)} ms, page 100 ${fixed(lists.page100Ms)} ms (${times(lists.ratio)}); pages 2–11 ${fixed(lists.firstTenMs)} ms, pages 91–100 ${fixed(lists.lastTenMs)} ms`,
+    `\nSize (gzip -9): first load ${kB(size.firstLoad.js)} JS + ${kB(size.firstLoad.css)} CSS in ${size.firstLoad.files.length} files; everything ${kB(size.everything.js)} JS + ${kB(size.everything.css)} CSS`,
+    '\nTargets ("device" profile, medians)\n',
+    table(
+      ['target', 'measured', 'limit', ''],
+      results.targets.map((target) => [
+        target.name,
+        target.value,
+        target.limit,
+        target.met ? 'met' : '**not met**',
+      ]),
+    ),
+  ].join('\n');
+}

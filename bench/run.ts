@@ -1,0 +1,72 @@
+// `npm run bench`: one run on this machine; prints the tables and writes bench/results.json.
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
+import { device, launch, slowNetwork } from './browser.ts';
+import { buildApp, buildPeer, variantDirs, writePages } from './builds.ts';
+import { measureLists } from './lists.ts';
+import { measureLongUse } from './long-use.ts';
+import { type Results, report, targets } from './report.ts';
+import { startBenchServer } from './server.ts';
+import { measureSize } from './size.ts';
+import { snapshotFirstScreen } from './snapshot.ts';
+import { measureStartup } from './startup.ts';
+import { measureTaps } from './taps.ts';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const progress = (line: string) => console.error(`· ${line}`);
+
+function cpuModel(): string {
+  try {
+    return /^model name\s*:\s*(.+)$/m.exec(readFileSync('/proc/cpuinfo', 'utf8'))?.[1]?.trim() ?? 'unknown';
+  } catch {
+    return 'unknown';
+  }
+}
+
+const dirs = variantDirs();
+const browser = await launch();
+const server = await startBenchServer(dirs);
+try {
+  progress('building the app');
+  await buildApp(dirs.app);
+  const screen = await snapshotFirstScreen(browser, server);
+  writePages(dirs, screen);
+  progress('building the full-bundle peer');
+  await buildPeer(dirs.peer, screen);
+  const startup = [];
+  for (const profile of [device, slowNetwork])
+    startup.push(await measureStartup(browser, server, profile, ROUNDS, progress));
+  progress('taps');
+  const taps = await measureTaps(browser, server);
+  progress('long use');
+  const longUse = await measureLongUse(browser, server);
+  progress('long lists');
+  const lists = await measureLists(browser, server);
+  const size = await measureSize(browser, server, dirs.app);
+  const [deviceResult] = startup;
+  if (!deviceResult) throw new Error('no start-up result');
+  const results: Results = {
+    date: new Date().toISOString(),
+    machine: {
+      cpus: availableParallelism(),
+      cpuModel: cpuModel(),
+      chromium: browser.version(),
+      node: process.version,
+    },
+    startup,
+    taps,
+    longUse,
+    lists,
+    size,
+    targets: targets(deviceResult, taps, longUse, lists, size),
+    void: startup.some((result) => result.noise.void),
+  };
+  writeFileSync(join(import.meta.dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  console.log(report(results));
+  if (results.void) process.exitCode = 1;
+} finally {
+  await browser.close();
+  await server.close();
+  rmSync(dirs.work, { recursive: true, force: true });
+}

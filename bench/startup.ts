@@ -1,0 +1,139 @@
+import type { Browser } from 'playwright-core';
+import { openTab, type Profile, waitReady } from './browser.ts';
+import type { BenchServer, Host } from './server.ts';
+import { ratio, type Summary, summarise } from './stats.ts';
+
+/** Static page twice (the noise check), then the others; the order rotates every round. */
+export const variants = ['static', 'static-b', 'plain', 'app', 'peer'] as const satisfies readonly Host[];
+export type Variant = (typeof variants)[number];
+
+/** Long tasks are still counted this long after "ready". */
+const SETTLE_MS = 1000;
+const BLOCKING_FROM_MS = 50;
+
+interface ColdRun {
+  fcp: number;
+  ready: number;
+  tbt: number;
+  heapMB: number;
+  domNodes: number;
+  kbTransferred: number;
+}
+
+interface Probe {
+  fcp: number | null;
+  ready: number;
+  longTasks: [number, number][];
+  nodes: number;
+}
+
+/** Total blocking time from first paint until a second after "ready". */
+function blockingTime(probe: Probe): number {
+  const from = probe.fcp ?? 0;
+  return probe.longTasks
+    .filter(([start]) => start >= from && start <= probe.ready + SETTLE_MS)
+    .reduce((sum, [, duration]) => sum + Math.max(0, duration - BLOCKING_FROM_MS), 0);
+}
+
+async function coldRun(
+  browser: Browser,
+  server: BenchServer,
+  profile: Profile,
+  host: Host,
+): Promise<ColdRun> {
+  const tab = await openTab(browser, profile);
+  let bytes = 0;
+  tab.cdp.on('Network.loadingFinished', (event) => {
+    bytes += event.encodedDataLength;
+  });
+  try {
+    await tab.page.goto(server.url(host), { waitUntil: 'commit' });
+    await waitReady(tab.page);
+    await tab.page.waitForTimeout(SETTLE_MS);
+    const probe = (await tab.page.evaluate(
+      '({ ...window.__bench, nodes: document.getElementsByTagName("*").length })',
+    )) as Probe;
+    await tab.cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await tab.cdp.send('Runtime.getHeapUsage');
+    return {
+      fcp: probe.fcp ?? Number.NaN,
+      ready: probe.ready,
+      tbt: blockingTime(probe),
+      heapMB: usedSize / 2 ** 20,
+      domNodes: probe.nodes,
+      kbTransferred: bytes / 1024,
+    };
+  } finally {
+    await tab.close();
+  }
+}
+
+export type VariantSummary = Record<keyof ColdRun, Summary>;
+
+export interface ProfileResult {
+  profile: Profile['name'];
+  runs: number;
+  variants: Record<Variant, VariantSummary>;
+  /** ratios of medians */
+  ratios: Record<
+    Variant,
+    { fcpToStatic: number; readyToStatic: number; fcpToPlain: number; readyToPlain: number }
+  >;
+  noise: { fcp: number; ready: number; void: boolean };
+}
+
+const NOISE_LIMIT = 0.1;
+
+function summariseRuns(runs: ColdRun[]): VariantSummary {
+  const keys = Object.keys(runs[0] ?? {}) as (keyof ColdRun)[];
+  return Object.fromEntries(
+    keys.map((key) => [key, summarise(runs.map((run) => run[key]))]),
+  ) as VariantSummary;
+}
+
+export async function measureStartup(
+  browser: Browser,
+  server: BenchServer,
+  profile: Profile,
+  rounds: number,
+  progress: (line: string) => void,
+): Promise<ProfileResult> {
+  await server.setLatency(profile.serviceLatencyMs);
+  const runs = Object.fromEntries(variants.map((variant) => [variant, [] as ColdRun[]])) as Record<
+    Variant,
+    ColdRun[]
+  >;
+  for (let round = 0; round < rounds; round += 1) {
+    for (let step = 0; step < variants.length; step += 1) {
+      const variant = variants[(round + step) % variants.length] as Variant;
+      runs[variant].push(await coldRun(browser, server, profile, variant));
+    }
+    progress(`${profile.name}: round ${round + 1}/${rounds}`);
+  }
+  const summaries = Object.fromEntries(
+    variants.map((variant) => [variant, summariseRuns(runs[variant])]),
+  ) as Record<Variant, VariantSummary>;
+  const fcp = (variant: Variant) => summaries[variant].fcp.median;
+  const ready = (variant: Variant) => summaries[variant].ready.median;
+  const ratios = Object.fromEntries(
+    variants.map((variant) => [
+      variant,
+      {
+        fcpToStatic: ratio(fcp(variant), fcp('static')),
+        readyToStatic: ratio(ready(variant), ready('static')),
+        fcpToPlain: ratio(fcp(variant), fcp('plain')),
+        readyToPlain: ratio(ready(variant), ready('plain')),
+      },
+    ]),
+  ) as ProfileResult['ratios'];
+  const noiseFcp = ratios['static-b'].fcpToStatic;
+  const noiseReady = ratios['static-b'].readyToStatic;
+  const outside = (value: number) => !(Math.abs(value - 1) <= NOISE_LIMIT);
+  return {
+    profile: profile.name,
+    runs: rounds,
+    variants: summaries,
+    ratios,
+    noise: { fcp: noiseFcp, ready: noiseReady, void: outside(noiseFcp) || outside(noiseReady) },
+  };
+}
