@@ -20,6 +20,9 @@ function chromiumPath(): string | undefined {
 
 const executablePath = chromiumPath();
 
+// One seed for the whole run, handed to every worker, so that a reported failure replays from it.
+process.env.VIMO_FUZZ_SEED ??= String(Math.floor(Math.random() * 2 ** 31));
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -28,6 +31,7 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
+  reporter: [['list'], ['./e2e/reliability/figures.ts']],
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',

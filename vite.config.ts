@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy } from './csp.ts';
+import { frameworkBuild } from './framework-build.ts';
 import { type SettingName, settingDefaults } from './src/config-defaults.ts';
 
 const standInPaths = [
@@ -27,7 +28,7 @@ export default defineConfig(({ mode }) => {
       __VIMO_SETTINGS__: JSON.stringify(settings),
       __VIMO_FAKE_BRIDGE__: JSON.stringify(settings.VIMO_BRIDGE === 'fake'),
     },
-    plugins: [securityPolicy(settings as Record<SettingName, string>)],
+    plugins: [...frameworkBuild(), securityPolicy(settings as Record<SettingName, string>)],
     build: {
       outDir: mode === 'test' ? 'dist-test' : 'dist',
       target: 'es2022',

@@ -51,7 +51,12 @@ export function launch(): Promise<Browser> {
 export interface ProbeWindow {
   __bench: {
     ready: number | null;
-    tap: { start: number; frame: number | null; loading: number | null; metadata: number | null } | null;
+    tap: {
+      start: number;
+      interaction: number | null;
+      loading: number | null;
+      metadata: number | null;
+    } | null;
   };
 }
 

@@ -157,13 +157,21 @@ export function report(results: Results): string {
     `Machine: ${machine.cpus} CPUs, ${machine.cpuModel}; Chromium ${machine.chromium}; Node ${machine.node}; ${results.date}`,
     results.void ? '\n**This run is void: the static-against-static pair was outside 1.00 ± 0.10.**' : '',
     ...results.startup.map((result) => `\n${startupTable(result)}`),
-    '\nTaps ("device" profile), ms: median (interquartile range)\n',
+    '\nTaps ("device" profile), ms from the touch: median (interquartile range); latencies as the browser\'s event timing reports them (16 ms and under go unreported and count as 16)\n',
     table(
       ['measure', 'app', 'bare <audio>'],
       [
-        ['tap on a channel → control button loading', spread(taps.appToLoading), '–'],
+        [
+          'tap on a channel → loading state painted',
+          spread(taps.appToLoading),
+          `${spread(taps.bareToPaint)} (next paint)`,
+        ],
         ['tap on a channel → audio metadata', spread(taps.appToMetadata), spread(taps.bareToMetadata)],
-        ['tab switch, input → next frame', `p75 ${fixed(taps.tabSwitchP75)}; ${spread(taps.tabSwitch)}`, '–'],
+        [
+          'tab switch, interaction latency',
+          `p75 ${fixed(taps.tabSwitchP75)}; ${spread(taps.tabSwitch)}`,
+          '–',
+        ],
       ],
     ),
     `\nLong use: ${longUse.rounds} rounds of two channel switches and a stop, then ${longUse.heartbeats} heartbeat ticks (while a channel plays, before and after)\n`,

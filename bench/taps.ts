@@ -15,13 +15,21 @@ const TAB_SETTLE_MS = 700;
 export const streams = channels.map((channel) => channel.URL).filter((url) => url !== BROKEN_AUDIO_URL);
 
 type TapRecord = NonNullable<ProbeWindow['__bench']['tap']>;
+export type TapTiming = TapRecord & { interaction: number };
 
-/** Taps and waits until the probe has seen the keys wanted (the next frame at least). */
+/** The browser reports no interaction under this long. */
+const EVENT_TIMING_FLOOR_MS = 16;
+const INTERACTION_WAIT_MS = 1000;
+
+/**
+ * Taps and waits until the probe has seen the keys wanted, then for the interaction's latency; a
+ * tap the browser leaves unreported took at most its floor, and counts as that.
+ */
 export async function timedTap(
   page: Page,
   selector: string,
-  wanted: (keyof TapRecord)[],
-): Promise<TapRecord> {
+  wanted: ('loading' | 'metadata')[],
+): Promise<TapTiming> {
   await page.tap(selector);
   await page.waitForFunction(
     (keys) => {
@@ -31,7 +39,14 @@ export async function timedTap(
     wanted,
     { timeout: WAIT_MS, polling: 20 },
   );
-  return (await page.evaluate(() => (window as unknown as ProbeWindow).__bench.tap)) as TapRecord;
+  await page
+    .waitForFunction(() => (window as unknown as ProbeWindow).__bench.tap?.interaction !== null, undefined, {
+      timeout: INTERACTION_WAIT_MS,
+      polling: 20,
+    })
+    .catch(() => {});
+  const tap = (await page.evaluate(() => (window as unknown as ProbeWindow).__bench.tap)) as TapRecord;
+  return { ...tap, interaction: tap.interaction ?? EVENT_TIMING_FLOOR_MS };
 }
 
 export const channelSelector = (stream: string) => `.page-current [data-radio-play$="${stream}"]`;
@@ -47,6 +62,7 @@ export async function openChannels(page: Page, server: BenchServer): Promise<voi
 export interface TapResults {
   appToLoading: Summary;
   appToMetadata: Summary;
+  bareToPaint: Summary;
   bareToMetadata: Summary;
   tabSwitchP75: number;
   tabSwitch: Summary;
@@ -58,7 +74,8 @@ async function appTaps(page: Page): Promise<{ loading: number[]; metadata: numbe
   for (let index = 0; index < CHANNEL_TAPS; index += 1) {
     const stream = streams[index % streams.length] ?? '';
     const tap = await timedTap(page, channelSelector(stream), ['loading', 'metadata']);
-    loading.push(tap.loading ?? Number.NaN);
+    // the button takes its loading state while the tap is handled, so the tap's next paint shows it
+    loading.push((tap.loading ?? Number.POSITIVE_INFINITY) <= tap.interaction ? tap.interaction : Number.NaN);
     metadata.push(tap.metadata ?? Number.NaN);
   }
   return { loading, metadata };
@@ -69,25 +86,31 @@ const tabCycle = ['#btn_2', '#btn_3', '#btn_1', '#btn_3', '#btn_4', '#btn_3'];
 async function tabTaps(page: Page): Promise<number[]> {
   const latencies: number[] = [];
   for (let index = 0; index < TAB_TAPS; index += 1) {
-    const tap = await timedTap(page, `#ToolBar ${tabCycle[index % tabCycle.length]}`, ['frame']);
-    latencies.push(tap.frame ?? Number.NaN);
+    const tap = await timedTap(page, `#ToolBar ${tabCycle[index % tabCycle.length]}`, []);
+    latencies.push(tap.interaction);
     await page.waitForTimeout(TAB_SETTLE_MS);
   }
   return latencies;
 }
 
-async function bareTaps(browser: Browser, server: BenchServer): Promise<number[]> {
+/** The same taps on a bare audio element: the floor for both the next paint and the metadata. */
+async function bareTaps(
+  browser: Browser,
+  server: BenchServer,
+): Promise<{ paint: number[]; metadata: number[] }> {
   const tab = await openTab(browser, device);
   try {
     const query = streams.map((stream) => `src=${encodeURIComponent(stream)}`).join('&');
     await tab.page.goto(server.url('bare', `/?${query}`));
-    const times: number[] = [];
+    const paint: number[] = [];
+    const metadata: number[] = [];
     for (let index = 0; index < CHANNEL_TAPS; index += 1) {
       const stream = streams[index % streams.length] ?? '';
       const tap = await timedTap(tab.page, `button[data-src="${encodeURI(stream)}"]`, ['metadata']);
-      times.push(tap.metadata ?? Number.NaN);
+      paint.push(tap.interaction);
+      metadata.push(tap.metadata ?? Number.NaN);
     }
-    return times;
+    return { paint, metadata };
   } finally {
     await tab.close();
   }
@@ -100,10 +123,12 @@ export async function measureTaps(browser: Browser, server: BenchServer): Promis
     await openChannels(tab.page, server);
     const { loading, metadata } = await appTaps(tab.page);
     const tabs = await tabTaps(tab.page);
+    const bare = await bareTaps(browser, server);
     return {
       appToLoading: summarise(loading),
       appToMetadata: summarise(metadata),
-      bareToMetadata: summarise(await bareTaps(browser, server)),
+      bareToPaint: summarise(bare.paint),
+      bareToMetadata: summarise(bare.metadata),
       tabSwitchP75: quantile(tabs, 0.75),
       tabSwitch: summarise(tabs),
     };

@@ -23,15 +23,36 @@ const checks = [
     [tool('vitest/vitest.mjs'), 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitReport}`],
   ],
   ['test build', [tool('vite/bin/vite.js'), 'build', '--mode', 'test', '--logLevel', 'warn']],
-  ['browser tests', [tool('@playwright/test/cli.js'), 'test', '--reporter=list,json']],
+  // the secrets suite reads the console of a build that writes its debug lines
+  [
+    'test build with debug logging',
+    [
+      tool('vite/bin/vite.js'),
+      'build',
+      '--mode',
+      'test',
+      '--outDir',
+      'dist-test-debug',
+      '--logLevel',
+      'warn',
+    ],
+    { VIMO_CONSOLE_DEBUG: 'true' },
+  ],
+  // the figures reporter prints the reliability suites' one-line summaries
+  [
+    'browser tests',
+    [tool('@playwright/test/cli.js'), 'test', '--reporter=list,json,./e2e/reliability/figures.ts'],
+  ],
 ];
 
 const failedChecks = [];
-for (const [name, args] of checks) {
+for (const [name, args, extraEnv = {}] of checks) {
   console.log(`\n=== ${name}`);
-  const status = run(projectNode, args, { env: { ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport } });
+  const status = run(projectNode, args, {
+    env: { ...env, ...extraEnv, PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport },
+  });
   if (status !== 0) failedChecks.push(name);
-  if (name === 'test build' && status !== 0) break;
+  if (name.startsWith('test build') && status !== 0) break;
 }
 
 function readJson(path) {

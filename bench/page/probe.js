@@ -46,24 +46,32 @@
       channel.port2.postMessage(0);
     });
 
-  // Tap timing, measured from the finger's touch: the next frame after the click, the control
-  // button's loading state on screen, and the audio element's metadata.
+  // Tap timing, from the finger's touch: the interaction's latency (input to the next paint, as the
+  // browser's event timing reports it), when the control button took its loading state, and the
+  // audio element's metadata.
   const sinceTap = (key) => (time) => {
     if (bench.tap && bench.tap[key] === null) bench.tap[key] = time - bench.tap.start;
   };
   addEventListener(
     'touchstart',
     (event) => {
-      bench.tap = { start: event.timeStamp, frame: null, loading: null, metadata: null };
+      bench.tap = { start: event.timeStamp, interaction: null, loading: null, metadata: null };
     },
     true,
   );
-  addEventListener('click', () => afterNextFrame(sinceTap('frame')), true);
   document.addEventListener('loadedmetadata', () => sinceTap('metadata')(performance.now()), true);
   new MutationObserver((changes) => {
     if (changes.some((change) => change.target.getAttribute('data-status') === 'loading'))
-      afterNextFrame(sinceTap('loading'));
+      sinceTap('loading')(performance.now());
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-status'] });
+  // Entries come only for interactions of 16 ms or more, after their paint; a tap without one took less.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const tap = bench.tap;
+      if (!entry.interactionId || !tap || entry.startTime < tap.start - 1) continue;
+      tap.interaction = Math.max(tap.interaction ?? 0, entry.startTime + entry.duration - tap.start);
+    }
+  }).observe({ type: 'event', durationThreshold: 16 });
 
   // Long lists: scroll the current page to its end and time until `count` rows are on screen.
   bench.appendUntil = (selector, count) =>

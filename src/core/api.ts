@@ -105,9 +105,14 @@ export function fieldText(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
-/** The envelope's `status` as a number (a service may send "200"). */
+/**
+ * The envelope's `status` as a number (a service may send "200"); any other type is no status. A list
+ * is not read as a number: `Number` would join it, and a deeply nested one overflows the stack.
+ */
 export function statusOf(reply: Envelope | null | undefined): number {
-  return Number(reply?.status);
+  const status = reply?.status;
+  if (typeof status === 'number') return status;
+  return typeof status === 'string' && status.trim() !== '' ? Number(status) : Number.NaN;
 }
 
 export function resultList(reply: Envelope | null | undefined): unknown[] {

@@ -1,56 +1,18 @@
 import Framework7 from 'framework7';
-import Accordion from 'framework7/components/accordion';
-import Actions from 'framework7/components/actions';
-import Card from 'framework7/components/card';
-import Checkbox from 'framework7/components/checkbox';
 import Dialog from 'framework7/components/dialog';
-import Form from 'framework7/components/form';
-import InfiniteScroll from 'framework7/components/infinite-scroll';
-import Input from 'framework7/components/input';
-import LoginScreen from 'framework7/components/login-screen';
-import Panel from 'framework7/components/panel';
-import Popover from 'framework7/components/popover';
 import Popup from 'framework7/components/popup';
 import Preloader from 'framework7/components/preloader';
-import Progressbar from 'framework7/components/progressbar';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
-import Radio from 'framework7/components/radio';
-import Searchbar from 'framework7/components/searchbar';
-import Sheet from 'framework7/components/sheet';
-import SmartSelect from 'framework7/components/smart-select';
-import Swipeout from 'framework7/components/swipeout';
-import Tabs from 'framework7/components/tabs';
 import Toast from 'framework7/components/toast';
-import Toggle from 'framework7/components/toggle';
 import type { Router } from 'framework7/types';
+import { frameworkColours, MD_COLOUR_SCHEME } from './colours.ts';
+import { installPanelOnDemand } from './components.ts';
 import type { Ui } from './ui.ts';
 
-// Only the components the screens use; the types claim every component exists, so a missing one shows at run time.
-Framework7.use([
-  Accordion,
-  Actions,
-  Card,
-  Checkbox,
-  Dialog,
-  Form,
-  InfiniteScroll,
-  Input,
-  LoginScreen,
-  Panel,
-  Popover,
-  Popup,
-  Preloader,
-  Progressbar,
-  PullToRefresh,
-  Radio,
-  Searchbar,
-  Sheet,
-  SmartSelect,
-  Swipeout,
-  Tabs,
-  Toast,
-  Toggle,
-]);
+// What the home screen uses, and the dialogs and popups any start-up step may show; the side panel
+// and the other screens' components come later (components.ts). The types claim every component
+// exists, so a missing one shows at run time.
+Framework7.use([Dialog, Popup, Preloader, PullToRefresh, Toast]);
 
 export type App = Framework7;
 
@@ -69,8 +31,14 @@ export interface AppOptions {
   onPhone: boolean;
 }
 
+/** The palette is in the stylesheet already (framework-build.ts): the framework's own start-up pass over it is skipped. */
+function skipRuntimePalette(app: App): App {
+  (app as unknown as { setColors(): void }).setColors = () => {};
+  return app;
+}
+
 export function createFramework(options: AppOptions): App {
-  return new Framework7({
+  const app = new Framework7({
     el: '#app',
     name: 'Vimo App',
     id: options.id,
@@ -80,6 +48,8 @@ export function createFramework(options: AppOptions): App {
     init: false,
     initOnDeviceReady: false,
     routes: options.routes,
+    colors: { ...frameworkColours },
+    mdColorScheme: MD_COLOUR_SCHEME,
     statusbar: { enabled: false },
     touch: { tapHold: false },
     dialog: { title: 'Dikkat', buttonOk: 'Tamam', buttonCancel: 'Vazgeç', progressTitle: 'Yükleniyor' },
@@ -111,6 +81,8 @@ export function createFramework(options: AppOptions): App {
     input: { scrollIntoViewOnFocus: options.onPhone, scrollIntoViewCentered: true },
     lazy: { threshold: 10, sequential: true, observer: true },
   } as ConstructorParameters<typeof Framework7>[0]);
+  installPanelOnDemand();
+  return skipRuntimePalette(app);
 }
 
 /** The dialog port over the framework's dialogs, toasts and busy indicator. */

@@ -45,18 +45,25 @@ describe('rich text', () => {
   it.each([
     ['<img src=x onerror="alert(1)">', '<img src="x">'],
     ['<script>alert(1)</script><b>kalın</b>', '<b>kalın</b>'],
-    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
-    ['<a href="/radyolar/" data-view=".view-main" data-force="true">x</a>', '<a href="/radyolar/">x</a>'],
+    ['<a href="javascript:alert(1)">x</a>', '<a data-content-link="">x</a>'],
+    [
+      '<a href="/radyolar/" data-view=".view-main" data-force="true">x</a>',
+      '<a href="/radyolar/" data-content-link="">x</a>',
+    ],
+    [
+      '<span class="popup-open" data-popup="<img src=x onerror=alert(1)>">x</span>',
+      '<span class="popup-open">x</span>',
+    ],
     ['<form action="/x"><input name="a"></form>', ''],
-    ['<svg><a xlink:href="javascript:alert(1)">x</a></svg>', '<svg><a>x</a></svg>'],
+    ['<svg><a xlink:href="javascript:alert(1)">x</a></svg>', '<svg><a data-content-link="">x</a></svg>'],
   ])('%s becomes %s', (dirty, clean) => {
     expect(sanitize(dirty).value).toBe(clean);
   });
 
-  it('keeps formatting, pictures, classes and play-item attributes', () => {
+  it('keeps formatting, pictures, classes and play-item attributes; links are marked as content', () => {
     const markup =
       '<p class="lead"><strong>Vimo</strong> <img src="https://vimofm.example/a.png" alt="a"> <a class="ReadPopup" data-id="23" href="#">Sözleşme</a> <span data-radio-play="https://vimofm.example/s.aac">dinle</span></p>';
-    expect(sanitize(markup).value).toBe(markup);
+    expect(sanitize(markup).value).toBe(markup.replace('href="#"', 'href="#" data-content-link=""'));
   });
 
   it.each([undefined, null, 12, {}, []])('gives nothing for a value that is not text: %j', (value) => {

@@ -42,15 +42,26 @@ export function html(strings: TemplateStringsArray, ...values: unknown[]): SafeH
 const routerOptionAttributes =
   /^data-(view|animate|transition|force|reload-|ignore-cache|history|browser-history|clear-previous-history|route-)/;
 
+/** The mark of every link that came through `sanitize`. */
+export const CONTENT_LINK = 'data-content-link';
+
 let hooked = false;
 function installHooks(): void {
   if (hooked) return;
   hooked = true;
   DOMPurify.addHook('uponSanitizeAttribute', (_node, event) => {
     if (routerOptionAttributes.test(event.attrName)) event.keepAttr = false;
+    // the framework's open and close taps pass data-* values to its selector function, which builds
+    // markup from any value holding a tag: `data-popup="<img onerror=…>"` would run on a tap
+    if (event.attrName.startsWith('data-') && event.attrValue.includes('<')) event.keepAttr = false;
   });
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName === 'A' && node.getAttribute('target')) node.removeAttribute('target');
+    if (node.nodeName.toLowerCase() !== 'a') return;
+    if (node.getAttribute('target')) node.removeAttribute('target');
+    // wherever the markup is drawn, the content-link hook decides where this link may lead; left to the
+    // framework, an `external` link or one whose address merely contains "javascript:" would take the
+    // web view itself away from the app
+    node.setAttribute(CONTENT_LINK, '');
   });
 }
 

@@ -1,7 +1,7 @@
 import type { Router, View } from 'framework7/types';
 import type { App } from './framework.ts';
 import { onTap, openOutside, stopTap } from './hooks.ts';
-import { classifyLink } from './html.ts';
+import { CONTENT_LINK, classifyLink } from './html.ts';
 
 let app: App | null = null;
 let popupRoutes: Router.RouteParameters[] = [];
@@ -24,6 +24,14 @@ export function RefreshPage(): void {
   navigate('/', { reloadCurrent: true, animate: false });
 }
 
+const IDLE_CHECK_MS = 100;
+
+/** A view closed while its screen still loads is destroyed once the load has settled: the framework throws otherwise. */
+function destroyWhenIdle(view: View.View): void {
+  if (view.router.allowPageChange) view.destroy();
+  else setTimeout(() => destroyWhenIdle(view), IDLE_CHECK_MS);
+}
+
 /**
  * Opens an address as a popup from the main view: the popup holds a view of its own, where every
  * screen is a plain page, so one screen serves as page and as popup (the chrome follows by CSS).
@@ -35,7 +43,7 @@ export function openPopup(path: string, animate = true): void {
     animate,
     on: {
       closed: () => {
-        view?.destroy();
+        if (view) destroyWhenIdle(view);
         popup.destroy();
       },
     },
@@ -72,7 +80,7 @@ const handledElsewhere =
 
 /** Links inside delivered markup: in-app paths through the router, web and phone links outside, the rest ignored. */
 export function installContentLinkHook(): void {
-  onTap('.rich-text a', (link, event) => {
+  onTap(`.rich-text a, a[${CONTENT_LINK}]`, (link, event) => {
     if (link.matches(handledElsewhere)) return;
     stopTap(event);
     const target = classifyLink(link.getAttribute('href'));

@@ -1,6 +1,7 @@
 import type { Router } from 'framework7/types';
 import Home from '../screens/content/home.ts';
 import { AppRequest, type Envelope, type RequestFields } from './api.ts';
+import { loadLaterComponents } from './components.ts';
 import { escapeHtml } from './html.ts';
 import { openPopup } from './navigation.ts';
 import type { Screen } from './screen.ts';
@@ -125,8 +126,10 @@ function withTimeLimit<T>(pending: Promise<T>, command: string, method: string):
 
 const isLoad = (screen: Load | Screen): screen is Load => screen.length === 0;
 
+/** A screen loaded with its route comes with the framework components that later screens use. */
 function component(screen: Load | Screen): Promise<Screen> {
-  return isLoad(screen) ? screen().then((module) => module.default) : Promise.resolve(screen);
+  if (!isLoad(screen)) return Promise.resolve(screen);
+  return Promise.all([loadLaterComponents(), screen()]).then(([, module]) => module.default);
 }
 
 /** Loaders fetch before the screen opens; a failed fetch (after the client's alert) cancels the navigation. */

@@ -30,6 +30,15 @@ function answeredStatus(value: unknown): number {
   return Number.isInteger(status) ? status : 500;
 }
 
+/** A record as stored text; null for one that JSON cannot write (nested too deeply for the stack). */
+function storableText(record: object): string | null {
+  try {
+    return JSON.stringify(record);
+  } catch {
+    return null;
+  }
+}
+
 export async function FetchUser(): Promise<UserRecord> {
   debugLog('FetchUser: start');
   if (!storedLogin()) throw { status: 403 } satisfies FetchFailure;
@@ -43,10 +52,12 @@ export async function FetchUser(): Promise<UserRecord> {
   if (status !== 200) throw { status } satisfies FetchFailure;
   if (!isRecord(reply.RESULTS)) throw { status: 500 } satisfies FetchFailure;
   const user = reply as UserRecord;
+  const stored = storableText(user);
+  if (stored === null) throw { status: 500 } satisfies FetchFailure;
   appValues.AppNotOpen = false;
   data.user_data = user;
   emit('UpdateSideBar');
-  ls.Set('user_data', JSON.stringify(user));
+  ls.Set('user_data', stored);
   setIdentity(user.RESULTS.FULL_NAME, user.RESULTS.EMAIL);
   return user;
 }
@@ -92,13 +103,20 @@ export async function startTimeCheck(): Promise<void> {
   }
 }
 
+/** A count the service reported: a whole number of 0 or more, as a number or as text. */
+function cartCountOf(value: unknown): number | null {
+  if (typeof value !== 'number' && typeof value !== 'string') return null;
+  const count = wholeNumber(value, Number.NaN);
+  return count >= 0 ? count : null;
+}
+
 export async function heartbeatTick(): Promise<void> {
   log('Heartbeat!');
   try {
     const user = await FetchUser();
     // a reply without a usable count keeps the stored one rather than emptying the cart badge
-    const count = wholeNumber(user.RESULTS.CART_COUNT, Number.NaN);
-    if (Number.isFinite(count)) ls.Set('sepetim', count);
+    const count = cartCountOf(user.RESULTS.CART_COUNT);
+    if (count !== null) ls.Set('sepetim', count);
     data.yetkiler = Array.isArray(user.RESULTS.YETKILER) ? user.RESULTS.YETKILER : [];
     data.user_data = user;
     emit('UpdateSideBar');

@@ -14,10 +14,15 @@ export interface DiagnosticSources {
 const SEPARATOR = '-'.repeat(28);
 const CREDENTIAL_HEADERS = ['authorization', 'userkey'];
 
-/** Lists and records are written as JSON text, so nested values stay readable. */
+/** Lists and records are written as JSON text, so nested values stay readable; one nested too deeply to write is left empty. */
 function valueText(value: unknown): string {
   if (value === undefined) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  if (typeof value !== 'object') return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return '';
+  }
 }
 
 function lines(record: object): [string, string][] {

@@ -1,0 +1,129 @@
+// Build steps that make Framework7 (and Swiper) cheaper to start and to run in the app's web view.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import * as frameworkUtils from 'framework7/shared/utils.js';
+import type { Plugin } from 'vite';
+import { frameworkColours, MD_COLOUR_SCHEME } from './src/core/colours.ts';
+
+// The framework's own palette function; its type declarations leave it out.
+const { colorThemeCSSStyles } = frameworkUtils as unknown as {
+  colorThemeCSSStyles(colours: Record<string, string>, mdColorScheme: string): string;
+};
+
+export const PALETTE_MODULE = 'virtual:framework-palette.css';
+const paletteId = `\0${PALETTE_MODULE}`;
+const materialStubId = '\0framework-material-colours-stub';
+
+/** The CSS the framework would otherwise compute in the browser at every start. */
+export function paletteCss(): string {
+  return colorThemeCSSStyles({ ...frameworkColours }, MD_COLOUR_SCHEME);
+}
+
+const materialStub = `export function materialColors() {
+  throw new Error('The colour palette is made at build time (framework-build.ts); colours cannot change at run time.');
+}`;
+
+/** A module id with forward slashes and without its query. */
+const normalised = (id: string | undefined) => (id ?? '').replaceAll('\\', '/').split('?')[0] ?? '';
+
+/**
+ * At start the framework derives Material palettes for its primary and fifteen named colours,
+ * about a second of a slow phone's CPU. This makes that CSS once, as a stylesheet, and leaves the
+ * colour science (a large module) out of the app's scripts.
+ */
+function palette(): Plugin {
+  return {
+    name: 'vimo-framework-palette',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === PALETTE_MODULE) return paletteId;
+      if (source === './material-colors.js' && normalised(importer).endsWith('framework7/shared/utils.js'))
+        return materialStubId;
+      return null;
+    },
+    load(id) {
+      if (id === paletteId) return paletteCss();
+      if (id === materialStubId) return materialStub;
+      return null;
+    },
+  };
+}
+
+const windowShimId = '\0browser-window';
+const swiperWindowShimId = '\0browser-window-swiper';
+const ssrWindowEntry = join(
+  dirname(createRequire(import.meta.url).resolve('ssr-window/package.json')),
+  'ssr-window.esm.js',
+);
+
+// Every DOM call of the framework, of dom7 and of Swiper asks ssr-window for the window and the
+// document, and each ask walks its stand-in records to fill gaps a browser never has: tens of
+// milliseconds per tap on a slow phone. In the browser the gaps are filled once, then the same
+// objects are handed out.
+const windowShim = `import * as ssr from ${JSON.stringify(ssrWindowEntry)};
+const win = ssr.getWindow();
+const doc = ssr.getDocument();
+export const getWindow = () => win;
+export const getDocument = () => doc;
+export const { extend, ssrWindow, ssrDocument } = ssr;`;
+
+/** One ssr-window for the framework, dom7 (which carries its own copy) and Swiper (which bundles one). */
+function browserWindow(): Plugin {
+  return {
+    name: 'vimo-browser-window',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(source, importer) {
+      if (source === 'ssr-window') return windowShimId;
+      if (source === './ssr-window.esm.mjs' && normalised(importer).includes('/swiper/shared/'))
+        return swiperWindowShimId;
+      return null;
+    },
+    load(id) {
+      if (id === windowShimId) return windowShim;
+      // Swiper's bundled copy exports its two functions under short names.
+      if (id === swiperWindowShimId) return `export { getWindow as a, getDocument as g } from 'ssr-window';`;
+      return null;
+    },
+  };
+}
+
+export const SWIPEOUT_NEIGHBOUR_MODULE = 'virtual:swipeout-neighbour-rule';
+const neighbourId = `\0${SWIPEOUT_NEIGHBOUR_MODULE}`;
+const swipeoutCssPath = createRequire(import.meta.url).resolve('framework7/components/swipeout/css');
+const neighbourRule =
+  /\.list li:has\(\+li:is\(\.swipeout-opened,\.swipeout-active\)\) \.item-inner:after\{[^}]*\}/;
+
+/**
+ * The swipe-out stylesheet hides the line above an open row with a rule that looks at every list
+ * row's next sibling: while it is in force, each row appended to any list restyles all rows before
+ * it (page 100 of a list took three times as long as page 2). It is taken out of the stylesheet
+ * here and switched on at run time only while a row is swiped or open (components.ts).
+ */
+export function splitSwipeoutCss(css: string): { rest: string; neighbourRule: string } {
+  const found = neighbourRule.exec(css)?.[0];
+  if (!found) throw new Error('framework-build: the swipe-out neighbour rule is no longer in swipeout.css');
+  return { rest: css.replace(found, ''), neighbourRule: found };
+}
+
+function swipeoutRows(): Plugin {
+  return {
+    name: 'vimo-swipeout-rows',
+    enforce: 'pre',
+    resolveId: (source) => (source === SWIPEOUT_NEIGHBOUR_MODULE ? neighbourId : null),
+    load(id) {
+      if (id !== neighbourId) return null;
+      const { neighbourRule: rule } = splitSwipeoutCss(readFileSync(swipeoutCssPath, 'utf8'));
+      return `export default ${JSON.stringify(rule)};`;
+    },
+    transform(code, id) {
+      if (normalised(id) !== normalised(swipeoutCssPath)) return null;
+      return { code: splitSwipeoutCss(code).rest, map: null };
+    },
+  };
+}
+
+export function frameworkBuild(): Plugin[] {
+  return [palette(), browserWindow(), swipeoutRows()];
+}

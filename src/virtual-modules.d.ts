@@ -1,0 +1,7 @@
+// Modules that the build makes (framework-build.ts).
+
+declare module 'virtual:swipeout-neighbour-rule' {
+  /** The swipe-out rule on a row's next sibling, taken out of the framework's stylesheet. */
+  const rule: string;
+  export default rule;
+}
