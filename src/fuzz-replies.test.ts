@@ -26,7 +26,7 @@ import { cartArea } from './screens/academy/sepet.ts';
 import { messageOf, NO_REPLY_TEXT, storeCartCount } from './screens/academy/shop.ts';
 import { academyCard, categoryRows } from './screens/academy/vimo-academy.ts';
 import { vimoCard } from './screens/academy/vimo-card.ts';
-import { NO_REPLY, showRefusal } from './screens/account/account-form.ts';
+import { NO_REPLY, sessionToken, showRefusal } from './screens/account/account-form.ts';
 import { slideHtml } from './screens/content/home.ts';
 import { staticPageBlock } from './screens/content/page-details.ts';
 import { createPagedList, LOAD_FAILED_TEXT, pagedScreens } from './screens/content/paged-list.ts';
@@ -169,6 +169,12 @@ for (const command of [
     expect(shown?.title).toBe('Hata');
     expect(shown?.text).not.toMatch(/[<>]/);
     expect(shown?.text || NO_REPLY).not.toBe('');
+    // whatever the reply holds, a token the screens accept can go back in a header
+    const results = resultRecord(reply);
+    for (const token of [sessionToken(results.USER_TOKEN), sessionToken(results.API_TOKEN)]) {
+      expect(() => new Headers({ userkey: token })).not.toThrow();
+      expect(token.length).toBeLessThanOrEqual(512);
+    }
   };
 }
 
@@ -301,7 +307,8 @@ async function throughSession(outcome: Outcome) {
     (error: unknown) => ({ error }),
   );
   if ('user' in result) {
-    expect(result.user.status).toBe(200);
+    // a service may write its status as text
+    expect(Number(result.user.status)).toBe(200);
     expect(isRecord(result.user.RESULTS)).toBe(true);
   } else {
     const status = (result.error as { status?: unknown }).status;

@@ -9,12 +9,10 @@ import 'framework7/components/pull-to-refresh/css';
 import 'framework7/components/toast/css';
 import './styles/app.css';
 import './styles/player.css';
-import { Capacitor } from '@capacitor/core';
 import { config } from './config.ts';
 import { applyHeaders, buildApiSuffix } from './core/api.ts';
 import { bridge, setBridge } from './core/bridge/index.ts';
 import type { PhoneBridge } from './core/bridge/types.ts';
-import { deviceChrome, homeIsCurrentPage, onDeviceReady } from './core/device.ts';
 import { createFramework, frameworkUi } from './core/framework.ts';
 import {
   closePopup,
@@ -25,7 +23,6 @@ import {
   setNavigationApp,
 } from './core/navigation.ts';
 import { popupViewRoutes, routes } from './core/routes.ts';
-import { secureLayer } from './core/secure-store.ts';
 import { FetchUser, installLogOutHook, installSessionHandlers, sessionStart } from './core/session.ts';
 import { installShellHandlers, installThemeToggleHook, shellHtml } from './core/shell.ts';
 import { initialise } from './core/startup.ts';
@@ -53,6 +50,9 @@ async function testBridge(): Promise<PhoneBridge | null> {
 async function phoneBridge(): Promise<PhoneBridge | null> {
   const fake = await testBridge();
   if (fake) return fake;
+  // The phone shell puts its runtime on the page before the app starts; a plain browser has none.
+  if (!('Capacitor' in globalThis)) return null;
+  const { Capacitor } = await import('@capacitor/core');
   if (!Capacitor.isNativePlatform()) return null;
   const { capacitorBridge } = await import('./core/bridge/capacitor.ts');
   return capacitorBridge();
@@ -61,8 +61,13 @@ async function phoneBridge(): Promise<PhoneBridge | null> {
 async function start(): Promise<void> {
   setBridge(await phoneBridge());
   const phone = bridge();
+  // Only a phone needs the device-ready routine, the device chrome and the secure store.
+  const device = phone ? await import('./core/device.ts') : null;
   // The session token lives in the phone's secure store; the state record is built from it below.
-  if (phone?.secureStore) useStore(await secureLayer(localStorage, phone.secureStore));
+  if (phone?.secureStore) {
+    const { secureLayer } = await import('./core/secure-store.ts');
+    useStore(await secureLayer(localStorage, phone.secureStore));
+  }
   const app = createFramework({ id: config.appId, routes, onPhone: phone !== null });
   buildData();
   const root = document.getElementById('app');
@@ -79,7 +84,8 @@ async function start(): Promise<void> {
   app.on('init', () => {
     sessionStart();
     initialise(app, {
-      deviceChrome: phone ? (framework) => deviceChrome(framework, { bridge: phone }) : undefined,
+      deviceChrome:
+        phone && device ? (framework) => device.deviceChrome(framework, { bridge: phone }) : undefined,
       registerTemplates: registerContentTemplates,
       playerHooks: () => {
         installScheduleAccordionHook();
@@ -96,16 +102,16 @@ async function start(): Promise<void> {
     });
     app.views.create('.view-main', { url: '/', main: true, name: 'main' });
   });
-  if (!phone) {
+  if (!phone || !device) {
     app.init();
     return;
   }
   phone.whenReady(() => {
-    onDeviceReady({
+    device.onDeviceReady({
       bridge: phone,
       openPopup: (path) => openPopup(path),
       closePopup,
-      isHomeCurrent: () => homeIsCurrentPage(app),
+      isHomeCurrent: () => device.homeIsCurrentPage(app),
       fetchUser: FetchUser,
       navigate: (path) => navigate(path),
     });

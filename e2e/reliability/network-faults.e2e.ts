@@ -6,6 +6,7 @@ import {
   openSupport,
   type RequestCase,
   requestCases,
+  sendOnce,
   settled,
   staysHome,
   support,
@@ -39,21 +40,6 @@ async function arm(page: Page, standIn: StandIn, command: string, fault: Fault):
     );
 }
 
-/** Sends the request once with the fault armed; the app starts afresh where the request goes at start. */
-async function sendWith(page: Page, standIn: StandIn, item: RequestCase, fault: Fault, first: boolean) {
-  if (!item.send) {
-    await arm(page, standIn, item.command, fault);
-    await openApp(page);
-    return;
-  }
-  if (first || item.fresh) {
-    await openApp(page);
-    await item.prepare?.(page, standIn);
-  }
-  await arm(page, standIn, item.command, fault);
-  await item.send(page);
-}
-
 async function expectAlerts(page: Page, item: RequestCase): Promise<void> {
   const wanted: Alert[] = [
     ...(item.method ? [{ title: `${item.command} error ${item.method}` }] : []),
@@ -78,8 +64,8 @@ test.describe('network faults: the alerts in order, nothing busy, nothing lost',
       for (const [at, fault] of tried.entries()) {
         await test.step(fault, async () => {
           const answered = settled(app, item.command);
-          await sendWith(app, standIn, item, fault, at === 0);
-          if (item.asks) expect((await takeDialog(app)).title).not.toBe('');
+          const fresh = at === 0 || item.fresh === true;
+          await sendOnce(app, standIn, item, () => arm(app, standIn, item.command, fault), fresh);
           await answered;
           if (fault !== 'late') await expectAlerts(app, item);
           await expectNotBusy(app);

@@ -3,8 +3,8 @@ import fc from 'fast-check';
 import { fuzzSeed, type Outcome, outcomes, repliesPerCommand, usable } from '../../server/fuzz.ts';
 import { type AppCommand, appCommands, sampleReplies } from '../../server/samples.ts';
 import { settingDefaults } from '../../src/config-defaults.ts';
-import { expect, openApp, type StandIn, test } from '../fixtures/test.ts';
-import { type RequestCase, requestCases, settled } from './requests.ts';
+import { expect, type StandIn, test } from '../fixtures/test.ts';
+import { type RequestCase, requestCases, sendOnce, settled } from './requests.ts';
 import { expectNoMoreDialogs, expectNotBusy, expectStillNavigates, report, takeDialog } from './steps.ts';
 
 const SUITE = 'reply fuzz (browser)';
@@ -107,21 +107,11 @@ function statusOf(body: string): number {
   return typeof status === 'string' && status.trim() !== '' ? Number(status) : Number.NaN;
 }
 
-/** One generated reply: sent from a fresh start where a screen cannot take it twice, then checked. */
+/** One generated reply: sent from a fresh start where a screen cannot take it twice (a button's screen may have moved on), then checked. */
 async function oneReply(page: Page, standIn: StandIn, item: RequestCase, outcome: Outcome, first: boolean) {
   const answered = settled(page, item.command);
-  if (!item.send) {
-    await serve(page, standIn, item.command, outcome);
-    await openApp(page);
-  } else {
-    if (first || item.fresh || item.prepare) {
-      await openApp(page);
-      await item.prepare?.(page, standIn);
-    }
-    await serve(page, standIn, item.command, outcome);
-    await item.send(page);
-  }
-  if (item.asks) await takeDialog(page);
+  const fresh = first || item.fresh === true || item.prepare !== undefined;
+  await sendOnce(page, standIn, item, () => serve(page, standIn, item.command, outcome), fresh);
   await answered;
   await page.waitForFunction(() => (window as unknown as { __inFlight: number }).__inFlight === 0);
   const titles = await alertsShown(page);

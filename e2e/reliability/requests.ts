@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { putInCart } from '../academy/steps.ts';
-import { expect, type StandIn } from '../fixtures/test.ts';
-import { current, goTo } from './steps.ts';
+import { expect, openApp, type StandIn } from '../fixtures/test.ts';
+import { current, goTo, takeDialog } from './steps.ts';
 
 export const NO_REPLY =
   'Sunucudan cevap alınamadığı için işleminiz yapılamıyor. Lütfen daha sonra tekrar deneyin.';
@@ -454,4 +454,30 @@ export function settled(page: Page, command: string): Promise<unknown> {
     page.waitForResponse((response) => ours(response.url())),
     page.waitForEvent('requestfailed', (request) => ours(request.url())),
   ]);
+}
+
+/**
+ * Sends a case's request once, its reply set up by `serve` just before: from a fresh start (the screen
+ * prepared again) when asked, and always for a request that goes as the app starts. A question before
+ * the request is answered with its last button.
+ */
+export async function sendOnce(
+  page: Page,
+  standIn: StandIn,
+  item: RequestCase,
+  serve: () => Promise<void>,
+  fresh: boolean,
+): Promise<void> {
+  if (!item.send) {
+    await serve();
+    await openApp(page);
+    return;
+  }
+  if (fresh) {
+    await openApp(page);
+    await item.prepare?.(page, standIn);
+  }
+  await serve();
+  await item.send(page);
+  if (item.asks) await takeDialog(page);
 }

@@ -1,11 +1,25 @@
-import dayjs, { type Dayjs } from 'dayjs';
-import 'dayjs/locale/tr';
-import relativeTime from 'dayjs/plugin/relativeTime';
+import type { Dayjs } from 'dayjs';
 import { config } from '../config.ts';
+import type dates from './dates.ts';
 import { html, SafeHtml } from './html.ts';
 import { debugLog } from './log.ts';
 
-dayjs.extend(relativeTime);
+let dayjs: typeof dates | null = null;
+let loadingDates: Promise<void> | null = null;
+
+/** The date library, with the Turkish locale: it comes with the first screen loaded with its route (routes.ts). */
+export function loadDates(): Promise<void> {
+  if (!loadingDates) {
+    loadingDates = import('./dates.ts').then((module) => {
+      dayjs = module.default;
+    });
+    // a failed fetch is tried again by the next screen
+    loadingDates.catch(() => {
+      loadingDates = null;
+    });
+  }
+  return loadingDates;
+}
 
 // Values from the web service may be of any type: only texts and finite numbers are amounts.
 function numberOf(value: unknown): number {
@@ -45,7 +59,9 @@ export function PriceBeauty(root: ParentNode | undefined = globalThis.document):
   }
 }
 
+/** Before the date library has loaded, no value is a date (and shows as nothing). */
 function dateOf(value: unknown): Dayjs | null {
+  if (!dayjs) return null;
   if (typeof value !== 'string' && typeof value !== 'number' && !(value instanceof Date)) return null;
   const date = dayjs(value);
   return date.isValid() ? date.locale('tr') : null;

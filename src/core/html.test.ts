@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { classifyLink, escapeHtml, html, sanitize } from './html.ts';
 
 describe('content-link policy', () => {
@@ -64,6 +64,15 @@ describe('rich text', () => {
     const markup =
       '<p class="lead"><strong>Vimo</strong> <img src="https://vimofm.example/a.png" alt="a"> <a class="ReadPopup" data-id="23" href="#">Sözleşme</a> <span data-radio-play="https://vimofm.example/s.aac">dinle</span></p>';
     expect(sanitize(markup).value).toBe(markup.replace('href="#"', 'href="#" data-content-link=""'));
+  });
+
+  it('shows delivered markup as text until the sanitiser has loaded', async () => {
+    vi.resetModules();
+    const fresh = await import('./html.ts');
+    const markup = '<b onclick="alert(1)">kalın</b>';
+    expect(fresh.sanitize(markup).value).toBe('&lt;b onclick=&quot;alert(1)&quot;&gt;kalın&lt;/b&gt;');
+    await fresh.loadSanitizer();
+    expect(fresh.sanitize(markup).value).toBe('<b>kalın</b>');
   });
 
   it.each([undefined, null, 12, {}, []])('gives nothing for a value that is not text: %j', (value) => {

@@ -1,5 +1,3 @@
-import DOMPurify from 'dompurify';
-
 /** Markup whose interpolations were escaped or sanitised; the only kind of text put into innerHTML. */
 export class SafeHtml {
   constructor(readonly value: string) {}
@@ -38,56 +36,36 @@ export function html(strings: TemplateStringsArray, ...values: unknown[]): SafeH
   return new SafeHtml(out);
 }
 
-// Framework7 reads a link's data-* attributes as navigation options; content must not steer the router.
-const routerOptionAttributes =
-  /^data-(view|animate|transition|force|reload-|ignore-cache|history|browser-history|clear-previous-history|route-)/;
-
 /** The mark of every link that came through `sanitize`. */
 export const CONTENT_LINK = 'data-content-link';
 
-let hooked = false;
-function installHooks(): void {
-  if (hooked) return;
-  hooked = true;
-  DOMPurify.addHook('uponSanitizeAttribute', (_node, event) => {
-    if (routerOptionAttributes.test(event.attrName)) event.keepAttr = false;
-    // the framework's open and close taps pass data-* values to its selector function, which builds
-    // markup from any value holding a tag: `data-popup="<img onerror=…>"` would run on a tap
-    if (event.attrName.startsWith('data-') && event.attrValue.includes('<')) event.keepAttr = false;
-  });
-  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName.toLowerCase() !== 'a') return;
-    if (node.getAttribute('target')) node.removeAttribute('target');
-    // wherever the markup is drawn, the content-link hook decides where this link may lead; left to the
-    // framework, an `external` link or one whose address merely contains "javascript:" would take the
-    // web view itself away from the app
-    node.setAttribute(CONTENT_LINK, '');
-  });
+let purify: ((markup: string) => string) | null = null;
+let loading: Promise<void> | null = null;
+
+/**
+ * The sanitiser is not part of the first screen, which shows no delivered rich text: it comes with
+ * the first screen loaded with its route (routes.ts).
+ */
+export function loadSanitizer(): Promise<void> {
+  if (!loading) {
+    loading = import('./purifier.ts').then((module) => {
+      purify = module.purify;
+    });
+    // a failed fetch is tried again by the next screen
+    loading.catch(() => {
+      loading = null;
+    });
+  }
+  return loading;
 }
 
-/** Rich text from the web service: formatting, pictures, links, classes and data-* stay; code goes. */
+/**
+ * Rich text from the web service: formatting, pictures, links, classes and data-* stay; code goes.
+ * Before the sanitiser has loaded, the text is shown escaped: markup never goes out uncleaned.
+ */
 export function sanitize(value: unknown): SafeHtml {
   if (typeof value !== 'string' && typeof value !== 'number') return new SafeHtml('');
-  installHooks();
-  const clean = DOMPurify.sanitize(String(value), {
-    FORBID_TAGS: [
-      'form',
-      'input',
-      'button',
-      'textarea',
-      'select',
-      'style',
-      'iframe',
-      'object',
-      'embed',
-      'base',
-      'meta',
-      'link',
-    ],
-    ALLOW_DATA_ATTR: true,
-    ALLOWED_URI_REGEXP: /^(?:(?:https?|tel|mailto):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
-  });
-  return new SafeHtml(String(clean));
+  return new SafeHtml(purify ? purify(String(value)) : escapeHtml(value));
 }
 
 /** Schemes that may leave the app; everything else in content links is ignored. */

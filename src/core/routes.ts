@@ -2,7 +2,8 @@ import type { Router } from 'framework7/types';
 import Home from '../screens/content/home.ts';
 import { AppRequest, type Envelope, type RequestFields } from './api.ts';
 import { loadLaterComponents } from './components.ts';
-import { escapeHtml } from './html.ts';
+import { loadDates } from './format.ts';
+import { escapeHtml, loadSanitizer } from './html.ts';
 import { openPopup } from './navigation.ts';
 import type { Screen } from './screen.ts';
 import { data } from './state.ts';
@@ -126,10 +127,13 @@ function withTimeLimit<T>(pending: Promise<T>, command: string, method: string):
 
 const isLoad = (screen: Load | Screen): screen is Load => screen.length === 0;
 
-/** A screen loaded with its route comes with the framework components that later screens use. */
+/** What the first screen does without and every later one may use: framework components, sanitiser, dates. */
+const laterParts = () => Promise.all([loadLaterComponents(), loadSanitizer(), loadDates()]);
+
+/** A screen loaded with its route comes with the later parts. */
 function component(screen: Load | Screen): Promise<Screen> {
   if (!isLoad(screen)) return Promise.resolve(screen);
-  return Promise.all([loadLaterComponents(), screen()]).then(([, module]) => module.default);
+  return Promise.all([laterParts(), screen()]).then(([, module]) => module.default);
 }
 
 /** Loaders fetch before the screen opens; a failed fetch (after the client's alert) cancels the navigation. */

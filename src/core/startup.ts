@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/tr';
 import { browserPage, cookieCleanUp, documentCookies } from './cookies.ts';
 import { emit } from './events.ts';
 import type { App } from './framework.ts';
@@ -30,7 +28,7 @@ export function installPageChangeTap(app: App): void {
 
 /** The app's initialisation handler, in its order. */
 export function initialise(app: App, hooks: StartHooks): void {
-  dayjs.locale('tr');
+  // The date library sets its Turkish locale itself when it loads, before any date is formatted (dates.ts).
   cookieCleanUp(documentCookies, browserPage);
   hooks.deviceChrome?.(app);
   hooks.registerTemplates?.();

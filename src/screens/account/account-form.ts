@@ -108,6 +108,16 @@ export function comeIn(): void {
   setTimeout(() => ui().hideBusy(), 600);
 }
 
+// Visible ASCII only and of a plausible size: the token goes into the `userkey` header of every later
+// request, where a blank, a non-Latin letter or a huge value would make each of them fail.
+const TOKEN_PATTERN = /^[\x21-\x7e]{1,512}$/;
+
+/** The session token of a reply, or empty when the reply carries none that can be sent back. */
+export function sessionToken(value: unknown): string {
+  const token = text(value);
+  return TOKEN_PATTERN.test(token) ? token : '';
+}
+
 export interface SessionValues {
   token: string;
   name: string;

@@ -16,6 +16,7 @@ import {
   loadingButton,
   openSession,
   refuse,
+  sessionToken,
   setLoading,
   showRefusal,
   stationLogo,
@@ -42,7 +43,7 @@ const Login: Screen = (_props, ctx) => {
     try {
       const reply = await AppRequest('post', 'user.login', { EPOSTA: email, PAROLA: password });
       const results = resultRecord(reply);
-      const token = text(results.USER_TOKEN);
+      const token = sessionToken(results.USER_TOKEN);
       // a reply without a token cannot open a session: it is treated as a refusal
       if (statusOf(reply) !== 200 || !token) {
         void showRefusal(reply);

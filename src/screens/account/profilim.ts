@@ -20,6 +20,7 @@ import {
   loadingButton,
   openSession,
   refuse,
+  sessionToken,
   setLoading,
   showRefusal,
   text,
@@ -83,7 +84,7 @@ const Profilim: Screen = (_props, ctx) => {
     try {
       const reply = await AppRequest('post', 'user.update', fields);
       const results = resultRecord(reply);
-      const token = text(results.USER_TOKEN);
+      const token = sessionToken(results.USER_TOKEN);
       if (statusOf(reply) !== 200 || !token) {
         void showRefusal(reply);
         return;

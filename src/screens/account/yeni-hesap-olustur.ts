@@ -16,6 +16,7 @@ import {
   loadingButton,
   openSession,
   refuse,
+  sessionToken,
   setLoading,
   showRefusal,
   stationLogo,
@@ -67,7 +68,7 @@ const YeniHesapOlustur: Screen = (_props, ctx) => {
         'BILDIRIM[]': ticked(ctx, 'BILDIRIM'),
       });
       const results = resultRecord(reply);
-      const token = text(results.API_TOKEN);
+      const token = sessionToken(results.API_TOKEN);
       if (statusOf(reply) !== 200 || !token) {
         void showRefusal(reply);
         return;

@@ -1,0 +1,50 @@
+import DOMPurify from 'dompurify';
+import { CONTENT_LINK } from './html.ts';
+
+// Framework7 reads a link's data-* attributes as navigation options; content must not steer the router.
+const routerOptionAttributes =
+  /^data-(view|animate|transition|force|reload-|ignore-cache|history|browser-history|clear-previous-history|route-)/;
+
+let hooked = false;
+function installHooks(): void {
+  if (hooked) return;
+  hooked = true;
+  DOMPurify.addHook('uponSanitizeAttribute', (_node, event) => {
+    if (routerOptionAttributes.test(event.attrName)) event.keepAttr = false;
+    // the framework's open and close taps pass data-* values to its selector function, which builds
+    // markup from any value holding a tag: `data-popup="<img onerror=…>"` would run on a tap
+    if (event.attrName.startsWith('data-') && event.attrValue.includes('<')) event.keepAttr = false;
+  });
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName.toLowerCase() !== 'a') return;
+    if (node.getAttribute('target')) node.removeAttribute('target');
+    // wherever the markup is drawn, the content-link hook decides where this link may lead; left to the
+    // framework, an `external` link or one whose address merely contains "javascript:" would take the
+    // web view itself away from the app
+    node.setAttribute(CONTENT_LINK, '');
+  });
+}
+
+/** DOMPurify with the app's rules for delivered rich text (`sanitize` in html.ts). */
+export function purify(markup: string): string {
+  installHooks();
+  const clean = DOMPurify.sanitize(markup, {
+    FORBID_TAGS: [
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+      'style',
+      'iframe',
+      'object',
+      'embed',
+      'base',
+      'meta',
+      'link',
+    ],
+    ALLOW_DATA_ATTR: true,
+    ALLOWED_URI_REGEXP: /^(?:(?:https?|tel|mailto):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+  });
+  return String(clean);
+}
