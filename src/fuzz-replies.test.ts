@@ -385,6 +385,8 @@ beforeAll(async () => {
 
 /** Each generated reply meets a freshly started app, so that a failure replays from its seed alone. */
 function freshApp(): void {
+  // the heartbeat's own line, once per reply, would bury the run's output
+  if (!vi.isMockFunction(console.log)) vi.spyOn(console, 'log').mockImplementation(() => {});
   useStore(memory());
   buildData();
   setUi(recordingUi);
@@ -396,7 +398,7 @@ afterAll(() => {
   process.off('unhandledRejection', countUncaught);
   process.off('uncaughtException', countUncaught);
   const commands = Object.keys(appCommands).length;
-  console.log(
+  console.info(
     `reply fuzz: ${commands} commands x ${RUNS} replies, ${uncaught} uncaught errors, ${failed.size} commands failing (seed ${SEED}; VIMO_FUZZ_SEED=${SEED} replays it)`,
   );
 });
