@@ -1,4 +1,4 @@
-import { applyHeaders, type Envelope } from '../../core/api.ts';
+import { applyHeaders, type Envelope, resultRecord, statusOf } from '../../core/api.ts';
 import { escapeHtml, html, type SafeHtml } from '../../core/html.ts';
 import { closePopup, openPopup } from '../../core/navigation.ts';
 import { find, type ScreenContext } from '../../core/screen.ts';
@@ -137,6 +137,22 @@ export function openSession(values: SessionValues): void {
   applyHeaders();
   // a failed fetch does not undo the sign-in: the heartbeat or the next start checks again
   FetchUser().catch(() => {});
+}
+
+/**
+ * Sign-in and profile update: a reply with status 200 and a usable token opens the session from its
+ * `NAME`, `SURNAME` and `EMAIL`; anything else shows the refusal. Gives whether the session was opened.
+ */
+export function openSessionFromReply(reply: Envelope): boolean {
+  const results = resultRecord(reply);
+  const token = sessionToken(results.USER_TOKEN);
+  // a reply without a token cannot open a session: it is treated as a refusal
+  if (statusOf(reply) !== 200 || !token) {
+    void showRefusal(reply);
+    return false;
+  }
+  openSession({ token, name: `${text(results.NAME)} ${text(results.SURNAME)}`, email: text(results.EMAIL) });
+  return true;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { AppRequest, resultRecord, statusOf } from '../../core/api.ts';
+import { AppRequest } from '../../core/api.ts';
 import { emit } from '../../core/events.ts';
 import { validateEmail } from '../../core/format.ts';
 import { html } from '../../core/html.ts';
@@ -14,14 +14,11 @@ import {
   input,
   inputRow,
   loadingButton,
-  openSession,
+  openSessionFromReply,
   refuse,
-  sessionToken,
   setLoading,
-  showRefusal,
   stationLogo,
   switchPopup,
-  text,
 } from './account-form.ts';
 
 export const MIN_PASSWORD = 4;
@@ -42,18 +39,7 @@ const Login: Screen = (_props, ctx) => {
     setLoading(button(), true);
     try {
       const reply = await AppRequest('post', 'user.login', { EPOSTA: email, PAROLA: password });
-      const results = resultRecord(reply);
-      const token = sessionToken(results.USER_TOKEN);
-      // a reply without a token cannot open a session: it is treated as a refusal
-      if (statusOf(reply) !== 200 || !token) {
-        void showRefusal(reply);
-        return;
-      }
-      openSession({
-        token,
-        name: `${text(results.NAME)} ${text(results.SURNAME)}`,
-        email: text(results.EMAIL),
-      });
+      if (!openSessionFromReply(reply)) return;
       clearForm(find<HTMLFormElement>(ctx, 'form'));
       emit('ChangeLoginStatus');
       void ui()

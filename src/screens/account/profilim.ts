@@ -18,9 +18,8 @@ import {
   input,
   inputRow,
   loadingButton,
-  openSession,
+  openSessionFromReply,
   refuse,
-  sessionToken,
   setLoading,
   showRefusal,
   text,
@@ -83,17 +82,7 @@ const Profilim: Screen = (_props, ctx) => {
     setBusy(true);
     try {
       const reply = await AppRequest('post', 'user.update', fields);
-      const results = resultRecord(reply);
-      const token = sessionToken(results.USER_TOKEN);
-      if (statusOf(reply) !== 200 || !token) {
-        void showRefusal(reply);
-        return;
-      }
-      openSession({
-        token,
-        name: `${text(results.NAME)} ${text(results.SURNAME)}`,
-        email: text(results.EMAIL),
-      });
+      if (!openSessionFromReply(reply)) return;
       void ui().alert('Profiliniz Güncellendi.', 'Başarılı');
     } catch {
       // the web-service client has already shown its alert; nothing is stored
