@@ -1,4 +1,5 @@
-// Build steps that make Framework7 (and Swiper) cheaper to start and to run in the app's web view.
+// Build steps that make Framework7 (and Swiper) cheaper to start and to run in the app's web view,
+// without changing what they draw or do.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -89,6 +90,40 @@ function browserWindow(): Plugin {
   };
 }
 
+const routeMatchingId = '\0memoised-path-to-regexp';
+const pathToRegexpEntry = join(
+  dirname(createRequire(import.meta.url).resolve('path-to-regexp/package.json')),
+  'dist.es2015/index.js',
+);
+
+// The router turns every route's path into a regular expression again at each navigation, until one
+// matches: some thirty routes and their aliases per tab tap. The expressions (with their keys) are
+// made once per path; they hold no state between matches.
+const routeMatchingShim = `import { pathToRegexp as make } from ${JSON.stringify(pathToRegexpEntry)};
+export * from ${JSON.stringify(pathToRegexpEntry)};
+const made = new Map();
+export function pathToRegexp(path, keys, options) {
+  if (typeof path !== 'string' || options !== undefined) return make(path, keys, options);
+  let entry = made.get(path);
+  if (!entry) {
+    const own = [];
+    entry = { regexp: make(path, own), keys: own };
+    made.set(path, entry);
+  }
+  if (keys) keys.push(...entry.keys);
+  return entry.regexp;
+}`;
+
+function routeMatching(): Plugin {
+  return {
+    name: 'vimo-route-matching',
+    enforce: 'pre',
+    resolveId: (source, importer) =>
+      source === 'path-to-regexp' && normalised(importer).includes('/framework7/') ? routeMatchingId : null,
+    load: (id) => (id === routeMatchingId ? routeMatchingShim : null),
+  };
+}
+
 export const SWIPEOUT_NEIGHBOUR_MODULE = 'virtual:swipeout-neighbour-rule';
 const neighbourId = `\0${SWIPEOUT_NEIGHBOUR_MODULE}`;
 const swipeoutCssPath = createRequire(import.meta.url).resolve('framework7/components/swipeout/css');
@@ -125,5 +160,5 @@ function swipeoutRows(): Plugin {
 }
 
 export function frameworkBuild(): Plugin[] {
-  return [palette(), browserWindow(), swipeoutRows()];
+  return [palette(), browserWindow(), routeMatching(), swipeoutRows()];
 }

@@ -70,7 +70,7 @@ function startupTable(result: ProfileResult): string {
         'TBT',
         'JS heap MB',
         'DOM nodes',
-        'KB sent',
+        'KB transferred',
         'FCP/static',
         'ready/static',
         'FCP/plain',
@@ -194,7 +194,7 @@ export function report(results: Results): string {
         ],
       ],
     ),
-    `\nLong list: ${lists.pages} pages of 15 episodes, scroll to the end → rows on screen, medians of ${lists.runs} passes: page 2 ${fixed(lists.page2Ms)} ms, page 100 ${fixed(lists.page100Ms)} ms (${times(lists.ratio)}); pages 2–11 ${fixed(lists.firstTenMs)} ms, pages 91–100 ${fixed(lists.lastTenMs)} ms`,
+    `\nLong list (CPU 4×, the web service answering at once): ${lists.pages} pages of 15 episodes on the podcast screen, scroll to the end → rows on screen, medians of ${lists.runs} passes: page 2 ${fixed(lists.page2Ms)} ms, page 100 ${fixed(lists.page100Ms)} ms (${times(lists.ratio)}); pages 2–11 ${fixed(lists.firstTenMs)} ms, pages 91–100 ${fixed(lists.lastTenMs)} ms`,
     `\nSize (gzip -9): first load ${kB(size.firstLoad.js)} JS + ${kB(size.firstLoad.css)} CSS in ${size.firstLoad.files.length} files; everything ${kB(size.everything.js)} JS + ${kB(size.everything.css)} CSS`,
     '\nTargets ("device" profile, medians)\n',
     table(

@@ -13,7 +13,8 @@ import { snapshotFirstScreen } from './snapshot.ts';
 import { measureStartup } from './startup.ts';
 import { measureTaps } from './taps.ts';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+// at least 7 cold runs per variant and profile
+const ROUNDS = Math.max(7, Number(process.env.BENCH_ROUNDS ?? 9));
 const progress = (line: string) => console.error(`· ${line}`);
 
 function cpuModel(): string {

@@ -3,12 +3,32 @@ import { openTab, type Profile, waitReady } from './browser.ts';
 import type { BenchServer, Host } from './server.ts';
 import { ratio, type Summary, summarise } from './stats.ts';
 
-/** Static page twice (the noise check), then the others; the order rotates every round. */
+/** Static page twice (the noise check), then the others. */
 export const variants = ['static', 'static-b', 'plain', 'app', 'peer'] as const satisfies readonly Host[];
 export type Variant = (typeof variants)[number];
 
 /** Long tasks are still counted this long after "ready". */
 const SETTLE_MS = 1000;
+/** A pause between cold runs, for the browser to finish closing the last one. */
+const BETWEEN_RUNS_MS = 500;
+
+/** Every round runs the variants in a shuffled order (fixed per round), so none always follows the same one. */
+function roundOrder(round: number): Variant[] {
+  // mulberry32, seeded with the round
+  let seed = round + 1;
+  const next = () => {
+    seed = (seed + 0x6d2b79f5) | 0;
+    let mixed = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    mixed = (mixed + Math.imul(mixed ^ (mixed >>> 7), 61 | mixed)) ^ mixed;
+    return ((mixed ^ (mixed >>> 14)) >>> 0) / 2 ** 32;
+  };
+  const order = [...variants];
+  for (let index = order.length - 1; index > 0; index -= 1) {
+    const other = Math.floor(next() * (index + 1));
+    [order[index], order[other]] = [order[other] as Variant, order[index] as Variant];
+  }
+  return order;
+}
 const BLOCKING_FROM_MS = 50;
 
 interface ColdRun {
@@ -104,9 +124,9 @@ export async function measureStartup(
     ColdRun[]
   >;
   for (let round = 0; round < rounds; round += 1) {
-    for (let step = 0; step < variants.length; step += 1) {
-      const variant = variants[(round + step) % variants.length] as Variant;
+    for (const variant of roundOrder(round)) {
       runs[variant].push(await coldRun(browser, server, profile, variant));
+      await new Promise((resolve) => setTimeout(resolve, BETWEEN_RUNS_MS));
     }
     progress(`${profile.name}: round ${round + 1}/${rounds}`);
   }
