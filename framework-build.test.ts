@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import Framework7 from 'framework7';
 import * as frameworkUtils from 'framework7/shared/utils.js';
@@ -7,14 +7,35 @@ import { describe, expect, it } from 'vitest';
 import { paletteCss, splitSwipeoutCss } from './framework-build.ts';
 import { frameworkColours } from './src/core/colours.ts';
 
+/** Every framework colour class (`color-red`, `text-color-red`...) the app's sources set. */
+function colourClassesInSources(): Set<string> {
+  const sources = readdirSync('src', { recursive: true, encoding: 'utf8' }).filter(
+    (file) => /\.(ts|css)$/.test(file) && !file.endsWith('.test.ts'),
+  );
+  const names = sources.flatMap((file) =>
+    [...readFileSync(`src/${file}`, 'utf8').matchAll(/\b(?:text-|bg-|border-)?color-([a-z]+)\b/g)].map(
+      (match) => match[1] ?? '',
+    ),
+  );
+  return new Set(names.filter((name) => name !== 'scheme'));
+}
+
 describe('the colour palette made at build time', () => {
-  it('is what the framework computes at start for its own default colours', () => {
-    const app = new Framework7({ init: false });
-    expect(frameworkColours).toEqual(app.params.colors);
+  const app = new Framework7({ init: false });
+  const defaults = app.params.colors as Record<string, string>;
+
+  it("is what the framework computes at start, for the framework's own values of the colours kept", () => {
+    for (const [name, value] of Object.entries(frameworkColours)) expect(value).toBe(defaults[name]);
     const { colorThemeCSSStyles } = frameworkUtils as unknown as {
       colorThemeCSSStyles(colours: unknown, scheme: string): string;
     };
-    expect(paletteCss()).toBe(colorThemeCSSStyles(app.params.colors, 'default'));
+    expect(paletteCss()).toBe(colorThemeCSSStyles(frameworkColours, 'default'));
+  });
+
+  it('holds every framework colour the app uses', () => {
+    const used = [...colourClassesInSources()].filter((name) => name in defaults);
+    expect(used).toContain('red');
+    for (const name of used) expect(Object.keys(frameworkColours)).toContain(name);
   });
 });
 

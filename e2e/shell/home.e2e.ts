@@ -32,6 +32,16 @@ test.describe('home screen', () => {
     await expect(picture).toHaveAttribute('src', /960/);
   });
 
+  test('the slides move on by themselves every 5 s', async ({ app }) => {
+    await app.clock.install();
+    await openApp(app);
+    const active = app.locator('.slide-container .swiper-slide-active');
+    await expect(active).toHaveAttribute('data-swiper-slide-index', '0');
+    // the clock also runs on by itself, so only the move is checked here; its timing has a unit test
+    await app.clock.runFor(5100);
+    await expect(active).toHaveAttribute('data-swiper-slide-index', '1');
+  });
+
   test('slide links: none, in-app, app link and outside', async ({ app }) => {
     await withFakePhone(app);
     await openApp(app, '/', { phone: true });

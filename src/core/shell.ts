@@ -44,24 +44,24 @@ function tabHtml(tab: Tab): SafeHtml {
   const linkClass = tab.external ? 'tab-link href external' : 'tab-link';
   return html`<a href="${href}" class="${linkClass}"
     ><span class="tab-item${tab.id === 'btn_3' ? ' active' : ''}" id="${tab.id}"
-      ><img class="tab-icon" src="./img/${tab.icon}" alt="" /><span class="tabbar-label">${tab.text}</span></span
+      ><img class="tab-icon" src="./img/${tab.icon}" alt="" loading="lazy" /><span class="tabbar-label">${tab.text}</span></span
     ></a>`;
 }
 
 function footerHtml(): SafeHtml {
   if (!data.user_logged) return html``;
   return html`<a href="#" class="logOutUser item-link list-button"
-    ><img src="./img/power.svg" alt="" class="menu-icon" /><span>Güvenli Çıkış</span></a>`;
+    ><img src="./img/power.svg" alt="" class="menu-icon" loading="lazy" /><span>Güvenli Çıkış</span></a>`;
 }
 
 export function sidePanelHtml(): SafeHtml {
   return html`<div class="panel-inner">
     <div class="navbar panel-navbar"><div class="navbar-bg"></div><div class="navbar-inner">
       <div class="title">Vimo App</div>
-      <div class="right"><a href="#" class="link panel-close" aria-label="Kapat"><img src="./img/close.svg" alt="" /></a></div>
+      <div class="right"><a href="#" class="link panel-close" aria-label="Kapat"><img src="./img/close.svg" alt="" loading="lazy" /></a></div>
     </div></div>
     <div class="navbar-identity">
-      <img src="./img/vimo-user.svg" alt="" class="identity-picture" />
+      <img src="./img/vimo-user.svg" alt="" class="identity-picture" loading="lazy" />
       <div class="identity-texts">
         <div data-text-key="user_name">${DEFAULT_USER_NAME}</div>
         <div data-text-key="user_mail">${DEFAULT_USER_MAIL}</div>
@@ -73,7 +73,7 @@ export function sidePanelHtml(): SafeHtml {
           text,
           path,
         ]) => html`<li><a href="${path}" class="item-link item-content panel-close" data-menu-path="${path}"
-          ><div class="item-media"><img src="./img/vimo-icon.svg" alt="" class="menu-icon" /></div
+          ><div class="item-media"><img src="./img/vimo-icon.svg" alt="" class="menu-icon" loading="lazy" /></div
           ><div class="item-inner"><div class="item-title">${text}</div></div></a></li>`,
       )}
     </ul></div>

@@ -29,7 +29,7 @@ export function playerBarHtml(): SafeHtml {
       <div class="radio-title" id="${BarId.title}">Vimo FM - 91.6</div>
       <div class="radio-subtitle" id="${BarId.subtitle}">Canlı Radyo Dinle • En Hit Yabancı Şarkılar ve Top 40</div>
     </div>
-    <img class="player-control" id="${BarId.control}" src="./img/play.svg" data-status="pause" alt="Oynat" role="button" />
+    <img class="player-control" id="${BarId.control}" src="./img/play.svg" data-status="pause" alt="Oynat" role="button" loading="lazy" />
     <audio id="${BarId.audio}" preload="metadata" title="${AUDIO_TITLE}" playsinline
       ><source id="${BarId.source}" src="" /></audio>
   </div>`;

@@ -1,15 +1,15 @@
-import Swiper from 'swiper';
-import { Autoplay, Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import { AppRequest, applyHeaders, type Envelope, resultList, statusOf } from '../../core/api.ts';
 import { emit } from '../../core/events.ts';
 import { SlideClass, SlideLink } from '../../core/format.ts';
 import { html, type SafeHtml } from '../../core/html.ts';
+import { log } from '../../core/log.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
 import { isRecord } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
+import type { Carousel } from './carousel.ts';
 
 const tiles: [string, string, string][] = [
   ['Radyo Dinle', '/radyolar/', 'tile-radio'],
@@ -47,29 +47,26 @@ function fillSlides(area: HTMLElement, reply: Envelope): void {
   }
 }
 
+// Asked for with the first slide list, so that it loads while the list is on its way.
+const carouselModule = () =>
+  import('./carousel.ts').catch((error: unknown) => {
+    log('Carousel failed to load', error);
+    return null;
+  });
+
 const Home: Screen = (_props, ctx) => {
-  let carousel: Swiper | null = null;
+  let carousel: Carousel | null = null;
   ui().showBusy();
 
-  const rebuildCarousel = () => {
+  const rebuildCarousel = (make: ((slider: HTMLElement) => Carousel) | undefined) => {
     carousel?.destroy(true, true);
     carousel = null;
     const slider = find(ctx, '.main_slider .slider');
-    if (!slider) return;
-    carousel = new Swiper(slider, {
-      modules: [Pagination, Autoplay],
-      pagination: { el: slider.querySelector<HTMLElement>('.swiper-pagination') },
-      spaceBetween: 20,
-      autoplay: { delay: 5000 },
-      centeredSlides: true,
-      loop: true,
-      slidesPerView: 'auto',
-      speed: 500,
-      observer: true,
-    });
+    if (slider && make) carousel = make(slider);
   };
 
   const fetchSlides = async () => {
+    const loading = carouselModule();
     let failed = false;
     try {
       const reply = await AppRequest('get', 'slide.list');
@@ -78,7 +75,7 @@ const Home: Screen = (_props, ctx) => {
     } catch {
       failed = true;
     }
-    rebuildCarousel();
+    rebuildCarousel((await loading)?.createCarousel);
     emit('CloseSplash');
     ui().hideBusy();
     if (failed) void ui().alert('', 'Slide Fetch Error');
@@ -98,9 +95,9 @@ const Home: Screen = (_props, ctx) => {
   });
 
   const markup = html`<div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner">
-      <div class="left"><a href="#" class="link panel-open" data-panel="left" aria-label="Menü"><img src="./img/menu.svg" alt="" class="icon" /></a></div>
-      <div class="title"><img src="./img/vimo-icon.svg" alt="" class="title-icon" />Vimo App</div>
-      <div class="right"><a href="/profilim/" class="link" aria-label="Profilim"><img src="./img/vimo-user.svg" alt="" class="profile-picture" /></a></div>
+      <div class="left"><a href="#" class="link panel-open" data-panel="left" aria-label="Menü"><img src="./img/menu.svg" alt="" class="icon" loading="lazy" /></a></div>
+      <div class="title"><img src="./img/vimo-icon.svg" alt="" class="title-icon" loading="lazy" />Vimo App</div>
+      <div class="right"><a href="/profilim/" class="link" aria-label="Profilim"><img src="./img/vimo-user.svg" alt="" class="profile-picture" loading="lazy" /></a></div>
     </div></div>
     <div class="page-content ptr-content" data-ptr-distance="77">
       <div class="ptr-preloader"><div class="preloader"></div><div class="ptr-arrow"></div></div>

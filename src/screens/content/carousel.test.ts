@@ -1,0 +1,93 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { advanceEvery } from './carousel.ts';
+
+/** The carousel as the advance sees it: its events, its element and the slides it moved. */
+function fakeCarousel() {
+  const handlers = new Map<string, (() => void)[]>();
+  const el = document.createElement('div');
+  document.body.append(el);
+  const carousel = {
+    el,
+    destroyed: false,
+    moves: 0,
+    slideNext: vi.fn(() => {
+      carousel.moves += 1;
+      return true;
+    }),
+    on: (name: string, handler: () => void) => {
+      handlers.set(name, [...(handlers.get(name) ?? []), handler]);
+      return carousel;
+    },
+    emit: (name: string) => {
+      for (const handler of handlers.get(name) ?? []) handler();
+    },
+  };
+  return carousel;
+}
+
+describe('timed advance of the slides', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
+
+  const started = () => {
+    const carousel = fakeCarousel();
+    advanceEvery(carousel as never, 5000, 500);
+    carousel.emit('init');
+    return carousel;
+  };
+
+  it('moves one slide every 5000 ms, counted from the end of the last movement', () => {
+    const carousel = started();
+    vi.advanceTimersByTime(4999);
+    expect(carousel.moves).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(carousel.slideNext).toHaveBeenCalledWith(500);
+    vi.advanceTimersByTime(500);
+    carousel.emit('transitionEnd');
+    vi.advanceTimersByTime(4999);
+    expect(carousel.moves).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(carousel.moves).toBe(2);
+  });
+
+  it('keeps going when a movement never reports its end', () => {
+    const carousel = started();
+    vi.advanceTimersByTime(15_000);
+    expect(carousel.moves).toBe(3);
+  });
+
+  it('holds while a finger moves the slides and waits the full delay after it lifts', () => {
+    const carousel = started();
+    vi.advanceTimersByTime(4000);
+    carousel.emit('sliderFirstMove');
+    vi.advanceTimersByTime(10_000);
+    expect(carousel.moves).toBe(0);
+    carousel.emit('touchEnd');
+    vi.advanceTimersByTime(4999);
+    expect(carousel.moves).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(carousel.moves).toBe(1);
+  });
+
+  it('does not move while unseen, and moves again once seen', () => {
+    const carousel = started();
+    carousel.el.style.display = 'none';
+    vi.advanceTimersByTime(10_000);
+    expect(carousel.moves).toBe(0);
+    carousel.el.style.display = '';
+    vi.advanceTimersByTime(5000);
+    expect(carousel.moves).toBe(1);
+  });
+
+  it('stops for good when destroyed', () => {
+    const carousel = started();
+    carousel.emit('destroy');
+    carousel.destroyed = true;
+    vi.advanceTimersByTime(20_000);
+    expect(carousel.moves).toBe(0);
+  });
+});

@@ -1,0 +1,56 @@
+// The home screen's slide carousel. Loaded apart from the first script (the library is a quarter of
+// it), while the slide list is on its way.
+import Swiper from 'swiper';
+import { Pagination } from 'swiper/modules';
+import type { SwiperModule } from 'swiper/types';
+
+export type Carousel = Pick<Swiper, 'destroy'>;
+
+type Advancing = Pick<Swiper, 'slideNext' | 'destroyed' | 'el' | 'on'>;
+
+/**
+ * Moves to the next slide `delay` ms after the last movement ended. The library's own autoplay does
+ * the same but also reports the time left on every animation frame, which keeps the whole app drawing
+ * frames for as long as the home screen lives; this uses one timer.
+ */
+export function timedAdvance(delay: number, speed: number): SwiperModule {
+  return ({ swiper }) => advanceEvery(swiper, delay, speed);
+}
+
+export function advanceEvery(swiper: Advancing, delay: number, speed: number): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const hold = () => clearTimeout(timer);
+  const wait = () => {
+    hold();
+    timer = setTimeout(advance, delay);
+  };
+  const advance = () => {
+    if (swiper.destroyed) return;
+    // Unseen (another tab, a page on top, the app in the background), it keeps its slide.
+    const hidden = document.visibilityState === 'hidden' || swiper.el.checkVisibility?.() === false;
+    if (!hidden) swiper.slideNext(speed);
+    // in case the movement's end never comes (its page hidden halfway); its end starts the wait again
+    wait();
+  };
+  swiper.on('init', wait);
+  swiper.on('sliderFirstMove', hold);
+  swiper.on('touchEnd', wait);
+  swiper.on('transitionEnd', wait);
+  swiper.on('destroy', hold);
+}
+
+const DELAY_MS = 5000;
+const SPEED_MS = 500;
+
+export function createCarousel(slider: HTMLElement): Carousel {
+  return new Swiper(slider, {
+    modules: [Pagination, timedAdvance(DELAY_MS, SPEED_MS)],
+    pagination: { el: slider.querySelector<HTMLElement>('.swiper-pagination') },
+    spaceBetween: 20,
+    centeredSlides: true,
+    loop: true,
+    slidesPerView: 'auto',
+    speed: SPEED_MS,
+    observer: true,
+  });
+}
