@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import Framework7 from 'framework7';
 import * as frameworkUtils from 'framework7/shared/utils.js';
 import { describe, expect, it } from 'vitest';
-import { paletteCss, splitSwipeoutCss } from './framework-build.ts';
+import { paletteCss, skipRowsInSiblingRules, splitSwipeoutCss } from './framework-build.ts';
 import { frameworkColours } from './src/core/colours.ts';
 
 /** Every framework colour class (`color-red`, `text-color-red`...) the app's sources set. */
@@ -54,5 +54,27 @@ describe('the swipe-out neighbour rule', () => {
 
   it('stops the build when a framework update has changed it', () => {
     expect(() => splitSwipeoutCss('.swipeout{overflow:hidden}')).toThrow(/no longer in swipeout.css/);
+  });
+});
+
+describe('the rules for the siblings after a bar', () => {
+  it.each([
+    ['.navbar~*{--x:1}', '.navbar~:where(:not(li)){--x:1}'],
+    ['.page .navbar ~ * {--x:1}', '.page .navbar ~:where(:not(li)) {--x:1}'],
+    [
+      '.toolbar-top~*,.subnavbar~*{--x:1}',
+      '.toolbar-top~:where(:not(li)),.subnavbar~:where(:not(li)){--x:1}',
+    ],
+    ['.navbar~* .page-content{--x:1}', '.navbar~* .page-content{--x:1}'],
+    ['.a~.b{--x:1}', '.a~.b{--x:1}'],
+    ['.a *{--x:1}', '.a *{--x:1}'],
+  ])('%s becomes %s', (css, expected) => {
+    expect(skipRowsInSiblingRules(css)).toBe(expected);
+  });
+
+  it("leave no rule in the framework's stylesheet that walks a row's earlier siblings", () => {
+    const css = readFileSync(createRequire(import.meta.url).resolve('framework7/css'), 'utf8');
+    expect(css).toMatch(/~\s*\*\s*[,{]/);
+    expect(skipRowsInSiblingRules(css)).not.toMatch(/~\s*\*\s*[,{]/);
   });
 });

@@ -159,6 +159,33 @@ function swipeoutRows(): Plugin {
   };
 }
 
+/** Any sibling after a bar, as the framework's page-offset rules select it (`.navbar~*`, `.toolbar-bottom~*`). */
+const anySiblingAfter = /~\s*\*(?=\s*[,{])/g;
+const NOT_A_ROW = ':where(:not(li))';
+
+/**
+ * The framework gives the siblings after a navbar, toolbar or subnavbar their offsets with some twenty
+ * rules of the form `.navbar~*`. For every element styled, such a rule walks back over all the
+ * element's earlier siblings looking for the bar, so each row appended to a long list cost time in
+ * proportion to the rows above it. List rows are never a bar's siblings: the rules skip them first,
+ * with no change of specificity (`:where`).
+ */
+export function skipRowsInSiblingRules(css: string): string {
+  return css.replace(anySiblingAfter, `~${NOT_A_ROW}`);
+}
+
+function siblingRules(): Plugin {
+  return {
+    name: 'vimo-sibling-rules',
+    enforce: 'pre',
+    transform(code, id) {
+      const path = normalised(id);
+      if (!path.includes('/framework7/') || !path.endsWith('.css')) return null;
+      return { code: skipRowsInSiblingRules(code), map: null };
+    },
+  };
+}
+
 export function frameworkBuild(): Plugin[] {
-  return [palette(), browserWindow(), routeMatching(), swipeoutRows()];
+  return [palette(), browserWindow(), routeMatching(), swipeoutRows(), siblingRules()];
 }
