@@ -2,13 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advanceEvery } from './carousel.ts';
 
-/** The carousel as the advance sees it: its events, its element and the slides it moved. */
+/** The carousel as the advance sees it: its events, whether it is on screen and the slides it moved. */
 function fakeCarousel() {
   const handlers = new Map<string, (() => void)[]>();
-  const el = document.createElement('div');
-  document.body.append(el);
   const carousel = {
-    el,
+    shown: true,
     destroyed: false,
     moves: 0,
     slideNext: vi.fn(() => {
@@ -28,14 +26,11 @@ function fakeCarousel() {
 
 describe('timed advance of the slides', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    vi.useRealTimers();
-    document.body.replaceChildren();
-  });
+  afterEach(() => vi.useRealTimers());
 
   const started = () => {
     const carousel = fakeCarousel();
-    advanceEvery(carousel as never, 5000, 500);
+    advanceEvery(carousel as never, 5000, 500, () => carousel.shown);
     carousel.emit('init');
     return carousel;
   };
@@ -75,10 +70,10 @@ describe('timed advance of the slides', () => {
 
   it('does not move while unseen, and moves again once seen', () => {
     const carousel = started();
-    carousel.el.style.display = 'none';
+    carousel.shown = false;
     vi.advanceTimersByTime(10_000);
     expect(carousel.moves).toBe(0);
-    carousel.el.style.display = '';
+    carousel.shown = true;
     vi.advanceTimersByTime(5000);
     expect(carousel.moves).toBe(1);
   });

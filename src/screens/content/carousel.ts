@@ -6,18 +6,19 @@ import type { SwiperModule } from 'swiper/types';
 
 export type Carousel = Pick<Swiper, 'destroy'>;
 
-type Advancing = Pick<Swiper, 'slideNext' | 'destroyed' | 'el' | 'on'>;
+type Advancing = Pick<Swiper, 'slideNext' | 'destroyed' | 'on'>;
 
 /**
  * Moves to the next slide `delay` ms after the last movement ended. The library's own autoplay does
  * the same but also reports the time left on every animation frame, which keeps the whole app drawing
  * frames for as long as the home screen lives; this uses one timer.
  */
-export function timedAdvance(delay: number, speed: number): SwiperModule {
-  return ({ swiper }) => advanceEvery(swiper, delay, speed);
+export function timedAdvance(delay: number, speed: number, seen: () => boolean): SwiperModule {
+  return ({ swiper }) => advanceEvery(swiper, delay, speed, seen);
 }
 
-export function advanceEvery(swiper: Advancing, delay: number, speed: number): void {
+/** `seen`: whether the carousel is on screen; unseen (another page in front, the app in the background), it keeps its slide. */
+export function advanceEvery(swiper: Advancing, delay: number, speed: number, seen: () => boolean): void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const hold = () => clearTimeout(timer);
   const wait = () => {
@@ -26,9 +27,7 @@ export function advanceEvery(swiper: Advancing, delay: number, speed: number): v
   };
   const advance = () => {
     if (swiper.destroyed) return;
-    // Unseen (another tab, a page on top, the app in the background), it keeps its slide.
-    const hidden = document.visibilityState === 'hidden' || swiper.el.checkVisibility?.() === false;
-    if (!hidden) swiper.slideNext(speed);
+    if (document.visibilityState !== 'hidden' && seen()) swiper.slideNext(speed);
     // in case the movement's end never comes (its page hidden halfway); its end starts the wait again
     wait();
   };
@@ -42,9 +41,9 @@ export function advanceEvery(swiper: Advancing, delay: number, speed: number): v
 const DELAY_MS = 5000;
 const SPEED_MS = 500;
 
-export function createCarousel(slider: HTMLElement): Carousel {
+export function createCarousel(slider: HTMLElement, seen: () => boolean): Carousel {
   return new Swiper(slider, {
-    modules: [Pagination, timedAdvance(DELAY_MS, SPEED_MS)],
+    modules: [Pagination, timedAdvance(DELAY_MS, SPEED_MS, seen)],
     pagination: { el: slider.querySelector<HTMLElement>('.swiper-pagination') },
     spaceBetween: 20,
     centeredSlides: true,

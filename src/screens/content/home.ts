@@ -9,7 +9,7 @@ import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
 import { isRecord } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
-import type { Carousel } from './carousel.ts';
+import type { Carousel, createCarousel } from './carousel.ts';
 
 const tiles: [string, string, string][] = [
   ['Radyo Dinle', '/radyolar/', 'tile-radio'],
@@ -58,11 +58,13 @@ const Home: Screen = (_props, ctx) => {
   let carousel: Carousel | null = null;
   ui().showBusy();
 
-  const rebuildCarousel = (make: ((slider: HTMLElement) => Carousel) | undefined) => {
+  // Another page in front (in the view or in another tab) hides the carousel.
+  const seen = () => ctx.$el.value?.[0]?.classList.contains('page-current') === true;
+  const rebuildCarousel = (make: typeof createCarousel | undefined) => {
     carousel?.destroy(true, true);
     carousel = null;
     const slider = find(ctx, '.main_slider .slider');
-    if (slider && make) carousel = make(slider);
+    if (slider && make) carousel = make(slider, seen);
   };
 
   const fetchSlides = async () => {
