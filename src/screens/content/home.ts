@@ -47,7 +47,7 @@ function fillSlides(area: HTMLElement, reply: Envelope): void {
   }
 }
 
-// Asked for with the first slide list, so that it loads while the list is on its way.
+// Asked for with every slide list request: the first time, it loads while the list is on its way.
 const carouselModule = () =>
   import('./carousel.ts').catch((error: unknown) => {
     log('Carousel failed to load', error);
