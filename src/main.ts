@@ -58,6 +58,11 @@ async function phoneBridge(): Promise<PhoneBridge | null> {
   return capacitorBridge();
 }
 
+/** Runs `task` once the browser has drawn the next frame. */
+function afterNextPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
+
 async function start(): Promise<void> {
   setBridge(await phoneBridge());
   const phone = bridge();
@@ -100,7 +105,11 @@ async function start(): Promise<void> {
         installThemeToggleHook();
       },
     });
-    app.views.create('.view-main', { url: '/', main: true, name: 'main' });
+    const createMainView = () => app.views.create('.view-main', { url: '/', main: true, name: 'main' });
+    // In a browser the shell (tab bar, player bar) is drawn first and the home screen a frame later;
+    // on a phone the splash screen covers start-up, and the view is there when device-ready returns.
+    if (phone) createMainView();
+    else afterNextPaint(createMainView);
   });
   if (!phone || !device) {
     app.init();
