@@ -4,7 +4,12 @@ import { createRequire } from 'node:module';
 import Framework7 from 'framework7';
 import * as frameworkUtils from 'framework7/shared/utils.js';
 import { describe, expect, it } from 'vitest';
-import { paletteCss, skipRowsInSiblingRules, splitSwipeoutCss } from './framework-build.ts';
+import {
+  paletteClassesOnly,
+  paletteCss,
+  skipRowsInSiblingRules,
+  splitSwipeoutCss,
+} from './framework-build.ts';
 import { frameworkColours } from './src/core/colours.ts';
 
 /** Every framework colour class (`color-red`, `text-color-red`...) the app's sources set. */
@@ -76,5 +81,22 @@ describe('the rules for the siblings after a bar', () => {
     const css = readFileSync(createRequire(import.meta.url).resolve('framework7/css'), 'utf8');
     expect(css).toMatch(/~\s*\*\s*[,{]/);
     expect(skipRowsInSiblingRules(css)).not.toMatch(/~\s*\*\s*[,{]/);
+  });
+});
+
+describe('the rules for elements with a colour class', () => {
+  it.each([
+    ['.md,.md .dark,.md [class*=color-]{--x:1}', '.md,.md .dark,.md :is(.color-primary,.color-red){--x:1}'],
+    ['.link[class*="color-"]{color:red}', '.link:is(.color-primary,.color-red){color:red}'],
+    ['.md [class*=ripple-]{--x:1}', '.md [class*=ripple-]{--x:1}'],
+  ])('%s becomes %s', (css, expected) => {
+    expect(paletteClassesOnly(css)).toBe(expected);
+  });
+
+  it('name exactly the colour classes whose palette sets variables', () => {
+    const setting = [...paletteCss().matchAll(/([^{}]+)\{[^}]*--f7-md-/g)].flatMap((match) =>
+      [...(match[1] ?? '').matchAll(/\.color-([a-z]+)/g)].map((name) => name[1]),
+    );
+    expect(new Set(setting)).toEqual(new Set(Object.keys(frameworkColours)));
   });
 });

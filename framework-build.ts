@@ -174,18 +174,32 @@ export function skipRowsInSiblingRules(css: string): string {
   return css.replace(anySiblingAfter, `~${NOT_A_ROW}`);
 }
 
-function siblingRules(): Plugin {
+/** Any element with a class holding "color-", as the framework's theme-variable rules select it. */
+const anyColourClass = /\[class\*=["']?color-["']?\]/g;
+
+/**
+ * The framework works its Material variables out again on every element with a class holding
+ * "color-" (`.md [class*=color-]`, in each component's stylesheet): a substring test of every
+ * element's class list, a fifth of the style work when a page comes in. Only the palette's colour
+ * classes change those variables, so the rules name them (same specificity).
+ */
+export function paletteClassesOnly(css: string): string {
+  const classes = Object.keys(frameworkColours).map((name) => `.color-${name}`);
+  return css.replace(anyColourClass, `:is(${classes.join(',')})`);
+}
+
+function cheaperSelectors(): Plugin {
   return {
-    name: 'vimo-sibling-rules',
+    name: 'vimo-cheaper-selectors',
     enforce: 'pre',
     transform(code, id) {
       const path = normalised(id);
       if (!path.includes('/framework7/') || !path.endsWith('.css')) return null;
-      return { code: skipRowsInSiblingRules(code), map: null };
+      return { code: paletteClassesOnly(skipRowsInSiblingRules(code)), map: null };
     },
   };
 }
 
 export function frameworkBuild(): Plugin[] {
-  return [palette(), browserWindow(), routeMatching(), swipeoutRows(), siblingRules()];
+  return [palette(), browserWindow(), routeMatching(), swipeoutRows(), cheaperSelectors()];
 }
