@@ -58,9 +58,10 @@ async function phoneBridge(): Promise<PhoneBridge | null> {
   return capacitorBridge();
 }
 
-/** Runs `task` once the browser has drawn the next frame. */
+/** Runs `task` once the browser has drawn the next frame; at once on a hidden page, which draws none. */
 function afterNextPaint(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task, 0));
+  if (document.visibilityState === 'hidden') task();
+  else requestAnimationFrame(() => setTimeout(task, 0));
 }
 
 async function start(): Promise<void> {
