@@ -16,7 +16,7 @@ import {
 import { PriceBeauty } from './core/format.ts';
 import { html, type SafeHtml, sanitize } from './core/html.ts';
 import { FetchUser, heartbeatTick } from './core/session.ts';
-import { buildData, data, isRecord, type KeyValueStore, ls, useStore } from './core/state.ts';
+import { buildData, data, isRecord, ls, memoryStore, useStore } from './core/state.ts';
 import { setUi, type Ui } from './core/ui.ts';
 import { brandCard } from './screens/academy/brand-page.ts';
 import { courseDetail, courseOf } from './screens/academy/egitim-detay.ts';
@@ -54,15 +54,6 @@ const recordingUi: Ui = {
   hideBusy: () => {},
   progress: () => ({ setProgress() {}, setText() {}, close() {} }),
 };
-
-function memory(): KeyValueStore {
-  const map = new Map<string, string>();
-  return {
-    getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => void map.set(key, value),
-    removeItem: (key) => void map.delete(key),
-  };
-}
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -387,7 +378,7 @@ beforeAll(async () => {
 function freshApp(): void {
   // the heartbeat's own line, once per reply, would bury the run's output
   if (!vi.isMockFunction(console.log)) vi.spyOn(console, 'log').mockImplementation(() => {});
-  useStore(memory());
+  useStore(memoryStore());
   buildData();
   setUi(recordingUi);
   buildApiSuffix();

@@ -1,6 +1,7 @@
 import Framework7 from 'framework7';
 import type { Framework7Plugin } from 'framework7/types';
 import { onTap, stopTap } from './hooks.ts';
+import { onDemand } from './on-demand.ts';
 
 interface Component extends Framework7Plugin {
   on?: { init?: (this: Framework7) => void };
@@ -45,22 +46,13 @@ function switchSwipeoutNeighbourRule(app: Framework7, rule: string): void {
   });
 }
 
-let later: Promise<void> | null = null;
-
 /** The components of every screen but the first: fetched and installed once, on first need. */
-export function loadLaterComponents(): Promise<void> {
-  if (!later) {
-    later = import('./later-components.ts').then(async ({ laterComponents, swipeoutNeighbourRule }) => {
-      for (const component of laterComponents) await install(component as Component);
-      if (framework.instance) switchSwipeoutNeighbourRule(framework.instance, swipeoutNeighbourRule);
-    });
-    // a failed fetch is tried again by the next navigation
-    later.catch(() => {
-      later = null;
-    });
-  }
-  return later;
-}
+export const loadLaterComponents = onDemand(() =>
+  import('./later-components.ts').then(async ({ laterComponents, swipeoutNeighbourRule }) => {
+    for (const component of laterComponents) await install(component as Component);
+    if (framework.instance) switchSwipeoutNeighbourRule(framework.instance, swipeoutNeighbourRule);
+  }),
+);
 
 /**
  * The side panel's component comes with the later ones: the first tap on a control that opens a

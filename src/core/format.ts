@@ -3,23 +3,16 @@ import { config } from '../config.ts';
 import type dates from './dates.ts';
 import { html, SafeHtml } from './html.ts';
 import { debugLog } from './log.ts';
+import { onDemand } from './on-demand.ts';
 
 let dayjs: typeof dates | null = null;
-let loadingDates: Promise<void> | null = null;
 
 /** The date library, with the Turkish locale: it comes with the first screen loaded with its route (routes.ts). */
-export function loadDates(): Promise<void> {
-  if (!loadingDates) {
-    loadingDates = import('./dates.ts').then((module) => {
-      dayjs = module.default;
-    });
-    // a failed fetch is tried again by the next screen
-    loadingDates.catch(() => {
-      loadingDates = null;
-    });
-  }
-  return loadingDates;
-}
+export const loadDates = onDemand(() =>
+  import('./dates.ts').then((module) => {
+    dayjs = module.default;
+  }),
+);
 
 // Values from the web service may be of any type: only texts and finite numbers are amounts.
 function numberOf(value: unknown): number {

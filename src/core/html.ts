@@ -1,3 +1,5 @@
+import { onDemand } from './on-demand.ts';
+
 /** Markup whose interpolations were escaped or sanitised; the only kind of text put into innerHTML. */
 export class SafeHtml {
   constructor(readonly value: string) {}
@@ -40,24 +42,16 @@ export function html(strings: TemplateStringsArray, ...values: unknown[]): SafeH
 export const CONTENT_LINK = 'data-content-link';
 
 let purify: ((markup: string) => string) | null = null;
-let loading: Promise<void> | null = null;
 
 /**
  * The sanitiser is not part of the first screen, which shows no delivered rich text: it comes with
  * the first screen loaded with its route (routes.ts).
  */
-export function loadSanitizer(): Promise<void> {
-  if (!loading) {
-    loading = import('./purifier.ts').then((module) => {
-      purify = module.purify;
-    });
-    // a failed fetch is tried again by the next screen
-    loading.catch(() => {
-      loading = null;
-    });
-  }
-  return loading;
-}
+export const loadSanitizer = onDemand(() =>
+  import('./purifier.ts').then((module) => {
+    purify = module.purify;
+  }),
+);
 
 /**
  * Rich text from the web service: formatting, pictures, links, classes and data-* stay; code goes.

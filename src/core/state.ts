@@ -30,7 +30,8 @@ export interface StorageWrapper {
   has(key: StorageKeyName): boolean;
 }
 
-function memoryStore(): KeyValueStore {
+/** A store that lives as long as the page: where the web view gives no storage, and for tests. */
+export function memoryStore(): KeyValueStore {
   const map = new Map<string, string>();
   return {
     getItem: (key) => map.get(key) ?? null,
