@@ -124,6 +124,46 @@ function routeMatching(): Plugin {
   };
 }
 
+export const DOM_LOOKUPS_MODULE = 'virtual:framework-dom7';
+const domLookupsId = `\0${DOM_LOOKUPS_MODULE}`;
+// dom7 as the framework has it installed (it is the framework's dependency, not the app's)
+const dom7Entry = createRequire(createRequire(import.meta.url).resolve('framework7/shared/utils.js')).resolve(
+  'dom7',
+);
+
+// dom7 (the framework's DOM helper) tests a string selector on a node without \`matches\` by querying
+// the whole document for it, and every walk up a tree ends at the document: each tap, through the
+// framework's active-state, ripple and delegated-event lookups, ran a handful of document-wide
+// queries. Only elements can match a selector, so these two answer without the query.
+const domLookupsShim = `import { $, is as walkingIs, parents as walkingParents } from ${JSON.stringify(dom7Entry)};
+export * from ${JSON.stringify(dom7Entry)};
+const matchable = (node) => typeof node.matches === 'function';
+export function is(selector) {
+  const first = this[0];
+  if (typeof selector === 'string' && first && !matchable(first)) return false;
+  return walkingIs.call(this, selector);
+}
+export function parents(selector) {
+  if (typeof selector !== 'string' || selector === '') return walkingParents.call(this, selector);
+  const found = [];
+  for (let i = 0; i < this.length; i += 1)
+    for (let node = this[i].parentNode; node; node = node.parentNode)
+      if (matchable(node) && node.matches(selector)) found.push(node);
+  return $(found);
+}`;
+
+function domLookups(): Plugin {
+  return {
+    name: 'vimo-dom-lookups',
+    enforce: 'pre',
+    resolveId: (source, importer) =>
+      source === DOM_LOOKUPS_MODULE || (source === 'dom7' && normalised(importer).includes('/framework7/'))
+        ? domLookupsId
+        : null,
+    load: (id) => (id === domLookupsId ? domLookupsShim : null),
+  };
+}
+
 export const SWIPEOUT_NEIGHBOUR_MODULE = 'virtual:swipeout-neighbour-rule';
 const neighbourId = `\0${SWIPEOUT_NEIGHBOUR_MODULE}`;
 const swipeoutCssPath = createRequire(import.meta.url).resolve('framework7/components/swipeout/css');
@@ -201,5 +241,5 @@ function cheaperSelectors(): Plugin {
 }
 
 export function frameworkBuild(): Plugin[] {
-  return [palette(), browserWindow(), routeMatching(), swipeoutRows(), cheaperSelectors()];
+  return [palette(), browserWindow(), routeMatching(), domLookups(), swipeoutRows(), cheaperSelectors()];
 }

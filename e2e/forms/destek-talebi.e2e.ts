@@ -81,7 +81,8 @@ async function pick(page: Page, file: PickedFile): Promise<void> {
 
 async function upload(page: Page, file: PickedFile, alert: string): Promise<void> {
   await pick(page, file);
-  expect(await dialogText(page)).toEqual({ title: 'Dikkat', text: alert });
+  // the progress dialog may still be the one on top when the outcome's alert opens
+  await expect.poll(() => dialogText(page)).toEqual({ title: 'Dikkat', text: alert });
   await closeDialog(page);
   await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
 }

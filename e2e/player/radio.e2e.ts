@@ -43,6 +43,24 @@ test.describe('Radyo Dinle and the mini-player', () => {
     expect(source).toContain('kanal-deep');
   });
 
+  test('the subtitle is as wide as the bar less the frequency display and 100 px, also on a turned phone', async ({
+    app,
+  }) => {
+    const misfit = () =>
+      app.evaluate(() => {
+        const width = (id: string) => document.getElementById(id)?.getBoundingClientRect().width ?? 0;
+        return Math.abs(width('radio-subtitle') - (width('player') - width('player-display') - 100));
+      });
+    await app.locator(channel('Vimo Deep')).click();
+    await expect.poll(misfit).toBeLessThan(0.5);
+    await app.locator(channel('Vimo Hits')).click();
+    await expect(app.locator('#radio-khz')).toHaveText('102.4');
+    await expect.poll(misfit).toBeLessThan(0.5);
+    const { width, height } = app.viewportSize() ?? { width: 0, height: 0 };
+    await app.setViewportSize({ width: height, height: width });
+    await expect.poll(misfit).toBeLessThan(0.5);
+  });
+
   test.describe('the unit label follows the frequency', () => {
     for (const [name, shown] of [
       ['Vimo Hits', true],

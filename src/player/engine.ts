@@ -26,6 +26,7 @@ export interface PlayerDeps {
 
 interface Player extends PlayerDeps {
   scrolling: MarqueeHandle | null;
+  barSizes: ResizeObserver | null;
 }
 
 export const SOURCE_ERROR_TEXT =
@@ -81,6 +82,24 @@ function fitSubtitle(p: Player, subtitle: HTMLElement): void {
   subtitle.style.width = width > 0 ? `${width}px` : '';
 }
 
+/**
+ * Keeps the subtitle fitted to the bar from the first texts on. A resize observer reports once layout
+ * is done, so a tap does not force a layout of its own, and a turned phone refits the subtitle too.
+ */
+function keepSubtitleFitted(p: Player, subtitle: HTMLElement): void {
+  const Observer = p.doc.defaultView?.ResizeObserver;
+  if (!Observer) {
+    fitSubtitle(p, subtitle);
+    return;
+  }
+  if (p.barSizes) return;
+  p.barSizes = new Observer(() => fitSubtitle(p, subtitle));
+  for (const id of [BarId.bar, BarId.display]) {
+    const part = byId(p, id);
+    if (part) p.barSizes.observe(part);
+  }
+}
+
 function setRadioText(p: Player, title: string, subtitle: string, khz: string, logo: string): void {
   const unit = byId(p, BarId.unit);
   const khzText = byId(p, BarId.khz);
@@ -95,7 +114,7 @@ function setRadioText(p: Player, title: string, subtitle: string, khz: string, l
   if (!khzText?.textContent?.includes('.')) unit?.classList.add('is-hidden');
   if (subtitleText) {
     p.scrolling = marquee(subtitleText, SUBTITLE_SCROLL);
-    fitSubtitle(p, subtitleText);
+    keepSubtitleFitted(p, subtitleText);
   }
   p.bus.emit('SetArtWork', title, subtitle, config.appName, logo);
 }
@@ -194,7 +213,7 @@ function toggleControl(p: Player): void {
 }
 
 export function installPlayer(deps: PlayerDeps): void {
-  const p: Player = { ...deps, scrolling: null };
+  const p: Player = { ...deps, scrolling: null, barSizes: null };
   const { bus, doc } = p;
   bus.on('SetStream', (url) => {
     data.NowStreamURL = decodeAddress(url);
