@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import Framework7 from 'framework7';
 import * as frameworkUtils from 'framework7/shared/utils.js';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
@@ -10,6 +11,7 @@ import {
   paletteCss,
   skipRowsInSiblingRules,
   splitSwipeoutCss,
+  withoutPushModalRules,
 } from './framework-build.ts';
 import { frameworkColours } from './src/core/colours.ts';
 
@@ -87,11 +89,32 @@ describe('the rules for the siblings after a bar', () => {
 
 describe('the rules for elements with a colour class', () => {
   it.each([
-    ['.md,.md .dark,.md [class*=color-]{--x:1}', '.md,.md .dark,.md :is(.color-primary,.color-red){--x:1}'],
-    ['.link[class*="color-"]{color:red}', '.link:is(.color-primary,.color-red){color:red}'],
+    ['.md,.md .dark,.md [class*=color-]{--x:1}', '.md,.md .dark,.md .color-primary,.md .color-red{--x:1}'],
+    ['.link[class*="color-"]{color:red}', '.link.color-primary,.link.color-red{color:red}'],
+    [
+      "@media (min-width:1px){.a:not(.b,.c) [class*='ripple-color-']>i{--x:1}}",
+      '@media (min-width:1px){.a:not(.b,.c) .ripple-color-primary>i,.a:not(.b,.c) .ripple-color-red>i{--x:1}}',
+    ],
     ['.md [class*=ripple-]{--x:1}', '.md [class*=ripple-]{--x:1}'],
   ])('%s becomes %s', (css, expected) => {
     expect(paletteClassesOnly(css)).toBe(expected);
+  });
+
+  it("leave no class-substring test in the framework's stylesheets, and every rule whole", () => {
+    const dir = dirname(createRequire(import.meta.url).resolve('framework7/css'));
+    const sheets = [
+      join(dir, 'framework7.css'),
+      ...readdirSync(join(dir, 'components'), { recursive: true, encoding: 'utf8' })
+        .filter((file) => file.endsWith('.css') && !file.endsWith('.min.css') && !file.includes('rtl'))
+        .map((file) => join(dir, 'components', file)),
+    ];
+    const rules = (css: string) => css.split('{').length;
+    for (const sheet of sheets) {
+      const css = readFileSync(sheet, 'utf8');
+      const cheaper = paletteClassesOnly(css);
+      expect(cheaper).not.toMatch(/\[class\*=["']?(ripple-)?color-/);
+      expect(rules(cheaper)).toBe(rules(css));
+    }
   });
 
   it('name exactly the colour classes whose palette sets variables', () => {
@@ -137,5 +160,42 @@ describe("the framework's DOM helper with lookups that stay off the document", (
     wrap('shimmed', target()).parents('.page-content');
     wrap('shimmed', document).is('.page-content');
     expect(query).not.toHaveBeenCalled();
+  });
+});
+
+describe('the rules for push popups and sheets', () => {
+  it.each([
+    ['html:has(.popup-push-in) .framework7-root{--x:1}', ''],
+    ['html:has(.sheet-modal-push-in,.sheet-modal-push-closing) .view,.a{--x:1}', '.a{--x:1}'],
+    [
+      '@media (min-width:1px){html:has(.popup-push-closing).dark .popup:after{--x:1}}',
+      '@media (min-width:1px){}',
+    ],
+    ['html:has(.popup.modal-in) .page-content{--x:1}', 'html:has(.popup.modal-in) .page-content{--x:1}'],
+    ['.panel-left.panel-push{--x:1}', '.panel-left.panel-push{--x:1}'],
+  ])('%s becomes "%s"', (css, expected) => {
+    expect(withoutPushModalRules(css)).toBe(expected);
+  });
+
+  it("leave the framework's stylesheets with no push-modal test and with their other :has rules", () => {
+    const dir = dirname(createRequire(import.meta.url).resolve('framework7/css'));
+    const css = ['popup/popup.css', 'sheet/sheet.css', 'panel/panel.css', 'dialog/dialog.css']
+      .map((file) => readFileSync(join(dir, 'components', file), 'utf8'))
+      .join('\n');
+    const cheaper = withoutPushModalRules(css);
+    expect(css).toMatch(/html:has\(\.(popup|sheet-modal)-push-/);
+    expect(cheaper).not.toMatch(/html:has\(\.(popup|sheet-modal)-push-/);
+    expect(cheaper.match(/html:has\(\.(popup|dialog)\.modal-in\)/g)).toEqual(
+      css.match(/html:has\(\.(popup|dialog)\.modal-in\)/g),
+    );
+  });
+
+  it('are never needed: no source opens a popup or sheet that pushes the page', () => {
+    const sources = readdirSync('src', { recursive: true, encoding: 'utf8' }).filter(
+      (file) => /\.(ts|css|html)$/.test(file) && !file.endsWith('.test.ts'),
+    );
+    for (const file of sources)
+      expect(readFileSync(`src/${file}`, 'utf8'), file).not.toMatch(/push:\s*true|(popup|sheet-modal)-push/);
+    expect(readFileSync('src/core/framework.ts', 'utf8')).toMatch(/popup: \{[^}]*push: false/);
   });
 });

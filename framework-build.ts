@@ -214,18 +214,78 @@ export function skipRowsInSiblingRules(css: string): string {
   return css.replace(anySiblingAfter, `~${NOT_A_ROW}`);
 }
 
-/** Any element with a class holding "color-", as the framework's theme-variable rules select it. */
-const anyColourClass = /\[class\*=["']?color-["']?\]/g;
+/** The selectors in a list, split at the commas outside brackets and quotes. */
+function selectorsOf(list: string): string[] {
+  const selectors: string[] = [];
+  let depth = 0;
+  let quote = '';
+  let start = 0;
+  for (let index = 0; index < list.length; index += 1) {
+    const char = list[index];
+    if (quote) quote = char === quote ? '' : quote;
+    else if (char === '"' || char === "'") quote = char;
+    else if (char === '(' || char === '[') depth += 1;
+    else if (char === ')' || char === ']') depth -= 1;
+    else if (char === ',' && depth === 0) {
+      selectors.push(list.slice(start, index));
+      start = index + 1;
+    }
+  }
+  selectors.push(list.slice(start));
+  return selectors;
+}
+
+/** Each selector holding the attribute test, once per class in its place (same specificity). */
+function namingClasses(css: string, test: RegExp, classes: string[]): string {
+  return css.replace(/[^{}]+(?=\{)/g, (list) => {
+    if (!list.match(test)) return list;
+    return selectorsOf(list)
+      .flatMap((selector) =>
+        selector.match(test) ? classes.map((name) => selector.replace(test, `.${name}`)) : [selector],
+      )
+      .join(',');
+  });
+}
+
+const paletteNames = Object.keys(frameworkColours);
 
 /**
- * The framework works its Material variables out again on every element with a class holding
- * "color-" (`.md [class*=color-]`, in each component's stylesheet): a substring test of every
- * element's class list, a fifth of the style work when a page comes in. Only the palette's colour
- * classes change those variables, so the rules name them (same specificity).
+ * The framework selects elements by a substring of their class list in some rules: it works its
+ * Material variables out again on any element with a class holding "color-" (`.md [class*=color-]`,
+ * in each component's stylesheet), and the ripple colour on any with one holding "ripple-color-".
+ * The browser tries such a rule on every element it styles, a fifth of the style work when a page
+ * comes in or a row is tapped. Only the palette's classes set what these rules pass on, so the rules
+ * name them, as selector lists that the browser tries only on elements with those classes.
  */
 export function paletteClassesOnly(css: string): string {
-  const classes = Object.keys(frameworkColours).map((name) => `.color-${name}`);
-  return css.replace(anyColourClass, `:is(${classes.join(',')})`);
+  const rippleNamed = namingClasses(
+    css,
+    /\[class\*=["']?ripple-color-["']?\]/g,
+    paletteNames.map((name) => `ripple-color-${name}`),
+  );
+  return namingClasses(
+    rippleNamed,
+    /\[class\*=["']?color-["']?\]/g,
+    paletteNames.map((name) => `color-${name}`),
+  );
+}
+
+/** A selector that holds only while a push popup or push sheet is open or closing. */
+const whilePushModal = /^\s*html:has\((\s*\.(popup|sheet-modal)-push-(in|closing)\s*,?)+\)/;
+
+/**
+ * Push popups and sheets (the page behind shrinks) are styled by rules of the form
+ * `html:has(.popup-push-in) ...`: each time the browser tries one, it searches the whole document
+ * for that class, and it tries them whenever the app's root or a view is restyled. The app opens no
+ * push popup or sheet (framework.ts sets `push: false`), so these selectors never match; they are
+ * left out, and rules with nothing else go.
+ */
+export function withoutPushModalRules(css: string): string {
+  return css.replace(/([^{}]+)\{([^{}]*)\}/g, (rule, list: string, body: string) => {
+    if (!list.includes('push-')) return rule;
+    const kept = selectorsOf(list).filter((selector) => !whilePushModal.test(selector));
+    return kept.length ? `${kept.join(',')}{${body}}` : '';
+  });
 }
 
 function cheaperSelectors(): Plugin {
@@ -235,7 +295,7 @@ function cheaperSelectors(): Plugin {
     transform(code, id) {
       const path = normalised(id);
       if (!path.includes('/framework7/') || !path.endsWith('.css')) return null;
-      return { code: paletteClassesOnly(skipRowsInSiblingRules(code)), map: null };
+      return { code: paletteClassesOnly(skipRowsInSiblingRules(withoutPushModalRules(code))), map: null };
     },
   };
 }

@@ -13,6 +13,7 @@ import { config } from './config.ts';
 import { applyHeaders, buildApiSuffix } from './core/api.ts';
 import { bridge, setBridge } from './core/bridge/index.ts';
 import type { PhoneBridge } from './core/bridge/types.ts';
+import { afterNextPaint } from './core/frames.ts';
 import { createFramework, frameworkUi } from './core/framework.ts';
 import {
   closePopup,
@@ -56,12 +57,6 @@ async function phoneBridge(): Promise<PhoneBridge | null> {
   if (!Capacitor.isNativePlatform()) return null;
   const { capacitorBridge } = await import('./core/bridge/capacitor.ts');
   return capacitorBridge();
-}
-
-/** Runs `task` once the browser has drawn the next frame; at once on a hidden page, which draws none. */
-function afterNextPaint(task: () => void): void {
-  if (document.visibilityState === 'hidden') task();
-  else requestAnimationFrame(() => setTimeout(task, 0));
 }
 
 async function start(): Promise<void> {

@@ -1,4 +1,5 @@
 import type { Router, View } from 'framework7/types';
+import { afterNextPaint } from './frames.ts';
 import type { App } from './framework.ts';
 import { onTap, openOutside, stopTap } from './hooks.ts';
 import { CONTENT_LINK, classifyLink } from './html.ts';
@@ -86,5 +87,20 @@ export function installContentLinkHook(): void {
     const target = classifyLink(link.getAttribute('href'));
     if (target.kind === 'inside') navigate(target.path);
     if (target.kind === 'outside') openOutside(target.url);
+  });
+}
+
+/**
+ * The tab bar's in-app tabs: the tap is answered in its own frame (the tab's highlight and the
+ * touch ripple) and the screen is built once that frame is drawn. Left to the framework, the
+ * screen would be built first and nothing would show until it was. The outside tab has its own hook.
+ */
+export function installTabLinkHook(): void {
+  onTap('#ToolBar a.tab-link:not(.external)', (link, event) => {
+    // not stopTap: the tab highlight hook still sees this tap
+    event.preventDefault();
+    event.stopPropagation();
+    const path = link.getAttribute('href') ?? '/';
+    afterNextPaint(() => navigate(path));
   });
 }

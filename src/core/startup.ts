@@ -3,6 +3,7 @@ import { emit } from './events.ts';
 import type { App } from './framework.ts';
 import { installComingSoonHook, installExternalLinkHook, installTabHighlightHook } from './hooks.ts';
 import { debugLog } from './log.ts';
+import { installTabLinkHook } from './navigation.ts';
 import { themeAtStart } from './shell.ts';
 import { data } from './state.ts';
 
@@ -40,6 +41,7 @@ export function initialise(app: App, hooks: StartHooks): void {
   hooks.appHooks?.();
   installPageChangeTap(app);
   installTabHighlightHook();
+  installTabLinkHook();
   installComingSoonHook();
   installExternalLinkHook();
 }

@@ -1,0 +1,46 @@
+// @vitest-environment happy-dom
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { App } from './framework.ts';
+import { installTabHighlightHook } from './hooks.ts';
+import { installTabLinkHook, setNavigationApp } from './navigation.ts';
+
+describe('a tap on a tab of the tab bar', () => {
+  const navigate = vi.fn();
+  const frameworkSaw = vi.fn();
+  beforeAll(() => {
+    installTabHighlightHook();
+    installTabLinkHook();
+    // the framework routes links from its own capture listener on the document
+    document.addEventListener('click', frameworkSaw, true);
+  });
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    navigate.mockReset();
+    frameworkSaw.mockReset();
+    setNavigationApp({ views: { main: { router: { navigate } } } } as unknown as App, []);
+    document.body.innerHTML = `<div class="toolbar" id="ToolBar">
+      <a href="/podcastler/" class="tab-link"><span class="tab-item" id="btn_2">Podcast</span></a>
+      <a href="/" class="tab-link"><span class="tab-item active" id="btn_3">Ana Ekran</span></a>
+      <a href="https://instagram.example/vimo" class="tab-link href external"><span class="tab-item" id="btn_6">Instagram</span></a>
+    </div>`;
+  });
+  const tap = (id: string) => document.getElementById(id)?.click();
+  const highlighted = () => [...document.querySelectorAll('.tab-item.active')].map((item) => item.id);
+
+  it('lights the tab at once and opens its screen, once, after the frame is drawn', () => {
+    tap('btn_2');
+    expect(highlighted()).toEqual(['btn_2']);
+    expect(navigate).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(navigate.mock.calls).toEqual([['/podcastler/', {}]]);
+    expect(frameworkSaw).not.toHaveBeenCalled();
+  });
+
+  it('leaves the outside tab to its own hook', () => {
+    tap('btn_6');
+    vi.runAllTimers();
+    expect(highlighted()).toEqual(['btn_6']);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(frameworkSaw).toHaveBeenCalledOnce();
+  });
+});
