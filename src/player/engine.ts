@@ -100,6 +100,13 @@ function keepSubtitleFitted(p: Player, subtitle: HTMLElement): void {
   }
 }
 
+// Plain texts, the usual case, go in as text: only markup needs the sanitiser.
+function setRichText(element: HTMLElement | null, text: string): void {
+  if (!element) return;
+  if (/[<&]/.test(text)) element.innerHTML = sanitize(text).value;
+  else element.textContent = text;
+}
+
 function setRadioText(p: Player, title: string, subtitle: string, khz: string, logo: string): void {
   const unit = byId(p, BarId.unit);
   const khzText = byId(p, BarId.khz);
@@ -108,9 +115,9 @@ function setRadioText(p: Player, title: string, subtitle: string, khz: string, l
   p.scrolling = null;
   unit?.classList.remove('is-hidden');
   const titleText = byId(p, BarId.title);
-  if (titleText) titleText.innerHTML = sanitize(title).value;
-  if (subtitleText) subtitleText.innerHTML = sanitize(subtitle).value;
-  if (khzText) khzText.innerHTML = sanitize(khz).value;
+  setRichText(titleText, title);
+  setRichText(subtitleText, subtitle);
+  setRichText(khzText, khz);
   if (!khzText?.textContent?.includes('.')) unit?.classList.add('is-hidden');
   if (subtitleText) {
     p.scrolling = marquee(subtitleText, SUBTITLE_SCROLL);

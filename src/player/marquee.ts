@@ -33,7 +33,7 @@ function bandOf(element: HTMLElement, gap: number): HTMLElement {
   const doc = element.ownerDocument;
   const band = doc.createElement('div');
   band.className = 'marquee-band';
-  Object.assign(band.style, { display: 'inline-flex', whiteSpace: 'nowrap', willChange: 'transform' });
+  Object.assign(band.style, { display: 'inline-flex', whiteSpace: 'nowrap' });
   const first = copyOf([...element.childNodes], gap, doc);
   const second = first.cloneNode(true) as HTMLElement;
   second.setAttribute('aria-hidden', 'true');
