@@ -9,6 +9,7 @@ import {
   DOM_LOOKUPS_MODULE,
   paletteClassesOnly,
   paletteCss,
+  rippleAfterTheClick,
   skipRowsInSiblingRules,
   splitSwipeoutCss,
   withoutPushModalRules,
@@ -197,5 +198,31 @@ describe('the rules for push popups and sheets', () => {
     for (const file of sources)
       expect(readFileSync(`src/${file}`, 'utf8'), file).not.toMatch(/push:\s*true|(popup|sheet-modal)-push/);
     expect(readFileSync('src/core/framework.ts', 'utf8')).toMatch(/popup: \{[^}]*push: false/);
+  });
+});
+
+describe("the touch module's quick-tap ripple", () => {
+  const touchModule = readFileSync(
+    join(
+      dirname(createRequire(import.meta.url).resolve('framework7/shared/utils.js')),
+      '../modules/touch/touch.js',
+    ),
+    'utf8',
+  );
+
+  it("applies to the framework's touch module: the lifted finger's ripple waits for the click", () => {
+    const edited = rippleAfterTheClick(touchModule);
+    expect(edited).toContain('rippleAfterTheClick();');
+    expect(edited).toMatch(/window\.addEventListener\('click', \(\) => rippleOnClick\(\), true\)/);
+  });
+
+  it.each([
+    ['function initTouch() {', 'function startTouch() {'],
+    [
+      '      rippleTouchEnd();\n    }\n    if (params.tapHoldPreventClicks',
+      '      endRipple();\n    }\n    if (params.tapHoldPreventClicks',
+    ],
+  ])('stops the build when the framework no longer has "%s"', (from, to) => {
+    expect(() => rippleAfterTheClick(touchModule.replace(from, to))).toThrow(/touch module no longer reads/);
   });
 });
