@@ -114,13 +114,20 @@ export function pathToRegexp(path, keys, options) {
   return entry.regexp;
 }`;
 
-function routeMatching(): Plugin {
+/** A module in place of one that the framework imports by `source`; `ownName` imports it directly. */
+function frameworkImportShim(
+  name: string,
+  source: string,
+  id: string,
+  code: string,
+  ownName?: string,
+): Plugin {
   return {
-    name: 'vimo-route-matching',
+    name,
     enforce: 'pre',
-    resolveId: (source, importer) =>
-      source === 'path-to-regexp' && normalised(importer).includes('/framework7/') ? routeMatchingId : null,
-    load: (id) => (id === routeMatchingId ? routeMatchingShim : null),
+    resolveId: (asked, importer) =>
+      asked === ownName || (asked === source && normalised(importer).includes('/framework7/')) ? id : null,
+    load: (loaded) => (loaded === id ? code : null),
   };
 }
 
@@ -131,7 +138,7 @@ const dom7Entry = createRequire(createRequire(import.meta.url).resolve('framewor
   'dom7',
 );
 
-// dom7 (the framework's DOM helper) tests a string selector on a node without \`matches\` by querying
+// dom7 (the framework's DOM helper) tests a string selector on a node without `matches` by querying
 // the whole document for it, and every walk up a tree ends at the document: each tap, through the
 // framework's active-state, ripple and delegated-event lookups, ran a handful of document-wide
 // queries. Only elements can match a selector, so these two answer without the query.
@@ -152,23 +159,11 @@ export function parents(selector) {
   return $(found);
 }`;
 
-function domLookups(): Plugin {
-  return {
-    name: 'vimo-dom-lookups',
-    enforce: 'pre',
-    resolveId: (source, importer) =>
-      source === DOM_LOOKUPS_MODULE || (source === 'dom7' && normalised(importer).includes('/framework7/'))
-        ? domLookupsId
-        : null,
-    load: (id) => (id === domLookupsId ? domLookupsShim : null),
-  };
-}
-
 /** The framework's touch module: its active state, ripple and tap-hold handling. */
 const touchModule = '/framework7/modules/touch/touch.js';
 
 /** Longest wait for the click of a quick tap before its ripple is drawn anyway. */
-export const RIPPLE_CLICK_WAIT_MS = 100;
+const RIPPLE_CLICK_WAIT_MS = 100;
 
 // [what to find, what to put in its place]: each must be found exactly once.
 const rippleAfterTheClickEdits: [string, string][] = [
@@ -208,8 +203,8 @@ function initTouch() {`,
 
 /**
  * A quick tap inside a scrolling page gets its ripple as the finger lifts, before the browser sends
- * the click: drawing the new wave (its gradient, its layer and the rows above it) held the tap's own
- * answer back by a frame on a slow phone. The same ripple is drawn once the click's frame is on
+ * the click: drawing the new wave (its gradient, its layer and the rows painted over it) held the tap's
+ * own answer back by a frame on a slow phone. The same ripple is drawn once the click's frame is on
  * screen, or after a short wait if no click comes. A ripple that a resting finger already shows, and
  * every other touch path, are as the framework has them.
  */
@@ -373,8 +368,8 @@ export function frameworkBuild(): Plugin[] {
   return [
     palette(),
     browserWindow(),
-    routeMatching(),
-    domLookups(),
+    frameworkImportShim('vimo-route-matching', 'path-to-regexp', routeMatchingId, routeMatchingShim),
+    frameworkImportShim('vimo-dom-lookups', 'dom7', domLookupsId, domLookupsShim, DOM_LOOKUPS_MODULE),
     quickTapRipple(),
     swipeoutRows(),
     cheaperSelectors(),

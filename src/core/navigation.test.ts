@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { App } from './framework.ts';
 import { installTabHighlightHook } from './hooks.ts';
 import { installTabLinkHook, setNavigationApp } from './navigation.ts';
@@ -24,6 +24,7 @@ describe('a tap on a tab of the tab bar', () => {
       <a href="https://instagram.example/vimo" class="tab-link href external"><span class="tab-item" id="btn_6">Instagram</span></a>
     </div>`;
   });
+  afterEach(() => vi.useRealTimers());
   const tap = (id: string) => document.getElementById(id)?.click();
   const highlighted = () => [...document.querySelectorAll('.tab-item.active')].map((item) => item.id);
 
