@@ -9,10 +9,10 @@ import {
   DOM_LOOKUPS_MODULE,
   paletteClassesOnly,
   paletteCss,
-  rippleAfterTheClick,
   skipRowsInSiblingRules,
   splitSwipeoutCss,
   withoutPushModalRules,
+  withRippleAfterTheClick,
 } from './framework-build.ts';
 import { frameworkColours } from './src/core/colours.ts';
 
@@ -211,7 +211,7 @@ describe("the touch module's quick-tap ripple", () => {
   );
 
   it("applies to the framework's touch module: the lifted finger's ripple waits for the click", () => {
-    const edited = rippleAfterTheClick(touchModule);
+    const edited = withRippleAfterTheClick(touchModule);
     expect(edited).toContain('rippleAfterTheClick();');
     expect(edited).toMatch(/window\.addEventListener\('click', \(\) => rippleOnClick\(\), true\)/);
   });
@@ -223,6 +223,8 @@ describe("the touch module's quick-tap ripple", () => {
       '      endRipple();\n    }\n    if (params.tapHoldPreventClicks',
     ],
   ])('stops the build when the framework no longer has "%s"', (from, to) => {
-    expect(() => rippleAfterTheClick(touchModule.replace(from, to))).toThrow(/touch module no longer reads/);
+    expect(() => withRippleAfterTheClick(touchModule.replace(from, to))).toThrow(
+      /touch module no longer reads/,
+    );
   });
 });

@@ -208,7 +208,7 @@ function initTouch() {`,
  * screen, or after a short wait if no click comes. A ripple that a resting finger already shows, and
  * every other touch path, are as the framework has them.
  */
-export function rippleAfterTheClick(code: string): string {
+export function withRippleAfterTheClick(code: string): string {
   return rippleAfterTheClickEdits.reduce((edited, [from, to]) => {
     const at = edited.indexOf(from);
     if (at < 0 || edited.indexOf(from, at + 1) >= 0)
@@ -224,7 +224,7 @@ function quickTapRipple(): Plugin {
     name: 'vimo-quick-tap-ripple',
     enforce: 'pre',
     transform: (code, id) =>
-      normalised(id).endsWith(touchModule) ? { code: rippleAfterTheClick(code), map: null } : null,
+      normalised(id).endsWith(touchModule) ? { code: withRippleAfterTheClick(code), map: null } : null,
   };
 }
 
