@@ -7,6 +7,7 @@ import * as frameworkUtils from 'framework7/shared/utils.js';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   DOM_LOOKUPS_MODULE,
+  modalsAtTheRoot,
   paletteClassesOnly,
   paletteCss,
   skipRowsInSiblingRules,
@@ -198,6 +199,31 @@ describe('the rules for push popups and sheets', () => {
     for (const file of sources)
       expect(readFileSync(`src/${file}`, 'utf8'), file).not.toMatch(/push:\s*true|(popup|sheet-modal)-push/);
     expect(readFileSync('src/core/framework.ts', 'utf8')).toMatch(/popup: \{[^}]*push: false/);
+  });
+});
+
+describe('the rules that hold the pages still under an open dialog or popup', () => {
+  it.each([
+    [
+      'html:has(.dialog.modal-in) .page-content{overflow:hidden}',
+      'html:has(>:where(body)>:where(#app)>.dialog.modal-in) .page-content{overflow:hidden}',
+    ],
+    [
+      'html:has(.popup.modal-in) .framework7-root>.view .page-content{}',
+      'html:has(>:where(body)>:where(#app)>.popup.modal-in) .framework7-root>.view .page-content{}',
+    ],
+    ['html:has(.sheet-modal.modal-in) .page{}', 'html:has(.sheet-modal.modal-in) .page{}'],
+  ])('%s looks among the children of the app root only', (css, expected) => {
+    expect(modalsAtTheRoot(css)).toBe(expected);
+  });
+
+  it("apply to the framework's own dialog and popup stylesheets", () => {
+    const dir = dirname(createRequire(import.meta.url).resolve('framework7/css'));
+    for (const name of ['dialog', 'popup']) {
+      const css = readFileSync(join(dir, 'components', name, `${name}.css`), 'utf8');
+      expect(css).toContain(`html:has(.${name}.modal-in)`);
+      expect(modalsAtTheRoot(css)).not.toContain(`html:has(.${name}.modal-in)`);
+    }
   });
 });
 

@@ -352,6 +352,21 @@ export function withoutPushModalRules(css: string): string {
   });
 }
 
+/** The app's root element (framework.ts), a child of the body; the framework opens every dialog and popup in it. */
+const APP_ROOT = '#app';
+const anyOpenModal = /html:has\(\.(dialog|popup)\.modal-in\)/g;
+
+/**
+ * While a dialog or popup is open the framework keeps the pages behind from scrolling with rules of
+ * the form `html:has(.dialog.modal-in) .page-content`. Each time a page's content was restyled (every
+ * page a long list appends) the browser searched the whole document for an open one. Dialogs and
+ * popups only ever open as children of the app's root, so the search stops at that depth; `:where`
+ * keeps the specificity.
+ */
+export function modalsAtTheRoot(css: string): string {
+  return css.replace(anyOpenModal, `html:has(>:where(body)>:where(${APP_ROOT})>.$1.modal-in)`);
+}
+
 function cheaperSelectors(): Plugin {
   return {
     name: 'vimo-cheaper-selectors',
@@ -359,7 +374,10 @@ function cheaperSelectors(): Plugin {
     transform(code, id) {
       const path = normalised(id);
       if (!path.includes('/framework7/') || !path.endsWith('.css')) return null;
-      return { code: paletteClassesOnly(skipRowsInSiblingRules(withoutPushModalRules(code))), map: null };
+      return {
+        code: paletteClassesOnly(skipRowsInSiblingRules(withoutPushModalRules(modalsAtTheRoot(code)))),
+        map: null,
+      };
     },
   };
 }

@@ -8,7 +8,7 @@ const PAGES = 100;
 const PAGE_SIZE = 15;
 const RUNS = 5;
 const WAIT_MS = 15_000;
-const LIST = '.page-current .podcast-listesi ul';
+const LIST = '.page-current .podcast-listesi';
 /** Page times only: the web service answers at once, the CPU stays slowed. */
 const profile: Profile = { ...device, serviceLatencyMs: 0 };
 
@@ -72,7 +72,7 @@ async function onePass(browser: Browser, server: BenchServer): Promise<number[]>
         ),
       `/podcast-detay/${LONG_PODCAST_ID}/`,
     );
-    await tab.page.locator(`${LIST} > li:nth-child(${PAGE_SIZE})`).waitFor({ timeout: WAIT_MS });
+    await tab.page.locator(`${LIST} li:nth-child(${PAGE_SIZE})`).waitFor({ timeout: WAIT_MS });
     const times: number[] = [];
     for (let page = 2; page <= PAGES; page += 1) times.push(await appendPage(tab.page, page * PAGE_SIZE));
     return times;

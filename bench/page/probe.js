@@ -77,16 +77,16 @@
   bench.appendUntil = (selector, count) =>
     new Promise((resolve) => {
       const content = document.querySelector('.page-current .page-content');
-      const list = document.querySelector(selector);
+      const rows = document.querySelector(selector).getElementsByTagName('li');
       const start = performance.now();
       const done = () => afterNextFrame((time) => resolve(time - start));
-      if (list.childElementCount >= count) return done();
+      if (rows.length >= count) return done();
       const watch = new MutationObserver(() => {
-        if (list.childElementCount < count) return;
+        if (rows.length < count) return;
         watch.disconnect();
         done();
       });
-      watch.observe(list, { childList: true });
+      watch.observe(content, { childList: true, subtree: true });
       content.scrollTop = content.scrollHeight;
     });
 

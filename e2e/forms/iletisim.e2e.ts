@@ -96,7 +96,14 @@ test.describe('contact', () => {
     expect(await standIn.forms()).toEqual([]);
   });
 
-  test('a cancelled confirmation sends nothing; each visit asks once per tap', async ({ app, standIn }) => {
+  test('a cancelled confirmation sends nothing; each visit asks once per tap; the screen stays still under it', async ({
+    app,
+    standIn,
+  }) => {
+    const scrolling = () =>
+      screen(app)
+        .locator('.page-content')
+        .evaluate((content) => getComputedStyle(content).overflowY);
     await openContact(app);
     await app.locator('.view-main .page-current .link.back').click();
     await openPanel(app);
@@ -104,8 +111,10 @@ test.describe('contact', () => {
     await expect(form(app)).toBeVisible();
     await form(app).getByRole('button', { name: 'Gönder' }).click();
     await expect(app.locator('.dialog.modal-in')).toHaveCount(1);
+    expect(await scrolling()).toBe('hidden');
     await app.locator('.dialog.modal-in .dialog-button', { hasText: 'Vazgeç' }).click();
     await expect(app.locator('.dialog.modal-in')).toHaveCount(0);
+    expect(await scrolling()).toBe('auto');
     expect(await standIn.requests('form.kayit')).toEqual([]);
   });
 

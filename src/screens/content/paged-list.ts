@@ -157,8 +157,11 @@ export function pagedContent(settings: PagedSettings, body: SafeHtml, pull = fal
   </div>`;
 }
 
+/** Each page is its own group of rows, so that the browser can leave the groups out of sight alone. */
+const pageGroup = (rows: SafeHtml) => html`<ul>${rows}</ul>`.value;
+
 export interface PagedBinding {
-  /** the element whose content the pages fill */
+  /** the list whose content the pages fill, a group of rows each */
   list: string;
   item: (item: unknown) => SafeHtml;
   /** the screen's own request fields besides `limit` and `Page` */
@@ -181,7 +184,7 @@ export function bindPagedList(ctx: ScreenContext, settings: PagedSettings, bindi
         ...binding.fields?.(),
       }),
     render: (items, append) => {
-      const markup = html`${items.map(binding.item)}`.value;
+      const markup = pageGroup(html`${items.map(binding.item)}`);
       const target = listElement();
       if (!target) return;
       if (append) target.insertAdjacentHTML('beforeend', markup);
@@ -189,7 +192,7 @@ export function bindPagedList(ctx: ScreenContext, settings: PagedSettings, bindi
     },
     showNothing: () => {
       const target = listElement();
-      if (target) target.innerHTML = (binding.nothing ?? html``).value;
+      if (target) target.innerHTML = pageGroup(binding.nothing ?? html``);
     },
     redraw: (more) => {
       const sign = find(ctx, '.loader-sign');

@@ -60,14 +60,14 @@ const PodcastDetay: Screen = (_props, ctx) => {
   });
   // Page 1 on every entry and re-entry comes from the loader's own first-page setting.
   bindPagedList(ctx, settings, {
-    list: '.podcast-listesi ul',
+    list: '.podcast-listesi',
     item: episodeItem,
     fields: () => ({ PodcastId: podcastId }),
     nothing: nothingRow,
   });
 
   const body = html`<div class="page_cover_container"></div>
-    <div class="list media-list podcast-listesi"><ul></ul></div>`;
+    <div class="list media-list paged-list podcast-listesi"></div>`;
   const markup = html`${navbar('Podcastler')}${pagedContent(settings, body)}`;
   return () =>
     ctx.$h`<div class="page content-screen" data-name="Podcast İçerik" innerHTML=${markup.value}></div>`;

@@ -31,7 +31,7 @@ const searchBar = html`<form class="searchbar podcast-searchbar">
 </form>`;
 
 const lists = html`<div class="podcast-search-area">
-  <div class="list media-list ana-liste"><ul></ul></div>
+  <div class="list media-list paged-list ana-liste"></div>
   <div class="list media-list arama-liste" hidden><ul></ul></div>
   <div class="block arama-bos" hidden>Sonuç Bulunamadı.</div>
 </div>`;
@@ -104,7 +104,7 @@ const Podcastler: Screen = (_props, ctx) => {
   };
 
   const paged = bindPagedList(ctx, settings, {
-    list: '.ana-liste ul',
+    list: '.ana-liste',
     item: podcastItem,
     settled: (page) => {
       if (page !== 1) return;

@@ -14,11 +14,11 @@ const VimoDunyasi: Screen = (_props, ctx) => {
   lifecycle(ctx, 'vimo-dunyasi', { beforeIn: () => setToolbarActive(1) });
   // Page 1 at init comes from the loader's own first-page setting.
   bindPagedList(ctx, settings, {
-    list: '.news-listing ul',
+    list: '.news-listing',
     item: (article) => template('VimoDunyasiTemplate')(article),
   });
 
-  const body = html`<div class="list media-list news-listing"><ul></ul></div>`;
+  const body = html`<div class="list media-list paged-list news-listing"></div>`;
   const markup = html`${navbar('Vimo Dünyası')}${pagedContent(settings, body)}`;
   return () =>
     ctx.$h`<div class="page content-screen" data-name="Şablon Başlığı" innerHTML=${markup.value}></div>`;
