@@ -157,7 +157,7 @@ export function pagedContent(settings: PagedSettings, body: SafeHtml, pull = fal
   </div>`;
 }
 
-/** Each page is its own group of rows, so that the browser can leave the groups out of sight alone. */
+/** Each page is its own group of rows: appending one leaves the groups above as they were laid out and painted. */
 const pageGroup = (rows: SafeHtml) => html`<ul>${rows}</ul>`.value;
 
 export interface PagedBinding {
