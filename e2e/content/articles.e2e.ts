@@ -1,4 +1,4 @@
-import { expect, test } from '../fixtures/test.ts';
+import { contentScrolling, expect, test } from '../fixtures/test.ts';
 import { current, openTile, pagesAsked, scrollToEnd } from './steps.ts';
 
 const items = '.news-listing li';
@@ -30,10 +30,6 @@ test.describe('Vimo Dünyası', () => {
     app,
     standIn,
   }) => {
-    const listScrolling = () =>
-      current(app)
-        .locator('.page-content')
-        .evaluate((content) => getComputedStyle(content).overflowY);
     await openTile(app, 'Vimo Dünyası', 'Şablon Başlığı');
     await scrollToEnd(app);
     await expect(current(app).locator(items)).toHaveCount(20);
@@ -45,12 +41,12 @@ test.describe('Vimo Dünyası', () => {
     await expect(article.locator('.blog-image > img')).toHaveAttribute('src', /\/media\//);
     await expect(article.locator('.blog-owner img')).toHaveAttribute('src', /\/media\//);
     expect((await standIn.requests('content.details'))[0]?.fields).toEqual({ ContentID: '1' });
-    expect(await listScrolling(), 'the list behind stays still').toBe('hidden');
+    expect(await contentScrolling(current(app)), 'the list behind stays still').toBe('hidden');
 
     await article.locator('.navbar .right .popup-close').click();
     await expect(app.locator(popup)).toHaveCount(0);
     await expect(current(app).locator(items)).toHaveCount(20);
-    expect(await listScrolling()).toBe('auto');
+    expect(await contentScrolling(current(app))).toBe('auto');
   });
 
   test('hostile markup in a body runs nothing', async ({ app }) => {

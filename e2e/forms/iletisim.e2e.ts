@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openPanel } from '../account/steps.ts';
-import { closeDialog, dialogText, expect, openApp, test } from '../fixtures/test.ts';
+import { closeDialog, contentScrolling, dialogText, expect, openApp, test } from '../fixtures/test.ts';
 
 const screen = (page: Page) => page.locator('.view-main .page-current[data-name="Şablon Başlığı"]');
 const form = (page: Page) => screen(page).locator('form.iletisim-form');
@@ -100,10 +100,6 @@ test.describe('contact', () => {
     app,
     standIn,
   }) => {
-    const scrolling = () =>
-      screen(app)
-        .locator('.page-content')
-        .evaluate((content) => getComputedStyle(content).overflowY);
     await openContact(app);
     await app.locator('.view-main .page-current .link.back').click();
     await openPanel(app);
@@ -111,10 +107,10 @@ test.describe('contact', () => {
     await expect(form(app)).toBeVisible();
     await form(app).getByRole('button', { name: 'Gönder' }).click();
     await expect(app.locator('.dialog.modal-in')).toHaveCount(1);
-    expect(await scrolling()).toBe('hidden');
+    expect(await contentScrolling(screen(app))).toBe('hidden');
     await app.locator('.dialog.modal-in .dialog-button', { hasText: 'Vazgeç' }).click();
     await expect(app.locator('.dialog.modal-in')).toHaveCount(0);
-    expect(await scrolling()).toBe('auto');
+    expect(await contentScrolling(screen(app))).toBe('auto');
     expect(await standIn.requests('form.kayit')).toEqual([]);
   });
 
