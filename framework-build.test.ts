@@ -17,6 +17,9 @@ import {
 } from './framework-build.ts';
 import { frameworkColours } from './src/core/colours.ts';
 
+/** Where the framework's stylesheets are: its main sheet and one folder per component. */
+const frameworkCssDir = dirname(createRequire(import.meta.url).resolve('framework7/css'));
+
 /** Every framework colour class (`color-red`, `text-color-red`...) the app's sources set. */
 function colourClassesInSources(): Set<string> {
   const sources = readdirSync('src', { recursive: true, encoding: 'utf8' }).filter(
@@ -103,12 +106,11 @@ describe('the rules for elements with a colour class', () => {
   });
 
   it("leave no class-substring test in the framework's stylesheets, and every rule whole", () => {
-    const dir = dirname(createRequire(import.meta.url).resolve('framework7/css'));
     const sheets = [
-      join(dir, 'framework7.css'),
-      ...readdirSync(join(dir, 'components'), { recursive: true, encoding: 'utf8' })
+      join(frameworkCssDir, 'framework7.css'),
+      ...readdirSync(join(frameworkCssDir, 'components'), { recursive: true, encoding: 'utf8' })
         .filter((file) => file.endsWith('.css') && !file.endsWith('.min.css') && !file.includes('rtl'))
-        .map((file) => join(dir, 'components', file)),
+        .map((file) => join(frameworkCssDir, 'components', file)),
     ];
     const rules = (css: string) => css.split('{').length;
     for (const sheet of sheets) {
@@ -180,9 +182,8 @@ describe('the rules for push popups and sheets', () => {
   });
 
   it("leave the framework's stylesheets with no push-modal test and with their other :has rules", () => {
-    const dir = dirname(createRequire(import.meta.url).resolve('framework7/css'));
     const css = ['popup/popup.css', 'sheet/sheet.css', 'panel/panel.css', 'dialog/dialog.css']
-      .map((file) => readFileSync(join(dir, 'components', file), 'utf8'))
+      .map((file) => readFileSync(join(frameworkCssDir, 'components', file), 'utf8'))
       .join('\n');
     const cheaper = withoutPushModalRules(css);
     expect(css).toMatch(/html:has\(\.(popup|sheet-modal)-push-/);
@@ -218,9 +219,8 @@ describe('the rules that hold the pages still under an open dialog or popup', ()
   });
 
   it("apply to the framework's own dialog and popup stylesheets", () => {
-    const dir = dirname(createRequire(import.meta.url).resolve('framework7/css'));
     for (const name of ['dialog', 'popup']) {
-      const css = readFileSync(join(dir, 'components', name, `${name}.css`), 'utf8');
+      const css = readFileSync(join(frameworkCssDir, 'components', name, `${name}.css`), 'utf8');
       expect(css).toContain(`html:has(.${name}.modal-in)`);
       expect(modalsAtTheRoot(css)).not.toContain(`html:has(.${name}.modal-in)`);
     }
