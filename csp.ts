@@ -17,8 +17,8 @@ function sources(...values: (string | undefined)[]): string {
 
 /**
  * The page's content security policy: scripts only from the app (and the maker's script host when
- * one is set), no eval, pictures from the app and https, media and connections to the configured
- * hosts, no plugins, no base changes.
+ * one is set), no eval, pictures from the app and https, connections to the configured hosts, media
+ * from those and any https address, no plugins, no base changes.
  */
 export function contentSecurityPolicy(settings: Record<SettingName, string>): string {
   return [
@@ -28,7 +28,9 @@ export function contentSecurityPolicy(settings: Record<SettingName, string>): st
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' https: data: blob:",
     "font-src 'self' data:",
-    `media-src ${sources(settings.VIMO_STREAM_URL, settings.VIMO_VIDEO_HOST, settings.VIMO_API_BASE)} blob:`,
+    // channels, episodes and chart entries carry their own addresses, often on streaming and file
+    // hosts of their own; media cannot run script
+    `media-src ${sources(settings.VIMO_STREAM_URL, settings.VIMO_VIDEO_HOST, settings.VIMO_API_BASE)} https: blob:`,
     `connect-src ${sources(settings.VIMO_API_BASE, settings.VIMO_SCRIPT_HOST)}`,
     "object-src 'none'",
     "base-uri 'none'",
