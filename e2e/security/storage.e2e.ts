@@ -57,7 +57,7 @@ test.describe('a stored session token', () => {
     expect(await stored(app, 'user_logged')).toBe('true');
   });
 
-  // none of these can go into a header: each one made every request throw before it was sent
+  // none of these is a token; all but the empty one cannot go into a header and made every request throw
   const unusable: [string, string][] = [
     ['empty', ''],
     ['with CR and LF', 'abc\r\ndef'],
