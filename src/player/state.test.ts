@@ -33,15 +33,15 @@ const statuses: PlayerStatus[] = ['idle', 'loading', 'playing', 'paused', 'faile
 
 describe('status steps', () => {
   it.each([
-    ['PlayerButton "play"', (s: PlayerState) => buttonOffered(s, 'play'), 'paused', false],
-    ['PlayerButton "loading"', (s: PlayerState) => buttonOffered(s, 'loading'), 'loading', false],
-    ['PlayerButton "pause"', (s: PlayerState) => buttonOffered(s, 'pause'), 'playing', true],
-    ['PlayerButton of another word', (s: PlayerState) => buttonOffered(s, 'dur'), 'playing', true],
-    ['a start', loadingStarted, 'loading', false],
-    ['the metadata', metadataLoaded, 'playing', true],
-    ['a source failure', sourceFailed, 'failed', false],
-    ['a stop from the control', stoppedByControl, 'paused', false],
-  ])('%s leads from any status to "%s", subtitle scrolling: %s', (_name, step, status, scrolling) => {
+    ['PlayerButton "play"', 'paused', false, (s: PlayerState) => buttonOffered(s, 'play')],
+    ['PlayerButton "loading"', 'loading', false, (s: PlayerState) => buttonOffered(s, 'loading')],
+    ['PlayerButton "pause"', 'playing', true, (s: PlayerState) => buttonOffered(s, 'pause')],
+    ['PlayerButton of another word', 'playing', true, (s: PlayerState) => buttonOffered(s, 'dur')],
+    ['a start', 'loading', false, loadingStarted],
+    ['the metadata', 'playing', true, metadataLoaded],
+    ['a source failure', 'failed', false, sourceFailed],
+    ['a stop from the control', 'paused', false, stoppedByControl],
+  ])('%s leads from any status to "%s", subtitle scrolling: %s', (_name, status, scrolling, step) => {
     for (const from of statuses) {
       const before = state({ status: from, scrolling: !scrolling, item, texts });
       expect(step(before)).toEqual({ ...before, status, scrolling });
