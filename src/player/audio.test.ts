@@ -2,16 +2,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { barAudio } from './audio.ts';
 import { playerBarHtml } from './bar.ts';
+import { fakeAudio } from './fake-audio.ts';
 
 const STREAM = 'https://radio.test/one.aac';
-
-// A real element of the test document whose media operations are recorded instead of run.
-function fakeAudio(audio: HTMLAudioElement): HTMLAudioElement {
-  vi.spyOn(audio, 'play').mockResolvedValue(undefined);
-  vi.spyOn(audio, 'load').mockImplementation(() => {});
-  vi.spyOn(audio, 'pause').mockImplementation(() => {});
-  return audio;
-}
 
 function setUp() {
   const doc = document.implementation.createHTMLDocument('audio');

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { playerBarHtml } from './bar.ts';
 import { barView } from './bar-view.ts';
 import { type ItemTexts, initialState, type PlayerState, type PlayerStatus } from './state.ts';
@@ -91,6 +91,22 @@ describe('bar view', () => {
     v.show({ texts: texts('91.6', 'Duran'), scrolling: false });
     expect(v.scrolling()).toBe('paused');
     expect(v.doc.querySelectorAll('.marquee-band')).toHaveLength(1);
+  });
+
+  it('runs the subtitle left at speed 10000, a 50 px gap, after 500 ms, linear, held under a finger', () => {
+    const v = setUp();
+    const animate = vi.spyOn(HTMLElement.prototype, 'animate');
+    v.show({ texts: texts('91.6') });
+    const band = v.doc.querySelector<HTMLElement>('.marquee-band');
+    expect(animate.mock.calls[0]?.[0]).toEqual([
+      { transform: 'translateX(0)' },
+      { transform: 'translateX(-50%)' },
+    ]);
+    expect(animate.mock.calls[0]?.[1]).toMatchObject({ duration: 10000, delay: 500, easing: 'linear' });
+    expect(band?.querySelector<HTMLElement>('.marquee-copy')?.style.paddingRight).toBe('50px');
+    band?.dispatchEvent(new Event('pointerenter'));
+    expect(v.scrolling()).toBe('paused');
+    animate.mockRestore();
   });
 
   it('marks only the item that plays, and clears the mark when nothing does', () => {

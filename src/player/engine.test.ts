@@ -6,6 +6,7 @@ import { data } from '../core/state.ts';
 import type { Ui } from '../core/ui.ts';
 import { playerBarHtml } from './bar.ts';
 import { installPlayer } from './engine.ts';
+import { fakeAudio } from './fake-audio.ts';
 import { installDefaultStationHook, installPlayerHooks } from './taps.ts';
 
 const ONE = 'https://radio.test/one%20stream.aac';
@@ -18,14 +19,6 @@ const page = `<div id="ToolBar" class="toolbar">${playerBarHtml().value}</div>
   </ul>
   <a href="/live/" id="live" class="play-default-radio">Canlı</a>
   <a href="#" id="toggle" class="toggle-player">Gizle</a>`;
-
-// A real element of the test document whose media operations are recorded instead of run.
-function fakeAudio(audio: HTMLAudioElement): HTMLAudioElement {
-  vi.spyOn(audio, 'play').mockResolvedValue(undefined);
-  vi.spyOn(audio, 'load').mockImplementation(() => {});
-  vi.spyOn(audio, 'pause').mockImplementation(() => {});
-  return audio;
-}
 
 function setUp() {
   const doc = document.implementation.createHTMLDocument('player');
@@ -190,7 +183,8 @@ describe('control button and failures', () => {
 });
 
 describe('audio element and subtitle', () => {
-  it('stays one element, dressed like the first, after many switches and pauses', () => {
+  // How a fresh element is dressed is the audio module's own test.
+  it('stays one element in the bar, without listeners until played, after many switches and pauses', () => {
     const p = setUp();
     for (let round = 0; round < 4; round += 1) {
       p.tap('one');
@@ -202,15 +196,11 @@ describe('audio element and subtitle', () => {
     }
     expect(p.doc.querySelectorAll('audio')).toHaveLength(1);
     expect(p.doc.querySelectorAll('source')).toHaveLength(1);
-    const fresh = p.audio();
-    expect(fresh.parentElement?.id).toBe('player');
-    expect([fresh.preload, fresh.title, fresh.hasAttribute('playsinline')]).toEqual([
-      'metadata',
-      'VimoFM',
-      true,
+    expect([p.audio().parentElement?.id, p.audio().hasAttribute('listener'), p.source()]).toEqual([
+      'player',
+      false,
+      '',
     ]);
-    expect(fresh.hasAttribute('listener')).toBe(false);
-    expect(p.source()).toBe('');
   });
 
   it('scrolls the subtitle only while the stream plays', () => {
