@@ -135,6 +135,7 @@ export interface AppData {
   language_id: number;
   uuid: string;
   theme: string;
+  /** mirrored by the player's commit (player/engine.ts); the player never reads these two back */
   NowStreamURL: string;
   Player: HTMLAudioElement | null;
   connectionType: () => string;
