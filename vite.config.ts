@@ -1,5 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { contentSecurityPolicy } from './csp.ts';
+import { contentSecurityPolicy } from './build/csp.ts';
 import { frameworkBuild } from './framework-build.ts';
 import { type SettingName, settingDefaults } from './src/config-defaults.ts';
 

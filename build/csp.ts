@@ -1,4 +1,4 @@
-import type { SettingName } from './src/config-defaults.ts';
+import type { SettingName } from '../src/config-defaults.ts';
 
 /** The origin of an address setting; empty or path-only settings belong to the app's own origin. */
 function origin(value: string | undefined): string | null {
