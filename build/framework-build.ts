@@ -36,7 +36,8 @@ function rewritesFingerprint(): string {
  * The dev server serves the app's modules one by one but bundles its dependencies once, with plugins
  * of its own: the framework's scripts reach the script rewrites only there. Stylesheets and the
  * modules the build makes go through the dev server's usual plugins. The name carries the rewrites'
- * fingerprint because the dev server makes its bundle again only when its plugins' names change.
+ * fingerprint: the dev server keeps its bundle until its settings, its plugins' names or the lockfile
+ * change.
  */
 function inTheDevBundle(rewrites: Plugin[]): Plugin {
   return {
@@ -51,7 +52,7 @@ export function frameworkBuild(): Plugin[] {
     palette(),
     ...scriptRewrites(),
     swipeoutRows(),
-    // in this order, as the framework's stylesheets pass through them
+    // the stylesheet rewrites, one after the other on each of the framework's stylesheets
     modalRulesAtTheRoot(),
     pushModalRules(),
     siblingRules(),
