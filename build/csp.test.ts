@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { settingDefaults } from '../src/config-defaults.ts';
 import { contentSecurityPolicy } from './csp.ts';
-import { settingDefaults } from './src/config-defaults.ts';
 
 const directives = (policy: string) =>
   Object.fromEntries(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]));

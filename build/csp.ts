@@ -1,4 +1,5 @@
-import type { SettingName } from './src/config-defaults.ts';
+import type { Plugin } from 'vite';
+import type { SettingName } from '../src/config-defaults.ts';
 
 /** The origin of an address setting; empty or path-only settings belong to the app's own origin. */
 function origin(value: string | undefined): string | null {
@@ -37,4 +38,19 @@ export function contentSecurityPolicy(settings: Record<SettingName, string>): st
     "form-action 'self'",
     "frame-src 'none'",
   ].join('; ');
+}
+
+/** Built pages carry the policy; the dev server's own client needs more, so it goes without. */
+export function securityPolicy(settings: Record<SettingName, string>): Plugin {
+  return {
+    name: 'vimo-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings) },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
 }
