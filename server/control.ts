@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { decidePayment } from './carts.ts';
 import { parseForcedReply } from './forced.ts';
+import { parseCut } from './media/cuts.ts';
 import type { StandInContext, StandInEnv } from './reply.ts';
 import type { ForcedReply, StandInState } from './state.ts';
 
@@ -60,5 +61,19 @@ export function controlRoutes(state: StandInState, reset: () => void): Hono<Stan
     state.latencyMs = ms;
     return c.json({ ok: true });
   });
+  control.post('/cut', async (c) => {
+    const parsed = parseCut(await jsonBody(c));
+    if (!parsed) return refuse(c, "path, afterSeconds (0 or more) and outage ('refuse' or 'hang') needed");
+    state.cuts.set(parsed.path, parsed.cut);
+    return c.json({ ok: true });
+  });
+  control.post('/restore', async (c) => {
+    const { path } = await jsonBody(c);
+    const cut = typeof path === 'string' ? state.cuts.get(path) : undefined;
+    if (!cut) return refuse(c, 'path of a cut stream needed');
+    cut.phase = 'restored';
+    return c.json({ ok: true });
+  });
+  control.get('/audio-requests', (c) => c.json(state.audioRequests));
   return control;
 }

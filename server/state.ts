@@ -1,4 +1,5 @@
 import { seedAccounts } from './data/accounts.ts';
+import type { StreamCut } from './media/cuts.ts';
 
 export type Fields = Record<string, string | string[]>;
 
@@ -104,6 +105,10 @@ export interface StandInState {
   lastId: number;
   /** Requests held by a forced hang or delay; a reset or close lets them go. */
   waiting: Set<() => void>;
+  /** Audio address (path) → its armed or active cut. */
+  cuts: Map<string, StreamCut>;
+  /** Paths of the audio requests, in arrival order. */
+  audioRequests: string[];
 }
 
 export function freshState(latencyMs: number): StandInState {
@@ -119,6 +124,8 @@ export function freshState(latencyMs: number): StandInState {
     latencyMs,
     lastId: 1000,
     waiting: new Set(),
+    cuts: new Map(),
+    audioRequests: [],
   };
 }
 

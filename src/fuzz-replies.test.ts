@@ -53,6 +53,7 @@ const recordingUi: Ui = {
   showBusy: () => {},
   hideBusy: () => {},
   progress: () => ({ setProgress() {}, setText() {}, close() {} }),
+  choose: async () => null,
 };
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,5 +1,7 @@
 // Synthetic tunes as WAV (PCM 16-bit mono): no downloaded media, and every name sounds different.
 const RATE = 8000;
+/** The rate of a stream that a test cuts (see cuts.ts). */
+export const CUT_RATE = 48000;
 const HEADER = 44;
 // Minor pentatonic steps in semitones, two octaves.
 const SCALE = [0, 3, 5, 7, 10, 12, 15, 17, 19, 22];
@@ -19,7 +21,7 @@ function randomFrom(seed: number): () => number {
   };
 }
 
-function header(dataBytes: number): DataView {
+function header(dataBytes: number, rate: number): DataView {
   const view = new DataView(new ArrayBuffer(HEADER));
   const text = (offset: number, value: string) => {
     for (let i = 0; i < value.length; i += 1) view.setUint8(offset + i, value.charCodeAt(i));
@@ -31,8 +33,8 @@ function header(dataBytes: number): DataView {
   view.setUint32(16, 16, true);
   view.setUint16(20, 1, true); // PCM
   view.setUint16(22, 1, true); // mono
-  view.setUint32(24, RATE, true);
-  view.setUint32(28, RATE * 2, true);
+  view.setUint32(24, rate, true);
+  view.setUint32(28, rate * 2, true);
   view.setUint16(32, 2, true);
   view.setUint16(34, 16, true);
   text(36, 'data');
@@ -40,26 +42,31 @@ function header(dataBytes: number): DataView {
   return view;
 }
 
+/** Where the sound of `seconds` into a tune begins in its file. */
+export function byteAt(seconds: number, rate = RATE): number {
+  return HEADER + Math.max(0, Math.round(seconds * rate)) * 2;
+}
+
 function frequency(root: number, step: number): number {
   return root * 2 ** (step / 12);
 }
 
 /** A melody over a bass note per bar, with a short decay on every note. */
-export function synthesize(name: string, seconds: number): Uint8Array<ArrayBuffer> {
+export function synthesize(name: string, seconds: number, rate = RATE): Uint8Array<ArrayBuffer> {
   const random = randomFrom(hash(name));
   const root = 196 + Math.floor(random() * 8) * 22;
-  const beat = Math.floor(RATE * (0.25 + random() * 0.2));
-  const samples = RATE * seconds;
+  const beat = Math.floor(rate * (0.25 + random() * 0.2));
+  const samples = rate * seconds;
   const bytes = new Uint8Array(HEADER + samples * 2);
   const view = new DataView(bytes.buffer);
-  bytes.set(new Uint8Array(header(samples * 2).buffer), 0);
+  bytes.set(new Uint8Array(header(samples * 2, rate).buffer), 0);
   let note = frequency(root, SCALE[0]);
   let bass = root / 2;
   for (let i = 0; i < samples; i += 1) {
     const inBeat = i % beat;
     if (inBeat === 0) note = frequency(root, SCALE[Math.floor(random() * SCALE.length)]);
     if (i % (beat * 8) === 0) bass = frequency(root / 2, SCALE[Math.floor(random() * 4)]);
-    const t = i / RATE;
+    const t = i / rate;
     const lead = Math.sin(2 * Math.PI * note * t) * Math.exp((-4 * inBeat) / beat);
     const low = Math.sin(2 * Math.PI * bass * t) * 0.5;
     view.setInt16(HEADER + i * 2, Math.round((lead * 0.45 + low * 0.25) * 32767), true);
@@ -71,9 +78,9 @@ const CACHE_SIZE = 24;
 const cache = new Map<string, Uint8Array<ArrayBuffer>>();
 
 /** The tune for `name`, made on first use; the least recently used tunes are dropped. */
-export function tune(name: string, seconds = 90): Uint8Array<ArrayBuffer> {
-  const key = `${name}:${seconds}`;
-  const known = cache.get(key) ?? synthesize(name, seconds);
+export function tune(name: string, seconds = 90, rate = RATE): Uint8Array<ArrayBuffer> {
+  const key = `${name}:${seconds}:${rate}`;
+  const known = cache.get(key) ?? synthesize(name, seconds, rate);
   cache.delete(key);
   cache.set(key, known);
   if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value as string);

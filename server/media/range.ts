@@ -1,9 +1,13 @@
+/** The body of bytes `start` to `end` (both included). */
+export type SliceBody = (start: number, end: number) => BodyInit;
+
 /** Bytes with HTTP Range support (Chromium's media stack asks for ranges). */
 export function bytesReply(
   bytes: Uint8Array<ArrayBuffer>,
   type: string,
   range: string | undefined,
   extra: Record<string, string> = {},
+  body: SliceBody = (start, end) => bytes.subarray(start, end + 1),
 ): Response {
   const size = bytes.length;
   const headers: Record<string, string> = {
@@ -13,12 +17,15 @@ export function bytesReply(
     'Cache-Control': 'public, max-age=3600',
   };
   if (!range)
-    return new Response(bytes, { status: 200, headers: { ...headers, 'Content-Length': String(size) } });
+    return new Response(body(0, size - 1), {
+      status: 200,
+      headers: { ...headers, 'Content-Length': String(size) },
+    });
   const span = parseRange(range, size);
   if (!span)
     return new Response(null, { status: 416, headers: { ...headers, 'Content-Range': `bytes */${size}` } });
   const [start, end] = span;
-  return new Response(bytes.subarray(start, end + 1), {
+  return new Response(body(start, end), {
     status: 206,
     headers: {
       ...headers,

@@ -1,12 +1,26 @@
 import { Hono } from 'hono';
 import { tune } from '../media/audio.ts';
+import { cutTune } from '../media/cuts.ts';
 import { bytesReply } from '../media/range.ts';
 import { parseSize, picture } from '../media/svg.ts';
 import { LIVE_STREAM_PATH } from '../media/urls.ts';
-import type { StandInEnv } from '../reply.ts';
+import type { StandInContext, StandInEnv } from '../reply.ts';
 import type { StandInState } from '../state.ts';
 
 const TUNE_NAME = /^([a-z0-9-]{1,60})\.wav$/;
+
+/** A tune as the player gets it: logged, and cut or refused while a test says so. */
+function audioReply(
+  c: StandInContext,
+  state: StandInState,
+  tuneAt: (rate?: number) => Uint8Array<ArrayBuffer>,
+) {
+  const path = c.req.path;
+  state.audioRequests.push(path);
+  const cut = state.cuts.get(path);
+  const range = c.req.header('range');
+  return cut ? cutTune(state, cut, tuneAt, range) : bytesReply(tuneAt(), 'audio/wav', range);
+}
 
 /** Generated audio and pictures, and the uploaded files. */
 export function mediaRoutes(state: StandInState): Hono<StandInEnv> {
@@ -15,12 +29,10 @@ export function mediaRoutes(state: StandInState): Hono<StandInEnv> {
     const name = TUNE_NAME.exec(c.req.param('file'))?.[1];
     // "broken" is the channel whose stream must fail.
     if (!name || name === 'broken') return c.notFound();
-    return bytesReply(tune(name), 'audio/wav', c.req.header('range'));
+    return audioReply(c, state, (rate) => tune(name, 90, rate));
   });
   // The live stream keeps its provider's address; Chromium sniffs the WAV inside.
-  media.get(LIVE_STREAM_PATH, (c) =>
-    bytesReply(tune('live-vimo-fm', 180), 'audio/wav', c.req.header('range')),
-  );
+  media.get(LIVE_STREAM_PATH, (c) => audioReply(c, state, (rate) => tune('live-vimo-fm', 180, rate)));
   // The academy video: a short tune stands in for it.
   media.get('/Videos/*', (c) => bytesReply(tune('academy-video', 20), 'audio/wav', c.req.header('range')));
   media.get('/video/*', (c) => bytesReply(tune('academy-video', 20), 'audio/wav', c.req.header('range')));

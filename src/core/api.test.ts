@@ -24,6 +24,7 @@ function recordingUi(): Ui & { alerts: [string, string | undefined][] } {
     showBusy: () => {},
     hideBusy: () => {},
     progress: () => ({ setProgress() {}, setText() {}, close() {} }),
+    choose: async () => null,
   };
 }
 

@@ -12,6 +12,8 @@ export interface AppEvents {
   TogglePlayerControl: [];
   PlayerButton: [action: PlayerAction | string];
   SetArtWork: [title: string, artist: string, album: string, artwork: string];
+  /** draws the sleep timer's time left into the labels that show it (a screen that has one, on entry) */
+  ShowSleepTimer: [];
   CloseSplash: [];
   CartCounter: [];
   SetTheme: [name: string];

@@ -6,8 +6,8 @@ import PullToRefresh from 'framework7/components/pull-to-refresh';
 import Toast from 'framework7/components/toast';
 import type { Router } from 'framework7/types';
 import { frameworkColours, MD_COLOUR_SCHEME } from './colours.ts';
-import { installPanelOnDemand } from './components.ts';
-import type { Ui } from './ui.ts';
+import { installPanelOnDemand, loadLaterComponents } from './components.ts';
+import type { Choice, Ui } from './ui.ts';
 
 // What the home screen uses, and the dialogs and popups any start-up step may show; the side panel
 // and the other screens' components come later (components.ts). The types claim every component
@@ -85,6 +85,41 @@ export function createFramework(options: AppOptions): App {
   return skipRuntimePalette(app);
 }
 
+/** The framework's action sheet, with its component fetched on first need. */
+async function actionSheet(
+  app: App,
+  title: string,
+  choices: Choice[],
+  cancel: string,
+): Promise<string | null> {
+  await loadLaterComponents();
+  return new Promise((resolve) => {
+    let chosen: string | null = null;
+    const sheet = app.actions.create({
+      buttons: [
+        [
+          { text: title, label: true },
+          ...choices.map((choice) => ({
+            text: choice.text,
+            color: choice.destructive ? 'red' : undefined,
+            onClick: () => {
+              chosen = choice.value;
+            },
+          })),
+        ],
+        [{ text: cancel, strong: true }],
+      ],
+      on: {
+        closed: () => {
+          resolve(chosen);
+          sheet.destroy();
+        },
+      },
+    });
+    sheet.open();
+  });
+}
+
 /** The dialog port over the framework's dialogs, toasts and busy indicator. */
 export function frameworkUi(app: App): Ui {
   return {
@@ -123,5 +158,6 @@ export function frameworkUi(app: App): Ui {
         close: () => dialog.close(),
       };
     },
+    choose: (title, choices, cancel) => actionSheet(app, title, choices, cancel),
   };
 }

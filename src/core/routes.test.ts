@@ -29,6 +29,7 @@ function recordingUi() {
       record.busy -= 1;
     },
     progress: () => ({ setProgress() {}, setText() {}, close() {} }),
+    choose: async () => null,
   };
   return { record, port };
 }

@@ -95,6 +95,7 @@ function fakeUi(recorded: Recorded): Ui {
     showBusy: () => {},
     hideBusy: () => {},
     progress: () => ({ setProgress() {}, setText() {}, close() {} }),
+    choose: async () => null,
   };
 }
 

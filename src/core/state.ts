@@ -13,6 +13,9 @@ export const StorageKey = {
   language_id: 'language_id',
   theme: 'theme',
   decive_token: 'decive_token',
+  /** the player's places in the last episodes played, and its speed for episodes */
+  episode_positions: 'episode_positions',
+  episode_speed: 'episode_speed',
 } as const;
 export type StorageKeyName = keyof typeof StorageKey;
 

@@ -13,6 +13,13 @@ export interface ProgressDialog {
   close(): void;
 }
 
+/** One button of a choice sheet; its value comes back when it is tapped. */
+export interface Choice {
+  text: string;
+  value: string;
+  destructive?: boolean;
+}
+
 export interface Ui {
   alert(text: string, title?: string): Promise<void>;
   confirm(text: string, title?: string): Promise<boolean>;
@@ -21,6 +28,8 @@ export interface Ui {
   hideBusy(): void;
   /** Indeterminate without a percent; the title defaults to "Yükleniyor". */
   progress(text: string, percent?: number, title?: string): ProgressDialog;
+  /** A sheet of buttons under a title, and one that cancels; null when none was chosen. */
+  choose(title: string, choices: Choice[], cancel: string): Promise<string | null>;
 }
 
 const silent: Ui = {
@@ -30,6 +39,7 @@ const silent: Ui = {
   showBusy: () => {},
   hideBusy: () => {},
   progress: () => ({ setProgress() {}, setText() {}, close() {} }),
+  choose: async () => null,
 };
 
 let current: Ui = silent;

@@ -10,7 +10,15 @@ function setUp() {
   const doc = document.implementation.createHTMLDocument('audio');
   doc.body.innerHTML = playerBarHtml().value;
   fakeAudio(doc.getElementById('audioController') as HTMLAudioElement);
-  const reports = { metadataLoaded: vi.fn(), sourceFailed: vi.fn() };
+  const reports = {
+    metadataLoaded: vi.fn(),
+    sourceFailed: vi.fn(),
+    progressed: vi.fn(),
+    starved: vi.fn(),
+    broke: vi.fn(),
+    ended: vi.fn(),
+    paused: vi.fn(),
+  };
   const created: HTMLAudioElement[] = [];
   const createAudio = () => {
     const audio = fakeAudio(doc.createElement('audio'));

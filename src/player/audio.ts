@@ -4,11 +4,28 @@
 import { debugLog, log } from '../core/log.ts';
 import { AUDIO_TITLE, BarId } from './bar.ts';
 
-/** What the playing element tells the engine; later reports (progress, a stall) join here. */
+/** What the playing element tells the engine. */
 export interface AudioReports {
   metadataLoaded(): void;
   /** the source could not be opened */
   sourceFailed(): void;
+  /** the playback position moved or was reported again (s) */
+  progressed(time: number): void;
+  /** the element ran out of data, or its download stopped giving any */
+  starved(): void;
+  /** the opened stream failed (network or decoding) */
+  broke(): void;
+  /** a file played to its end */
+  ended(): void;
+  /** the element paused: a stop, a halt, or the phone's own interruption */
+  paused(): void;
+}
+
+/** Where the taken-up element stands; the duration is Infinity for a live stream, NaN before metadata. */
+export interface AudioPlace {
+  time: number;
+  duration: number;
+  rate: number;
 }
 
 export interface BarAudio {
@@ -16,6 +33,15 @@ export interface BarAudio {
   takeUp(address: string): boolean;
   /** loads the taken-up element's source anew and starts playback */
   start(): void;
+  /** moves the taken-up element to a position (s); after its metadata */
+  seek(time: number): void;
+  /** stops the taken-up element's loading and playing, keeping it for the next start */
+  halt(): void;
+  /** the taken-up element's place, or null before the first start */
+  place(): AudioPlace | null;
+  /** playback speed of the taken-up element, kept through its later loads */
+  setRate(rate: number): void;
+  setVolume(volume: number): void;
   /** pauses and drops the taken-up element and the one in the bar */
   discard(): void;
   /** puts a fresh element into the bar, for the next start to take up */
@@ -43,9 +69,17 @@ const sourceOf = (audio: HTMLAudioElement): HTMLSourceElement | null =>
 function equipOnce(audio: HTMLAudioElement, reports: AudioReports): void {
   if (audio.getAttribute('listener') === 'true') return;
   // A discarded element may still report a load it had begun; only the bar's own element counts.
-  audio.addEventListener('loadedmetadata', () => {
-    if (audio.isConnected) reports.metadataLoaded();
-  });
+  const report = (name: string, handler: () => void) =>
+    audio.addEventListener(name, () => {
+      if (audio.isConnected) handler();
+    });
+  report('loadedmetadata', reports.metadataLoaded);
+  report('timeupdate', () => reports.progressed(audio.currentTime));
+  report('waiting', reports.starved);
+  report('stalled', reports.starved);
+  report('error', reports.broke);
+  report('ended', reports.ended);
+  report('pause', reports.paused);
   for (const name of ['canplaythrough', 'loadeddata', 'error']) {
     audio.addEventListener(name, (event) => debugLog('Player audio event', name, event));
   }
@@ -58,14 +92,18 @@ function playFailed(error: unknown): void {
   else log('Play failed', error);
 }
 
-// Also drops the source, so a discarded element neither keeps the connection nor reports a failure.
-function discardElement(audio: HTMLAudioElement): void {
+// Drops the source too, so the element neither keeps the connection nor reports a failure.
+function haltElement(audio: HTMLAudioElement): void {
   audio.pause();
   for (const source of audio.querySelectorAll('source')) {
     source.onerror = null;
     source.removeAttribute('src');
   }
   audio.load();
+}
+
+function discardElement(audio: HTMLAudioElement): void {
+  haltElement(audio);
   audio.remove();
 }
 
@@ -76,15 +114,17 @@ export function barAudio(
   reports: AudioReports,
 ): BarAudio {
   let taken: HTMLAudioElement | null = null;
+  let address = '';
   const inBar = () => doc.getElementById(BarId.audio) as HTMLAudioElement | null;
 
   return {
-    takeUp(address) {
+    takeUp(url) {
       const audio = inBar();
       const source = audio && sourceOf(audio);
       if (!audio || !source) return false;
       taken = audio;
-      source.setAttribute('src', address);
+      address = url;
+      source.setAttribute('src', url);
       equipOnce(audio, reports);
       return true;
     },
@@ -92,10 +132,28 @@ export function barAudio(
       const audio = taken;
       const source = audio && sourceOf(audio);
       if (!audio || !source) return;
+      // a halt took the address away; the same start gives it back
+      if (source.getAttribute('src') !== address) source.setAttribute('src', address);
       audio.load();
       Promise.resolve(audio.play()).catch(playFailed);
       // A property, not a listener: each start replaces the handler of the one before.
       source.onerror = () => reports.sourceFailed();
+    },
+    seek(time) {
+      if (taken) taken.currentTime = time;
+    },
+    halt() {
+      if (taken) haltElement(taken);
+    },
+    place: () => taken && { time: taken.currentTime, duration: taken.duration, rate: taken.playbackRate },
+    setRate(rate) {
+      if (!taken) return;
+      // load() puts the rate back to the default one, so both are set
+      taken.defaultPlaybackRate = rate;
+      taken.playbackRate = rate;
+    },
+    setVolume(volume) {
+      if (taken) taken.volume = volume;
     },
     discard() {
       for (const audio of new Set([taken, inBar()])) if (audio) discardElement(audio);

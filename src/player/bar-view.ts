@@ -2,9 +2,10 @@
 // scrolling subtitle and its fit, the `playing` mark and `player-active`. Only what changed is touched.
 
 import { sanitize } from '../core/html.ts';
-import { BarId, TOOLBAR_ID } from './bar.ts';
+import { BarId, RECONNECT_TEXTS, TOOLBAR_ID } from './bar.ts';
+import { speedLabel } from './episodes.ts';
 import { type MarqueeHandle, type MarqueeOptions, marquee } from './marquee.ts';
-import type { ItemTexts, PlayerState, PlayerStatus } from './state.ts';
+import { type ItemTexts, itemKind, type PlayerState, type PlayerStatus } from './state.ts';
 
 const ACTIVE = 'player-active';
 const PLAYING = 'playing';
@@ -26,6 +27,7 @@ interface ButtonLook {
 }
 
 const idle: ButtonLook = { status: 'pause', picture: './img/play.svg', label: 'Oynat' };
+const stop: ButtonLook = { status: 'play', picture: './img/stop.svg', label: 'Durdur' };
 
 /** The one place where the player's status meets the button's status words. */
 export const buttonLooks: Readonly<Record<PlayerStatus, ButtonLook>> = {
@@ -33,8 +35,18 @@ export const buttonLooks: Readonly<Record<PlayerStatus, ButtonLook>> = {
   paused: idle,
   failed: idle,
   loading: { status: 'loading', picture: './img/loading.svg', label: 'Yükleniyor' },
-  playing: { status: 'play', picture: './img/stop.svg', label: 'Durdur' },
+  playing: stop,
+  // a dropped stream is being tried again: the button stops the tries
+  reconnecting: stop,
 };
+
+/** The text shown in place of the subtitle, or null when the subtitle shows. */
+export const noticeOf = (state: PlayerState): string | null =>
+  state.reconnect ? RECONNECT_TEXTS[state.reconnect.phase] : null;
+
+/** The speed control's text, or null while no episode is in the bar. */
+const speedOf = (state: PlayerState): string | null =>
+  itemKind(state.texts) === 'episode' ? speedLabel(state.speed) : null;
 
 // Plain texts, the usual case, go in as text: only markup needs the sanitiser.
 function setRichText(element: HTMLElement | null, text: string): void {
@@ -110,6 +122,24 @@ export function barView(doc: Document): BarView {
     item.classList.add(PLAYING);
   };
 
+  // The notice takes the subtitle's place; the subtitle keeps its band and comes back as it was.
+  const showNotice = (notice: string | null) => {
+    const element = byId(BarId.notice);
+    if (element) {
+      element.textContent = notice ?? '';
+      element.hidden = notice === null;
+    }
+    const subtitle = byId(BarId.subtitle);
+    if (subtitle) subtitle.hidden = notice !== null;
+  };
+
+  const showSpeed = (speed: string | null) => {
+    const control = byId(BarId.speed);
+    if (!control) return;
+    control.textContent = speed ?? '';
+    control.hidden = speed === null;
+  };
+
   const showBar = ({ toolbar, root }: PlayerState['shown']) => {
     byId(TOOLBAR_ID)?.classList.toggle(ACTIVE, toolbar);
     doc.documentElement.classList.toggle(ACTIVE, root);
@@ -126,6 +156,10 @@ export function barView(doc: Document): BarView {
         else scrolling?.pause();
       }
       if (previous.item !== next.item) markItem(next.item);
+      const notice = noticeOf(next);
+      if (noticeOf(previous) !== notice) showNotice(notice);
+      const speed = speedOf(next);
+      if (speedOf(previous) !== speed) showSpeed(speed);
       if (previous.shown !== next.shown) showBar(next.shown);
     },
   };

@@ -11,7 +11,21 @@ export const BarId = {
   control: 'player-control',
   audio: 'audioController',
   source: 'audioSource',
+  notice: 'radio-notice',
+  speed: 'player-speed',
+  sleep: 'player-sleep',
 } as const;
+
+/** What the bar and the lock screen say in place of the subtitle while a dropped stream is tried again. */
+export const RECONNECT_TEXTS = {
+  waiting: 'Bağlantı bekleniyor…',
+  reopening: 'Yeniden bağlanıyor…',
+} as const;
+
+/** Any element with this mark opens the sleep timer's choice; the bar's clock and the settings row. */
+export const SLEEP_OPENER = 'sleep-timer-open';
+/** Elements that show the sleep timer's time left; their `data-sleep-left` text shows while it is off. */
+export const SLEEP_LEFT = 'data-sleep-left';
 
 export const TOOLBAR_ID = 'ToolBar';
 export const DEFAULT_POSTER = './img/player-poster.png';
@@ -28,8 +42,14 @@ export function playerBarHtml(): SafeHtml {
       ><span class="radio-khz" id="${BarId.khz}">91.6</span
       ><span class="radio-khz-unit" id="${BarId.unit}">KHz</span></div>
     <div class="player-texts">
-      <div class="radio-title" id="${BarId.title}">Vimo FM - 91.6</div>
+      <div class="player-title-row">
+        <div class="radio-title" id="${BarId.title}">Vimo FM - 91.6</div>
+        <button type="button" class="player-pill player-speed" id="${BarId.speed}" hidden>1×</button>
+        <button type="button" class="player-pill player-sleep ${SLEEP_OPENER}" id="${BarId.sleep}" aria-label="Uyku Zamanlayıcısı"
+          ><img src="./img/sleep.svg" alt="" loading="lazy" /><span ${SLEEP_LEFT}=""></span></button>
+      </div>
       <div class="radio-subtitle" id="${BarId.subtitle}">${LIVE_SUBTITLE}</div>
+      <div class="radio-notice" id="${BarId.notice}" role="status" hidden></div>
     </div>
     <img class="player-control" id="${BarId.control}" src="./img/play.svg" data-status="pause" alt="Oynat" role="button" loading="lazy" />
     <audio id="${BarId.audio}" preload="metadata" title="${AUDIO_TITLE}" playsinline

@@ -27,7 +27,7 @@ function setUp() {
   const bus: EventBus = createBus();
   const alerts: [string, string | undefined][] = [];
   const ui = { alert: async (text: string, title?: string) => void alerts.push([text, title]) } as Ui;
-  const media = { setPlaying: vi.fn(), stopped: vi.fn(), ended: vi.fn() };
+  const media = { setPlaying: vi.fn(), stopped: vi.fn(), ended: vi.fn(), notice: vi.fn() };
   const artwork = vi.fn();
   bus.on('SetArtWork', artwork);
   const player = installPlayer({

@@ -7,22 +7,26 @@ import type { EventBus } from '../core/events.ts';
 import { debugLog, log } from '../core/log.ts';
 import { data } from '../core/state.ts';
 import type { Ui } from '../core/ui.ts';
-import { barAudio } from './audio.ts';
+import { type AudioPlace, barAudio } from './audio.ts';
 import { DEFAULT_POSTER } from './bar.ts';
-import { barView } from './bar-view.ts';
+import { barView, noticeOf } from './bar-view.ts';
+import { type EpisodeMemory, episodeMemory, nextSpeed, startingPlace } from './episodes.ts';
 import type { MediaControls } from './media-controls.ts';
+import { reconnector } from './reconnect.ts';
 import {
   barShown,
   barToggled,
   buttonOffered,
   controlAction,
   initialState,
+  itemKind,
   itemMarked,
   loadingStarted,
   metadataLoaded,
   type PlayerState,
   rootShown,
   sourceFailed,
+  speedSet,
   stoppedByControl,
   streamPaused,
   streamSet,
@@ -38,6 +42,9 @@ export interface PlayerDeps {
   createAudio: () => HTMLAudioElement;
   ui: () => Ui;
   media: MediaControls;
+  /** calls the handler whenever the browser or the phone says the network is back */
+  onNetworkBack?: (handler: () => void) => void;
+  memory?: EpisodeMemory;
 }
 
 /** What the tap hooks need of the player beside the bus: its state and the two marks a tap sets. */
@@ -47,21 +54,78 @@ export interface PlayerTaps {
   markItem(item: Element): void;
 }
 
+/** What the element does, for those who follow playback (the sleep timer). */
+export interface PlaybackWatcher {
+  /** a start opened the address; `episode` tells whether it is an episode */
+  opened(address: string, episode: boolean): void;
+  progressed(place: AudioPlace): void;
+  ended(): void;
+}
+
+/** The player's own controls beside the bus: the speed control and the sleep timer use them. */
+export interface PlayerControls extends PlayerTaps {
+  /** what the control button's stop does, whatever plays, loads or is tried again */
+  stop(): void;
+  /** the next episode speed, kept for later episodes and launches */
+  cycleSpeed(): void;
+  setVolume(volume: number): void;
+  watch(watcher: PlaybackWatcher): void;
+}
+
 export const SOURCE_ERROR_TEXT =
   'Bu radyo yayınına geçici olarak erişim sağlanamadı. Lütfen daha sonra tekrar deneyin.';
 export const SOURCE_ERROR_TITLE = 'Yüklenemedi';
 
-export function installPlayer({ bus, doc, createAudio, ui, media }: PlayerDeps): PlayerTaps {
+export function installPlayer(deps: PlayerDeps): PlayerControls {
+  const { bus, doc, createAudio, ui, media } = deps;
+  const memory = deps.memory ?? episodeMemory();
   const view = barView(doc);
-  let state = initialState(config.streamUrl);
+  const watchers: PlaybackWatcher[] = [];
+  let state = initialState(config.streamUrl, memory.speed());
+  // the episode in the element, whose place is kept, and where a start puts the file once loaded
+  let episode: string | null = null;
+  let startAt: number | null = null;
+
   const audio = barAudio(doc, createAudio, {
-    metadataLoaded: () => commit(metadataLoaded(state)),
-    sourceFailed: () => failed(),
+    metadataLoaded: loaded,
+    sourceFailed: () => {
+      if (!link.tryFailed()) failed();
+    },
+    progressed: (time) => {
+      link.progressed(time);
+      keepPlace(false);
+      const place = audio.place();
+      if (place) for (const watcher of watchers) watcher.progressed(place);
+    },
+    starved: () => link.starved(),
+    broke: () => link.broke(),
+    ended: () => {
+      if (episode) memory.finished(episode);
+      for (const watcher of watchers) watcher.ended();
+    },
+    paused: () => keepPlace(true),
   });
+
+  const link = reconnector({
+    state: () => state,
+    commit,
+    time: () => audio.place()?.time ?? 0,
+    reopen(position) {
+      startAt = position;
+      audio.start();
+    },
+    halt: () => {
+      keepPlace(true);
+      audio.halt();
+    },
+    giveUp: failed,
+  });
+  deps.onNetworkBack?.(() => link.networkBack());
 
   function commit(next: PlayerState): void {
     const previous = state;
     state = next;
+    link.follow(previous, next);
     view.render(previous, next);
     data.NowStreamURL = next.address;
     data.Player = audio.taken();
@@ -69,14 +133,39 @@ export function installPlayer({ bus, doc, createAudio, ui, media }: PlayerDeps):
     if (texts && texts !== previous.texts) {
       bus.emit('SetArtWork', texts.title, texts.subtitle, config.appName, texts.artwork);
     }
+    const notice = noticeOf(next);
+    // the artist comes back on a reopen; a stop removes the notification itself
+    if (notice !== noticeOf(previous) && (notice || next.status === 'playing')) media.notice(notice);
+  }
+
+  // Only a loaded element knows its length: before the metadata its time says nothing.
+  function keepPlace(exact: boolean): void {
+    const place = audio.place();
+    if (episode && place && !Number.isNaN(place.duration)) {
+      memory.note(episode, place.time, place.duration, exact);
+    }
+  }
+
+  function loaded(): void {
+    const place = audio.place();
+    const at = startAt === null || !place ? 0 : startingPlace(startAt, place.duration);
+    startAt = null;
+    if (at > 0) audio.seek(at);
+    commit(metadataLoaded(state));
   }
 
   function playStream(): void {
+    keepPlace(true);
     if (!audio.takeUp(state.address)) {
       log('PlayStream: no audio element in the player bar');
       return;
     }
     debugLog('Play stream', state.address);
+    episode = itemKind(state.texts) === 'episode' ? state.address : null;
+    startAt = episode ? (memory.placeOf(episode) ?? null) : null;
+    // live streams always play at 1×
+    audio.setRate(episode ? state.speed : 1);
+    for (const watcher of watchers) watcher.opened(state.address, episode !== null);
     commit(loadingStarted(state));
     try {
       media.setPlaying(true);
@@ -88,6 +177,7 @@ export function installPlayer({ bus, doc, createAudio, ui, media }: PlayerDeps):
   }
 
   function pauseStream(): void {
+    keepPlace(true);
     audio.discard();
     media.stopped();
     commit(streamPaused(state));
@@ -102,15 +192,19 @@ export function installPlayer({ bus, doc, createAudio, ui, media }: PlayerDeps):
     media.ended();
   }
 
+  function stop(): void {
+    commit(stoppedByControl(state));
+    pauseStream();
+    media.setPlaying(false);
+  }
+
   function toggleControl(): void {
     const action = controlAction(state.status);
     if (action === 'start') {
       playStream();
       media.setPlaying(true);
     } else if (action === 'stop') {
-      commit(stoppedByControl(state));
-      pauseStream();
-      media.setPlaying(false);
+      stop();
     }
   }
 
@@ -132,5 +226,16 @@ export function installPlayer({ bus, doc, createAudio, ui, media }: PlayerDeps):
     state: () => state,
     showToolbar: () => commit(toolbarShown(state)),
     markItem: (item) => commit(itemMarked(state, item)),
+    stop() {
+      if (['loading', 'playing', 'reconnecting'].includes(state.status)) stop();
+    },
+    cycleSpeed() {
+      const speed = nextSpeed(state.speed);
+      memory.setSpeed(speed);
+      if (episode) audio.setRate(speed);
+      commit(speedSet(state, speed));
+    },
+    setVolume: (volume) => audio.setVolume(volume),
+    watch: (watcher) => void watchers.push(watcher),
   };
 }

@@ -22,6 +22,8 @@ export interface MediaControls {
   stopped(): void;
   /** the stream could not be opened */
   ended(): void;
+  /** a text in place of the artist while a dropped stream is tried again; null puts the artist back */
+  notice(text: string | null): void;
 }
 
 type PlayerCommand = 'PlayStream' | 'PauseStream' | 'TogglePlayerControl';
@@ -124,24 +126,37 @@ export function installMediaControls(bus: EventBus, phone: () => PhoneBridge | n
     port.listen();
   };
 
+  type Art = [title: string, artist: string, album: string, artwork: string];
   // Kept for playback starts: the web view clears the session's record and actions when a new
   // audio element begins to play, and the player makes a new one after every pause.
-  let published: NowPlaying | null = null;
-  const publish = (ios: MediaSessionPort, record: NowPlaying) => {
-    ios.setNowPlaying(record);
+  let art: Art | null = null;
+  // the lock screen shows a reconnect notice in place of the artist
+  let noticeShown = false;
+
+  const publish = (ios: MediaSessionPort, shown: Art) => {
+    ios.setNowPlaying(nowPlaying(...shown));
     ios.setActionHandler('play', () => bus.emit('PlayStream'));
     ios.setActionHandler('pause', () => bus.emit('PauseStream'));
   };
 
-  bus.on('SetArtWork', (title = '', artist = '', album = '', artwork = DEFAULT_POSTER) => {
-    published = nowPlaying(title, artist, album, artwork);
+  const show = (shown: Art) => {
     const ios = session();
-    if (ios) publish(ios, published);
+    if (ios) publish(ios, shown);
     const android = notification();
-    if (android) showNotification(android, notificationSettings(title, artist, album, artwork));
+    if (android) showNotification(android, notificationSettings(...shown));
+  };
+
+  bus.on('SetArtWork', (title = '', artist = '', album = '', artwork = DEFAULT_POSTER) => {
+    art = [title, artist, album, artwork];
+    noticeShown = false;
+    show(art);
   });
 
+  // The notification goes; the session keeps its record, so it gets the artist back.
   const stopNotification = () => {
+    const ios = session();
+    if (noticeShown && ios && art) publish(ios, art);
+    noticeShown = false;
     const android = notification();
     if (!android) return;
     android.updateIsPlaying(false);
@@ -152,12 +167,18 @@ export function installMediaControls(bus: EventBus, phone: () => PhoneBridge | n
     setPlaying(playing) {
       notification()?.updateIsPlaying(playing);
       const ios = session();
-      if (playing && ios && published) publish(ios, published);
+      if (playing && ios && art) publish(ios, art);
     },
     stopped() {
       stopNotification();
       session()?.setActionHandler('stop', ignore);
     },
     ended: stopNotification,
+    notice(text) {
+      if (!art || (text === null && !noticeShown)) return;
+      const [title, artist, album, artwork] = art;
+      show([title, text ?? artist, album, artwork]);
+      noticeShown = text !== null;
+    },
   };
 }

@@ -2,7 +2,21 @@
 // bar's view and the app state record are drawn from the result.
 
 /** What the control button stands for; the bar's view maps it to the button's picture and status. */
-export type PlayerStatus = 'idle' | 'loading' | 'playing' | 'paused' | 'failed';
+export type PlayerStatus = 'idle' | 'loading' | 'playing' | 'paused' | 'failed' | 'reconnecting';
+
+/** A stream that had played and dropped: waiting for the next try, or reopening it now. */
+export interface Reconnect {
+  phase: 'waiting' | 'reopening';
+  /** tries made so far */
+  attempt: number;
+  /** when the stream dropped (ms, the clock's time) */
+  since: number;
+  /** where a finite file stopped (s); null for a live stream, which reopens live */
+  position: number | null;
+}
+
+/** What is loaded, told by the frequency tag its play item gives: episodes and chart entries are files. */
+export type ItemKind = 'episode' | 'track' | 'live';
 
 /** The texts of what is loaded, as the bar shows them and the media controls publish them. */
 export interface ItemTexts {
@@ -24,16 +38,29 @@ export interface PlayerState {
   item: Element | null;
   /** `player-active` on the bar's toolbar (it decides) and on the document root (room under lists) */
   shown: { toolbar: boolean; root: boolean };
+  /** set only while the status is "reconnecting" */
+  reconnect: Reconnect | null;
+  /** playback speed for episodes; anything else plays at 1× */
+  speed: number;
 }
 
-export const initialState = (address: string): PlayerState => ({
+export const initialState = (address: string, speed = 1): PlayerState => ({
   address,
   texts: null,
   status: 'idle',
   scrolling: false,
   item: null,
   shown: { toolbar: false, root: false },
+  reconnect: null,
+  speed,
 });
+
+const FILE_TAGS: Readonly<Record<string, ItemKind>> = { POD: 'episode', WORLD: 'track' };
+
+/** Episodes carry "POD", chart entries "WORLD"; any other tag (a frequency, "AIR") is a live stream. */
+export function itemKind(texts: ItemTexts | null): ItemKind {
+  return FILE_TAGS[texts?.frequency.trim() ?? ''] ?? 'live';
+}
 
 /** A stream address with its percent-escapes decoded; an address that does not decode stays as given. */
 export function decodeAddress(url: string): string {
@@ -48,6 +75,7 @@ const withStatus = (state: PlayerState, status: PlayerStatus): PlayerState => ({
   ...state,
   status,
   scrolling: status === 'playing',
+  reconnect: null,
 });
 
 /**
@@ -79,8 +107,37 @@ export const metadataLoaded = (state: PlayerState): PlayerState => withStatus(st
 export const sourceFailed = (state: PlayerState): PlayerState => withStatus(state, 'failed');
 export const stoppedByControl = (state: PlayerState): PlayerState => withStatus(state, 'paused');
 
-/** The audio element went; the button keeps its status until someone sets it. */
-export const streamPaused = (state: PlayerState): PlayerState => ({ ...state, item: null });
+/**
+ * The audio element went; the button keeps its status until someone sets it. A pause during
+ * reconnecting ends the tries and leaves the bar as it was before the drop.
+ */
+export const streamPaused = (state: PlayerState): PlayerState =>
+  state.status === 'reconnecting'
+    ? { ...withStatus(state, 'playing'), item: null }
+    : { ...state, item: null };
+
+/**
+ * A stream that had played stopped giving sound; a finite file keeps its place. `since` and
+ * `attempt` carry on from an earlier drop that the stream did not really recover from.
+ */
+export const streamDropped = (
+  state: PlayerState,
+  position: number | null,
+  { since, attempt }: Pick<Reconnect, 'since' | 'attempt'>,
+): PlayerState => ({
+  ...withStatus(state, 'reconnecting'),
+  reconnect: { phase: 'waiting', attempt, since, position },
+});
+
+const withPhase = (state: PlayerState, phase: Reconnect['phase'], tried: number): PlayerState =>
+  state.reconnect
+    ? { ...state, reconnect: { ...state.reconnect, phase, attempt: state.reconnect.attempt + tried } }
+    : state;
+
+export const reopenStarted = (state: PlayerState): PlayerState => withPhase(state, 'reopening', 0);
+export const reopenFailed = (state: PlayerState): PlayerState => withPhase(state, 'waiting', 1);
+
+export const speedSet = (state: PlayerState, speed: number): PlayerState => ({ ...state, speed });
 
 export const itemMarked = (state: PlayerState, item: Element): PlayerState => ({ ...state, item });
 
@@ -107,7 +164,7 @@ export type ControlAction = 'start' | 'ignore' | 'stop';
 /** What a tap on the control button does in each status. */
 export function controlAction(status: PlayerStatus): ControlAction {
   if (status === 'loading') return 'ignore';
-  if (status === 'playing') return 'stop';
+  if (status === 'playing' || status === 'reconnecting') return 'stop';
   return 'start';
 }
 

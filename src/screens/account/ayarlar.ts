@@ -1,6 +1,7 @@
 import { config } from '../../config.ts';
 import { bridge, deviceData } from '../../core/bridge/index.ts';
 import { navbar } from '../../core/chrome.ts';
+import { emit } from '../../core/events.ts';
 import { html } from '../../core/html.ts';
 import { log } from '../../core/log.ts';
 import { find, lifecycle, type Screen, type ScreenContext } from '../../core/screen.ts';
@@ -43,6 +44,7 @@ const Ayarlar: Screen = (_props, ctx) => {
     beforeIn: () => {
       setToolbarActive(null);
       fill();
+      emit('ShowSleepTimer');
     },
   });
 
@@ -63,6 +65,11 @@ const Ayarlar: Screen = (_props, ctx) => {
         </div></a></li>
         <li><a href="/destek-talebi/new-request/" class="item-link item-content support-request"><div class="item-inner">
           <div class="item-title">App Destek Talebi</div>
+        </div></a></li>
+      </ul></div></div>
+      <div class="card settings-card"><div class="list"><ul>
+        <li><a href="#" class="item-link item-content sleep-timer-open"><div class="item-inner">
+          <div class="item-title">Uyku Zamanlayıcısı</div><div class="item-after" data-sleep-left="Kapalı">Kapalı</div>
         </div></a></li>
       </ul></div></div>
     </div>`;
