@@ -86,15 +86,10 @@ export function createFramework(options: AppOptions): App {
 }
 
 /** The framework's action sheet, with its component fetched on first need. */
-async function actionSheet(
-  app: App,
-  title: string,
-  choices: Choice[],
-  cancel: string,
-): Promise<string | null> {
+async function actionSheet(app: App, title: string, choices: Choice[], cancel: string): Promise<string | null> {
   await loadLaterComponents();
   return new Promise((resolve) => {
-    let chosen: string | null = null;
+    // a tap answers at once; closing without one (the cancel button, the backdrop) answers null
     const sheet = app.actions.create({
       buttons: [
         [
@@ -102,16 +97,14 @@ async function actionSheet(
           ...choices.map((choice) => ({
             text: choice.text,
             color: choice.destructive ? 'red' : undefined,
-            onClick: () => {
-              chosen = choice.value;
-            },
+            onClick: () => resolve(choice.value),
           })),
         ],
         [{ text: cancel, strong: true }],
       ],
       on: {
         closed: () => {
-          resolve(chosen);
+          resolve(null);
           sheet.destroy();
         },
       },
