@@ -86,7 +86,12 @@ export function createFramework(options: AppOptions): App {
 }
 
 /** The framework's action sheet, with its component fetched on first need. */
-async function actionSheet(app: App, title: string, choices: Choice[], cancel: string): Promise<string | null> {
+async function actionSheet(
+  app: App,
+  title: string,
+  choices: Choice[],
+  cancel: string,
+): Promise<string | null> {
   await loadLaterComponents();
   return new Promise((resolve) => {
     // a tap answers at once; closing without one (the cancel button, the backdrop) answers null
