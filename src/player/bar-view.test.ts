@@ -55,6 +55,7 @@ describe('bar view', () => {
     ['failed', 'pause', './img/play.svg', 'Oynat'],
     ['loading', 'loading', './img/loading.svg', 'Yükleniyor'],
     ['playing', 'play', './img/stop.svg', 'Durdur'],
+    ['reconnecting', 'play', './img/stop.svg', 'Durdur'],
   ] as const)('status %s shows the button as "%s" with %s', (status, word, picture, label) => {
     const v = setUp();
     const other: PlayerStatus = status === 'loading' ? 'playing' : 'loading';
@@ -130,5 +131,35 @@ describe('bar view', () => {
     expect(marks()).toEqual([true, false]);
     v.show({ shown: { toolbar: false, root: true } });
     expect(marks()).toEqual([false, true]);
+  });
+
+  it('while a dropped stream is tried again, says so in place of the subtitle, which comes back as it was', () => {
+    const v = setUp();
+    v.show({ texts: texts('91.6'), status: 'playing', scrolling: true });
+    const reconnect = { phase: 'waiting', attempt: 0, since: 0, position: null } as const;
+    v.show({ status: 'reconnecting', scrolling: false, reconnect });
+    const shown = () => [
+      v.byId('radio-subtitle').hidden,
+      v.byId('radio-notice').hidden,
+      v.byId('radio-notice').textContent,
+    ];
+    expect(shown()).toEqual([true, false, 'Bağlantı bekleniyor…']);
+    expect(v.scrolling()).toBe('paused');
+    v.show({ reconnect: { ...reconnect, phase: 'reopening' } });
+    expect(shown()).toEqual([true, false, 'Yeniden bağlanıyor…']);
+    v.show({ status: 'playing', scrolling: true, reconnect: null });
+    expect(shown()).toEqual([false, true, '']);
+    expect([v.byId('radio-subtitle').textContent, v.scrolling()]).toEqual(['AltAlt', 'running']);
+  });
+
+  it.each([
+    ['POD', 1.25, '1,25×'],
+    ['91.6', 1.25, null],
+    ['WORLD', 2, null],
+  ])('the speed control with frequency %s at %s×: %s', (frequency, speed, label) => {
+    const v = setUp();
+    v.show({ texts: texts(frequency), speed });
+    const control = v.byId('player-speed');
+    expect(control.hidden ? null : control.textContent).toBe(label);
   });
 });

@@ -154,6 +154,50 @@ describe('Android media notification', () => {
   );
 });
 
+describe('a reconnect notice on the lock screen', () => {
+  const artists = (phone: ReturnType<typeof fakeBridge>) =>
+    phone.platform === 'ios'
+      ? phone.callsOf('mediaSession.setNowPlaying').map(([record]) => (record as { artist: string }).artist)
+      : phone.callsOf('media.create').map(([settings]) => (settings as { artist: string }).artist);
+
+  it.each(['ios', 'android'] as const)(
+    '%s: stands in for the artist until a reopen puts it back',
+    async (platform) => {
+      const phone = fakeBridge({ platform });
+      const { bus, controls } = setUp(phone);
+      controls.notice('Bağlantı bekleniyor…');
+      bus.emit('SetArtWork', 'Vimo Hits', 'Canlı', 'Vimo App', 'a.png');
+      await settle();
+      controls.notice('Bağlantı bekleniyor…');
+      await settle();
+      controls.notice('Yeniden bağlanıyor…');
+      await settle();
+      controls.notice(null);
+      await settle();
+      expect(artists(phone)).toEqual(['Canlı', 'Bağlantı bekleniyor…', 'Yeniden bağlanıyor…', 'Canlı']);
+    },
+  );
+
+  it.each(['ios', 'android'] as const)(
+    '%s: a stop during the tries leaves no notice behind',
+    async (platform) => {
+      const phone = fakeBridge({ platform });
+      const { bus, controls } = setUp(phone);
+      bus.emit('SetArtWork', 'Vimo Hits', 'Canlı', 'Vimo App', 'a.png');
+      await settle();
+      controls.notice('Bağlantı bekleniyor…');
+      await settle();
+      controls.stopped();
+      controls.notice(null);
+      await settle();
+      // the session keeps a record, which gets its artist back; the notification is gone
+      expect(artists(phone)).toEqual(
+        platform === 'ios' ? ['Canlı', 'Bağlantı bekleniyor…', 'Canlı'] : ['Canlı', 'Bağlantı bekleniyor…'],
+      );
+    },
+  );
+});
+
 it('without the phone bridge every step is skipped', () => {
   const { bus, controls } = setUp(null);
   expect(() => {
@@ -161,5 +205,6 @@ it('without the phone bridge every step is skipped', () => {
     controls.setPlaying(true);
     controls.stopped();
     controls.ended();
+    controls.notice('Bağlantı bekleniyor…');
   }).not.toThrow();
 });

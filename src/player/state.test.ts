@@ -6,14 +6,18 @@ import {
   controlAction,
   decodeAddress,
   initialState,
+  itemKind,
   itemMarked,
   loadingStarted,
   metadataLoaded,
   type PlayerState,
   type PlayerStatus,
+  reopenFailed,
+  reopenStarted,
   rootShown,
   sourceFailed,
   stoppedByControl,
+  streamDropped,
   streamPaused,
   streamSet,
   tapStops,
@@ -29,7 +33,9 @@ function state(changes: Partial<PlayerState> = {}): PlayerState {
   return Object.freeze({ ...initialState('https://radio.test/live.aac'), ...changes });
 }
 
-const statuses: PlayerStatus[] = ['idle', 'loading', 'playing', 'paused', 'failed'];
+const dropped = { phase: 'waiting', attempt: 2, since: 1000, position: 42 } as const;
+
+const statuses: PlayerStatus[] = ['idle', 'loading', 'playing', 'paused', 'failed', 'reconnecting'];
 
 describe('status steps', () => {
   it.each([
@@ -43,8 +49,9 @@ describe('status steps', () => {
     ['a stop from the control', 'paused', false, stoppedByControl],
   ])('%s leads from any status to "%s", subtitle scrolling: %s', (_name, status, scrolling, step) => {
     for (const from of statuses) {
-      const before = state({ status: from, scrolling: !scrolling, item, texts });
-      expect(step(before)).toEqual({ ...before, status, scrolling });
+      const reconnect = from === 'reconnecting' ? dropped : null;
+      const before = state({ status: from, scrolling: !scrolling, item, texts, reconnect });
+      expect(step(before)).toEqual({ ...before, status, scrolling, reconnect: null });
     }
   });
 
@@ -54,6 +61,7 @@ describe('status steps', () => {
     ['failed', 'start'],
     ['loading', 'ignore'],
     ['playing', 'stop'],
+    ['reconnecting', 'stop'],
   ] as const)('a control tap in status "%s" means %s', (status, action) => {
     expect(controlAction(status)).toBe(action);
   });
@@ -77,6 +85,48 @@ describe('status steps', () => {
 
   it('marking an item replaces the one marked before', () => {
     expect(itemMarked(state({ item: other }), item).item).toBe(item);
+  });
+});
+
+describe('reconnect steps', () => {
+  it('a drop stops the subtitle, keeps the texts and item, and carries the tries it is given', () => {
+    const before = state({ status: 'playing', scrolling: true, item, texts });
+    expect(streamDropped(before, 42, { since: 1000, attempt: 2 })).toEqual({
+      ...before,
+      status: 'reconnecting',
+      scrolling: false,
+      reconnect: dropped,
+    });
+  });
+
+  it('a try opens, and its failure counts it and waits again', () => {
+    const waiting = state({ status: 'reconnecting', reconnect: dropped });
+    const opening = reopenStarted(waiting);
+    expect(opening.reconnect).toEqual({ ...dropped, phase: 'reopening' });
+    expect(reopenFailed(opening).reconnect).toEqual({ ...dropped, attempt: 3 });
+    expect(reopenStarted(state())).toEqual(state());
+  });
+
+  it('a pause during the tries ends them and leaves the button offering the stop', () => {
+    const paused = streamPaused(state({ status: 'reconnecting', item, reconnect: dropped }));
+    expect([paused.status, paused.reconnect, paused.item, paused.scrolling]).toEqual([
+      'playing',
+      null,
+      null,
+      true,
+    ]);
+  });
+
+  it.each([
+    ['POD', 'episode'],
+    [' POD ', 'episode'],
+    ['WORLD', 'track'],
+    ['91.6', 'live'],
+    ['AIR', 'live'],
+    ['pod', 'live'],
+  ] as const)('the tag "%s" is a %s', (frequency, kind) => {
+    expect(itemKind({ ...texts, frequency })).toBe(kind);
+    expect(itemKind(null)).toBe('live');
   });
 });
 

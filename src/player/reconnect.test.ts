@@ -1,0 +1,227 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createBus } from '../core/events.ts';
+import { memoryStore, useStore } from '../core/state.ts';
+import type { Ui } from '../core/ui.ts';
+import { playerBarHtml } from './bar.ts';
+import { installPlayer } from './engine.ts';
+import { fakeAudio } from './fake-audio.ts';
+import { RECONNECT_LIMIT_MS, RECOVERED_AFTER_MS, retryWait, STALL_MS, TRY_LIMIT_MS } from './reconnect.ts';
+
+describe('the wait before each try', () => {
+  it.each([
+    [0, 0, 1000],
+    [1, 1000, 2000],
+    [2, 3000, 4000],
+    [3, 7000, 8000],
+    [4, 15_000, 15_000],
+    [5, 30_000, 30_000],
+    [6, 60_000, 30_000],
+    [13, 270_000, 30_000],
+    [14, 300_000, null],
+    [0, 299_500, null],
+    [9, 270_001, null],
+  ])('try %i, %i ms after the drop: %s', (tries, since, wait) => {
+    expect(retryWait(tries, since)).toBe(wait);
+  });
+});
+
+const STREAM = 'https://radio.test/live.aac';
+
+function setUp(frequency = '91.6') {
+  const doc = document.implementation.createHTMLDocument('player');
+  doc.body.innerHTML = `<div id="ToolBar">${playerBarHtml().value}</div>`;
+  const dress = (audio: HTMLAudioElement) => {
+    fakeAudio(audio);
+    Object.defineProperty(audio, 'duration', { value: 90, configurable: true });
+    return audio;
+  };
+  dress(doc.getElementById('audioController') as HTMLAudioElement);
+  const bus = createBus();
+  const alerts: string[] = [];
+  const ui = { alert: async (_text: string, title?: string) => void alerts.push(title ?? '') } as Ui;
+  const media = { setPlaying: vi.fn(), stopped: vi.fn(), ended: vi.fn(), notice: vi.fn() };
+  let networkBack = () => {};
+  installPlayer({
+    bus,
+    doc,
+    createAudio: () => dress(doc.createElement('audio')),
+    ui: () => ui,
+    media,
+    onNetworkBack: (handler) => {
+      networkBack = handler;
+    },
+  });
+  const byId = (id: string) => doc.getElementById(id) as HTMLElement;
+  const audio = () => byId('audioController') as HTMLAudioElement;
+  const fire = (name: string) => audio().dispatchEvent(new Event(name));
+  const tries = () => vi.mocked(audio().load).mock.calls.length;
+  bus.emit('SetRadioText', 'Vimo', 'Canlı', frequency);
+  bus.emit('SetStream', STREAM);
+  bus.emit('PlayStream');
+  fire('loadedmetadata');
+  return {
+    bus,
+    alerts,
+    media,
+    audio,
+    fire,
+    tries,
+    networkBack: () => networkBack(),
+    notice: () => (byId('radio-notice').hidden ? null : byId('radio-notice').textContent),
+    status: () => byId('player-control').dataset.status,
+    refuse: () => byId('audioSource').dispatchEvent(new Event('error')),
+    at: (time: number) => {
+      audio().currentTime = time;
+      fire('timeupdate');
+    },
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  useStore(memoryStore());
+});
+afterEach(() => vi.useRealTimers());
+
+describe('a drop', () => {
+  it('is no progress for 8 s after the element ran out of data; progress in between keeps it playing', () => {
+    const p = setUp();
+    p.at(10);
+    p.fire('waiting');
+    vi.advanceTimersByTime(STALL_MS - 1);
+    p.at(10.5);
+    vi.advanceTimersByTime(STALL_MS);
+    expect(p.notice()).toBeNull();
+    p.fire('stalled');
+    vi.advanceTimersByTime(STALL_MS);
+    expect(p.notice()).toBe('Bağlantı bekleniyor…');
+    // the button offers the stop; the lock screen says the same
+    expect(p.status()).toBe('play');
+    expect(p.media.notice).toHaveBeenLastCalledWith('Bağlantı bekleniyor…');
+  });
+
+  it('is an error of the opened stream, at once', () => {
+    const p = setUp();
+    p.fire('error');
+    expect(p.notice()).toBe('Bağlantı bekleniyor…');
+  });
+
+  it('is nothing while the stream still opens: the opening fails as before', () => {
+    const p = setUp();
+    p.bus.emit('PlayStream');
+    p.fire('waiting');
+    p.fire('error');
+    vi.advanceTimersByTime(RECONNECT_LIMIT_MS);
+    expect([p.notice(), p.status(), p.tries()]).toEqual([null, 'loading', 2]);
+    p.refuse();
+    expect(p.alerts).toEqual(['Yüklenemedi']);
+  });
+});
+
+describe('the tries', () => {
+  it('say "Yeniden bağlanıyor…" while one is open; one that never answers is let go', () => {
+    const p = setUp();
+    p.fire('error');
+    const before = p.tries();
+    vi.advanceTimersByTime(1000);
+    expect([p.notice(), p.tries()]).toEqual(['Yeniden bağlanıyor…', before + 1]);
+    vi.advanceTimersByTime(TRY_LIMIT_MS);
+    expect(p.notice()).toBe('Bağlantı bekleniyor…');
+    expect(p.audio().querySelector('source')?.hasAttribute('src')).toBe(false);
+  });
+
+  it('end with the bar as it was when one plays; the lock screen gets the artist back', () => {
+    const p = setUp();
+    p.fire('error');
+    vi.advanceTimersByTime(1000);
+    p.fire('loadedmetadata');
+    expect([p.notice(), p.status()]).toEqual([null, 'play']);
+    expect(p.media.notice).toHaveBeenLastCalledWith(null);
+  });
+
+  it('go on from where they were when the stream drops again soon after a reopen', () => {
+    const p = setUp();
+    p.fire('error');
+    vi.advanceTimersByTime(1000);
+    p.refuse();
+    vi.advanceTimersByTime(2000);
+    p.fire('loadedmetadata');
+    p.fire('error');
+    const before = p.tries();
+    vi.advanceTimersByTime(4000 - 1);
+    expect(p.tries()).toBe(before);
+    vi.advanceTimersByTime(1);
+    expect(p.tries()).toBe(before + 1);
+  });
+
+  it('start afresh for a drop long after a reopen', () => {
+    const p = setUp();
+    p.fire('error');
+    vi.advanceTimersByTime(1000);
+    p.fire('loadedmetadata');
+    vi.advanceTimersByTime(RECOVERED_AFTER_MS);
+    p.fire('error');
+    const before = p.tries();
+    vi.advanceTimersByTime(1000);
+    expect(p.tries()).toBe(before + 1);
+  });
+
+  it('run at once when the network is back, and only while waiting', () => {
+    const p = setUp();
+    p.networkBack();
+    expect(p.notice()).toBeNull();
+    p.fire('error');
+    const before = p.tries();
+    p.networkBack();
+    p.networkBack();
+    expect([p.notice(), p.tries()]).toEqual(['Yeniden bağlanıyor…', before + 1]);
+  });
+
+  it('open a file at the place where it stopped, a live stream from its start', () => {
+    for (const [frequency, place] of [
+      ['POD', 42],
+      ['WORLD', 42],
+      ['91.6', 0],
+    ] as const) {
+      const p = setUp(frequency);
+      p.at(42);
+      p.fire('error');
+      vi.advanceTimersByTime(1000);
+      p.audio().currentTime = 0;
+      p.fire('loadedmetadata');
+      expect(p.audio().currentTime).toBe(place);
+    }
+  });
+
+  it.each([
+    ['the control button', (p: ReturnType<typeof setUp>) => p.bus.emit('TogglePlayerControl'), 'pause'],
+    ['a pause from the lock screen', (p: ReturnType<typeof setUp>) => p.bus.emit('PauseStream'), 'play'],
+  ])('end with a stop from %s, leaving the button as that stop does', (_name, stop, status) => {
+    const p = setUp();
+    p.fire('error');
+    stop(p);
+    const before = vi.mocked(p.audio().load).mock.calls.length;
+    vi.advanceTimersByTime(RECONNECT_LIMIT_MS);
+    expect([p.notice(), p.status(), vi.mocked(p.audio().load).mock.calls.length]).toEqual([
+      null,
+      status,
+      before,
+    ]);
+    expect(p.alerts).toEqual([]);
+  });
+
+  it('give up five minutes after the drop with the alert of a stream that cannot be opened', () => {
+    const p = setUp();
+    p.fire('error');
+    const dropped = Date.now();
+    while (p.alerts.length === 0 && Date.now() - dropped <= 2 * RECONNECT_LIMIT_MS) {
+      vi.advanceTimersByTime(100);
+      // every try is refused at once
+      if (p.notice() === 'Yeniden bağlanıyor…') p.refuse();
+    }
+    expect(Date.now() - dropped).toBe(RECONNECT_LIMIT_MS);
+    expect(p.alerts).toEqual(['Yüklenemedi']);
+    expect([p.notice(), p.status()]).toEqual([null, 'pause']);
+  });
+});
