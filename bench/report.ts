@@ -174,7 +174,7 @@ export function report(results: Results): string {
         ],
       ],
     ),
-    `\nLong use: ${longUse.rounds} rounds of two channel switches and a stop, then ${longUse.heartbeats} heartbeat ticks (while a channel plays, before and after)\n`,
+    `\nLong use: ${longUse.rounds} rounds of two channel switches and a stop, ${longUse.drops} streams dropped, tried again and played on, then ${longUse.heartbeats} heartbeat ticks (while a channel plays, before and after)\n`,
     table(
       ['', 'JS heap after GC', 'audio elements', 'listeners on the audio element', 'on its source'],
       [
