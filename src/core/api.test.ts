@@ -1,31 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingStore } from '../testing/store.ts';
+import { type RecordingUi, recordingUi } from '../testing/ui.ts';
 import { AppRequest, applyHeaders, buildApiSuffix, requestHeaders } from './api.ts';
 import { fakeBridge } from './bridge/fake.ts';
 import { setBridge } from './bridge/index.ts';
-import { buildData, data, type KeyValueStore, useStore } from './state.ts';
-import { setUi, type Ui } from './ui.ts';
-
-const memory = (): KeyValueStore => {
-  const map = new Map<string, string>();
-  return {
-    getItem: (k) => map.get(k) ?? null,
-    setItem: (k, v) => void map.set(k, v),
-    removeItem: (k) => void map.delete(k),
-  };
-};
-
-function recordingUi(): Ui & { alerts: [string, string | undefined][] } {
-  const alerts: [string, string | undefined][] = [];
-  return {
-    alerts,
-    alert: async (text, title) => void alerts.push([text, title]),
-    confirm: async () => true,
-    toast: () => {},
-    showBusy: () => {},
-    hideBusy: () => {},
-    progress: () => ({ setProgress() {}, setText() {}, close() {} }),
-  };
-}
+import { buildData, data, useStore } from './state.ts';
+import { setUi } from './ui.ts';
 
 type Sent = { url: string; init: RequestInit };
 
@@ -40,9 +20,9 @@ function fakeFetch(reply: () => Response | Promise<Response>): Sent[] {
 
 const json = (body: unknown) => () => new Response(JSON.stringify(body));
 
-let dialogs: ReturnType<typeof recordingUi>;
+let dialogs: RecordingUi;
 beforeEach(() => {
-  useStore(memory());
+  useStore(recordingStore());
   setBridge(null);
   buildData();
   buildApiSuffix();
@@ -82,8 +62,8 @@ describe('AppRequest', () => {
     fakeFetch(reply);
     await expect(AppRequest('POST', 'product.cats')).rejects.toBe(false);
     expect(dialogs.alerts).toHaveLength(1);
-    expect(dialogs.alerts[0]?.[1]).toBe('product.cats error POST');
-    expect(dialogs.alerts[0]?.[0]).not.toBe('');
+    expect(dialogs.alerts[0]?.title).toBe('product.cats error POST');
+    expect(dialogs.alerts[0]?.text).not.toBe('');
   });
 });
 

@@ -3,17 +3,10 @@ import { escapeHtml } from './html.ts';
 import { data, isRecord, type JsonRecord } from './state.ts';
 import { ui } from './ui.ts';
 
-export interface Paging {
-  page_now?: unknown;
-  page_next?: unknown;
-  page_prev?: unknown;
-}
-
 /** The reply envelope. Every field is outside input and may be missing or of another type. */
-export interface Envelope<R = unknown> {
+export interface Envelope {
   status?: unknown;
-  RESULTS?: R;
-  PAGES?: Paging;
+  RESULTS?: unknown;
   messages?: unknown;
   [key: string]: unknown;
 }
@@ -83,18 +76,26 @@ function failureMessage(error: unknown): string {
   return error instanceof Error ? error.message : '';
 }
 
+/** "post" in any case sends a POST; any other method name a GET. */
+export const httpMethod = (method: string): 'GET' | 'POST' =>
+  method.toLowerCase() === 'post' ? 'POST' : 'GET';
+
+/** The title of the client's failure alert: the command and the method exactly as the caller wrote it. */
+export const failureTitle = (command: string, method: string): string =>
+  escapeHtml(`${command} error ${method}`);
+
 /** The one web-service call: parsed reply on success; its own alert, then `false`, on failure. */
-export async function AppRequest<R = unknown>(
+export async function AppRequest(
   method: string,
   command: string,
   fields: RequestFields = {},
-): Promise<Envelope<R>> {
-  const isPost = method.toLowerCase() === 'post';
+): Promise<Envelope> {
+  const sent = httpMethod(method);
   try {
-    const text = await directRequest(isPost ? 'POST' : 'GET', command, isPost ? formBody(fields) : undefined);
-    return parseEnvelope(text) as Envelope<R>;
+    const text = await directRequest(sent, command, sent === 'POST' ? formBody(fields) : undefined);
+    return parseEnvelope(text);
   } catch (error) {
-    void ui().alert(escapeHtml(failureMessage(error)), escapeHtml(`${command} error ${method}`));
+    void ui().alert(escapeHtml(failureMessage(error)), failureTitle(command, method));
     throw false;
   }
 }

@@ -1,37 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingStore } from '../testing/store.ts';
+import { type RecordingUi, recordingUi } from '../testing/ui.ts';
 import { applyHeaders, buildApiSuffix } from './api.ts';
 import { LOADER_TIME_LIMIT_MS, loadRoute, loginGuard, routes, table } from './routes.ts';
-import { buildData, data, type KeyValueStore, useStore } from './state.ts';
-import { setUi, type Ui } from './ui.ts';
+import { buildData, data, useStore } from './state.ts';
+import { setUi } from './ui.ts';
 
 vi.mock('./navigation.ts', () => ({ openPopup: vi.fn() }));
 const { openPopup } = await import('./navigation.ts');
-
-const memory = (): KeyValueStore => {
-  const map = new Map<string, string>();
-  return {
-    getItem: (k) => map.get(k) ?? null,
-    setItem: (k, v) => void map.set(k, v),
-    removeItem: (k) => void map.delete(k),
-  };
-};
-
-function recordingUi() {
-  const record = { alerts: [] as (string | undefined)[], busy: 0 };
-  const port: Ui = {
-    alert: async (_text, title) => void record.alerts.push(title),
-    confirm: async () => true,
-    toast: () => {},
-    showBusy: () => {
-      record.busy += 1;
-    },
-    hideBusy: () => {
-      record.busy -= 1;
-    },
-    progress: () => ({ setProgress() {}, setText() {}, close() {} }),
-  };
-  return { record, port };
-}
 
 const entry = (path: string) => {
   const found = table.find((candidate) => candidate.path === path);
@@ -57,14 +33,15 @@ function runLoader(path: string) {
   return { outcome, done };
 }
 
-let dialogs: ReturnType<typeof recordingUi>;
+let dialogs: RecordingUi;
+const alertTitles = () => dialogs.alerts.map((alert) => alert.title);
 beforeEach(() => {
-  useStore(memory());
+  useStore(recordingStore());
   buildData();
   buildApiSuffix();
   applyHeaders();
   dialogs = recordingUi();
-  setUi(dialogs.port);
+  setUi(dialogs);
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -77,7 +54,7 @@ describe('loaders', () => {
     const { outcome, done } = runLoader('/radyolar/');
     await done;
     expect(outcome.resolved).toEqual({ props: { data: { status: 500, messages: 'x' } } });
-    expect(dialogs.record.busy).toBe(0);
+    expect(dialogs.busy).toBe(0);
   });
 
   it('cancels the navigation after the client alert when the request fails', async () => {
@@ -85,8 +62,8 @@ describe('loaders', () => {
     const { outcome, done } = runLoader('/top-40/');
     await done;
     expect(outcome.rejected).toBe(true);
-    expect(dialogs.record.alerts).toEqual(['top40 error get']);
-    expect(dialogs.record.busy).toBe(0);
+    expect(alertTitles()).toEqual(['top40 error get']);
+    expect(dialogs.busy).toBe(0);
   });
 
   it('gives up on a service that never answers, so the router is not locked', async () => {
@@ -96,8 +73,8 @@ describe('loaders', () => {
     await vi.advanceTimersByTimeAsync(LOADER_TIME_LIMIT_MS);
     await done;
     expect(outcome.rejected).toBe(true);
-    expect(dialogs.record.alerts).toEqual(['programlar.listesi error get']);
-    expect(dialogs.record.busy).toBe(0);
+    expect(alertTitles()).toEqual(['programlar.listesi error get']);
+    expect(dialogs.busy).toBe(0);
   });
 });
 

@@ -1,40 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type RecordingStore, recordingStore } from '../testing/store.ts';
+import { type RecordingUi, recordingUi } from '../testing/ui.ts';
 import { applyHeaders, buildApiSuffix, currentHeaders } from './api.ts';
 import { setBridge } from './bridge/index.ts';
 import { emit, on } from './events.ts';
 import type { App } from './framework.ts';
 import { setNavigationApp } from './navigation.ts';
-import {
-  DropSession,
-  FetchUser,
-  HEARTBEAT_MS,
-  installSessionHandlers,
-  logOutUser,
-  sessionStart,
-} from './session.ts';
-import { appValues, buildData, data, type KeyValueStore, ls, useStore } from './state.ts';
-import { setUi, type Ui } from './ui.ts';
+import { DropSession, FetchUser, installSessionHandlers, logOutUser, sessionStart } from './session.ts';
+import { appValues, buildData, data, ls, useStore } from './state.ts';
+import { setUi } from './ui.ts';
 
 const TOKEN = 'tok-5e55-10n';
-
-/** A store that also keeps the order of its writes and removals. */
-function recordingStore(initial: Record<string, string>) {
-  const map = new Map(Object.entries(initial));
-  const writes: string[] = [];
-  const store: KeyValueStore = {
-    getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => {
-      writes.push(`set ${key}=${value}`);
-      map.set(key, value);
-    },
-    removeItem: (key) => {
-      writes.push(`delete ${key}`);
-      map.delete(key);
-    },
-  };
-  return { map, writes, store };
-}
 
 const signedIn = {
   user_logged: 'true',
@@ -78,28 +55,8 @@ function serve(...replies: Reply[]): { url: string; init: RequestInit }[] {
   return sent;
 }
 
-interface Recorded {
-  toasts: string[];
-  confirms: string[];
-  answer: boolean;
-}
-
-function fakeUi(recorded: Recorded): Ui {
-  return {
-    alert: async () => {},
-    confirm: async (text) => {
-      recorded.confirms.push(text);
-      return recorded.answer;
-    },
-    toast: (text) => void recorded.toasts.push(text),
-    showBusy: () => {},
-    hideBusy: () => {},
-    progress: () => ({ setProgress() {}, setText() {}, close() {} }),
-  };
-}
-
-let storage: ReturnType<typeof recordingStore>;
-let dialogs: Recorded;
+let storage: RecordingStore;
+let dialogs: RecordingUi;
 let navigations: [string, unknown][];
 let loginChanges: number;
 
@@ -112,7 +69,7 @@ beforeAll(() => {
 
 function start(initial: Record<string, string>): void {
   storage = recordingStore(initial);
-  useStore(storage.store);
+  useStore(storage);
   buildData();
   buildApiSuffix();
   applyHeaders();
@@ -121,8 +78,8 @@ function start(initial: Record<string, string>): void {
 
 beforeEach(() => {
   setBridge(null);
-  dialogs = { toasts: [], confirms: [], answer: true };
-  setUi(fakeUi(dialogs));
+  dialogs = recordingUi();
+  setUi(dialogs);
   navigations = [];
   const router = { navigate: (path: string, options: unknown) => void navigations.push([path, options]) };
   setNavigationApp({ views: { main: { router } } } as unknown as App, []);
@@ -269,7 +226,7 @@ describe('session start', () => {
     const sent = serve(json(user()));
     sessionStart();
     ls.Set('user_logged', 'true');
-    await vi.advanceTimersByTimeAsync(3 * HEARTBEAT_MS);
+    await vi.advanceTimersByTimeAsync(3 * 25_000);
     expect(sent).toHaveLength(0);
     expect(lines).not.toHaveBeenCalledWith('Heartbeat!');
   });
@@ -285,7 +242,7 @@ describe('heartbeat', () => {
     const lines = vi.spyOn(console, 'log').mockImplementation(() => {});
     const sent = serve(json(user({ CART_COUNT: 2 })), reply);
     sessionStart();
-    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS - 1);
+    await vi.advanceTimersByTimeAsync(24_999);
     expect(sent).toHaveLength(1);
     expect(lines).not.toHaveBeenCalledWith('Heartbeat!');
     await vi.advanceTimersByTimeAsync(1);
@@ -339,10 +296,10 @@ describe('heartbeat', () => {
   it('keeps ticking after a log-out and checks a new session of the same run', async () => {
     await tickWith(json({ status: 401 }));
     const sent = serve(json(user({ CART_COUNT: 5 })));
-    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS);
+    await vi.advanceTimersByTimeAsync(25_000);
     expect(sent).toHaveLength(0);
     ls.Set('user_logged', 'true');
-    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS);
+    await vi.advanceTimersByTimeAsync(25_000);
     expect(sent).toHaveLength(1);
     expect(storage.map.get('sepetim')).toBe('5');
   });
@@ -350,7 +307,7 @@ describe('heartbeat', () => {
   it('never writes the token to the log, debug lines included', async () => {
     data.console_debug = true;
     const lines = await tickWith(json({ status: 401 }));
-    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS);
+    await vi.advanceTimersByTimeAsync(25_000);
     expect(JSON.stringify(lines.mock.calls)).not.toContain(TOKEN);
   });
 });

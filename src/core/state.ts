@@ -118,6 +118,24 @@ export function wholeNumber(text: unknown, fallback: number): number {
   return Number.isFinite(value) ? value : fallback;
 }
 
+/**
+ * A cart count the service reported: a whole number of 0 or more, as a number or as digits (blanks
+ * around them allowed). Anything else ("4 adet", 3.7, 1e21, -1, "") is no count.
+ */
+export function cartCountOf(value: unknown): number | null {
+  const digits = typeof value === 'string' ? value.trim() : '';
+  const count = typeof value === 'number' ? value : /^\d+$/.test(digits) ? Number(digits) : Number.NaN;
+  return Number.isSafeInteger(count) && count >= 0 ? count : null;
+}
+
+/**
+ * Stores a count the service reported. No count keeps the one that was there rather than emptying the
+ * cart badge; the next session check brings the service's own count.
+ */
+export function storeCartCount(count: number | null): void {
+  if (count !== null) ls.Set('sepetim', count);
+}
+
 export const isLoggedText = (text: string | null): boolean => text === 'true';
 
 export interface AppData {

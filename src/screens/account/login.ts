@@ -1,4 +1,4 @@
-import { AppRequest } from '../../core/api.ts';
+import { request } from '../../core/commands.ts';
 import { emit } from '../../core/events.ts';
 import { validateEmail } from '../../core/format.ts';
 import { html } from '../../core/html.ts';
@@ -14,7 +14,7 @@ import {
   input,
   inputRow,
   loadingButton,
-  openSessionFromReply,
+  openSessionFrom,
   refuse,
   setLoading,
   stationLogo,
@@ -37,20 +37,15 @@ const Login: Screen = (_props, ctx) => {
       return refuse('Parolanız en az 4 karakterli olmalıdır.', input(ctx, 'PAROLA'));
     busy = true;
     setLoading(button(), true);
-    try {
-      const reply = await AppRequest('post', 'user.login', { EPOSTA: email, PAROLA: password });
-      if (!openSessionFromReply(reply)) return;
-      clearForm(find<HTMLFormElement>(ctx, 'form'));
-      emit('ChangeLoginStatus');
-      void ui()
-        .alert('Başarılı bir şekilde oturum açtınız.', 'Başarılı')
-        .then(() => closeOwnPopup(ctx));
-    } catch {
-      // the web-service client has already shown its alert; nothing is stored
-    } finally {
-      busy = false;
-      setLoading(button(), false);
-    }
+    const session = await request('user.login', { EPOSTA: email, PAROLA: password });
+    busy = false;
+    setLoading(button(), false);
+    if (!openSessionFrom(session)) return;
+    clearForm(find<HTMLFormElement>(ctx, 'form'));
+    emit('ChangeLoginStatus');
+    void ui()
+      .alert('Başarılı bir şekilde oturum açtınız.', 'Başarılı')
+      .then(() => closeOwnPopup(ctx));
   };
 
   lifecycle(ctx, 'login', {

@@ -1,10 +1,12 @@
 import 'swiper/css';
 import 'swiper/css/pagination';
-import { AppRequest, applyHeaders, type Envelope, resultList, statusOf } from '../../core/api.ts';
+import { applyHeaders } from '../../core/api.ts';
+import { request, unanswered } from '../../core/commands.ts';
 import { emit } from '../../core/events.ts';
 import { SlideClass, SlideLink } from '../../core/format.ts';
 import { html, type SafeHtml } from '../../core/html.ts';
 import { log } from '../../core/log.ts';
+import type { Rows } from '../../core/replies.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
 import { isRecord } from '../../core/state.ts';
@@ -35,9 +37,8 @@ export function slideHtml(slide: unknown): SafeHtml {
 
 const emptyCarousel = html`<div class="swiper slider"><div class="swiper-wrapper slide-container"></div><div class="swiper-pagination"></div></div>`;
 
-function fillSlides(area: HTMLElement, reply: Envelope): void {
+function fillSlides(area: HTMLElement, slides: Rows): void {
   area.innerHTML = emptyCarousel.value;
-  const slides = resultList(reply);
   area.hidden = slides.length === 0;
   const container = area.querySelector('.slide-container');
   if (!container) return;
@@ -69,18 +70,13 @@ const Home: Screen = (_props, ctx) => {
 
   const fetchSlides = async () => {
     const loading = carouselModule();
-    let failed = false;
-    try {
-      const reply = await AppRequest('get', 'slide.list');
-      const area = find(ctx, '.main_slider');
-      if (statusOf(reply) === 200 && area) fillSlides(area, reply);
-    } catch {
-      failed = true;
-    }
+    const slides = await request('slide.list');
+    const area = find(ctx, '.main_slider');
+    if (slides.ok && area) fillSlides(area, slides.value);
     rebuildCarousel((await loading)?.createCarousel);
     emit('CloseSplash');
     ui().hideBusy();
-    if (failed) void ui().alert('', 'Slide Fetch Error');
+    if (unanswered(slides)) void ui().alert('', 'Slide Fetch Error');
   };
 
   lifecycle(ctx, 'home', {
