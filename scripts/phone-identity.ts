@@ -78,7 +78,7 @@ const formats: Record<Platform, IdentityFormat> = {
   },
 };
 
-export function identityFileText(platform: Platform, identity: PhoneIdentity): string {
+function identityFileText(platform: Platform, identity: PhoneIdentity): string {
   const { comment, separator, entries } = formats[platform];
   const lines = Object.entries(entries(identity)).map(([key, value]) => `${key}${separator}${value}`);
   const header = `${comment} Written by scripts/phone-identity.ts on every cap sync; do not edit`;
@@ -104,4 +104,12 @@ function main(env: NodeJS.ProcessEnv): void {
   console.log(`${identityFiles[platform]}: ${identity.appId} ${identity.version} (${identity.buildNumber})`);
 }
 
-if (import.meta.main) main(process.env);
+if (import.meta.main) {
+  try {
+    main(process.env);
+  } catch (error) {
+    // a bad setting stops the sync with its message alone
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  }
+}
