@@ -81,6 +81,12 @@ describe('uploadOutcome', () => {
       { refusal: '<img src=x onerror=alert(1)>' },
     ],
     ['a refusal without messages', 413, reply({ status: 413 }), { refusal: '' }],
+    [
+      'a reason too long for a dialog, cut',
+      400,
+      reply({ status: 400, messages: `${'ş'.repeat(299)}😀😀` }),
+      { refusal: `${'ş'.repeat(299)}😀…` },
+    ],
     ['blank messages', 400, reply({ status: 400, messages: '  ' }), { refusal: '' }],
     ['messages that are a number', 400, reply({ status: 400, messages: 413 }), { refusal: '' }],
     ['messages that are a list', 400, reply({ status: 400, messages: [TOO_BIG] }), { refusal: '' }],

@@ -49,10 +49,15 @@ export type UploadOutcome = { address: string } | { refusal: string };
 
 const NO_REASON: UploadOutcome = { refusal: '' };
 
-/** The reason a refusal gives in `messages`: a text with something in it, nothing else. */
+/** A dialog has no scroll of its own: a longer reason would push its button off the screen. */
+const REASON_LIMIT = 300;
+
+/** The reason a refusal gives in `messages`: a text with something in it, nothing else, cut to fit a dialog. */
 function reasonOf(reply: Envelope): string {
   const { messages } = reply;
-  return typeof messages === 'string' && messages.trim() !== '' ? messages : '';
+  if (typeof messages !== 'string' || messages.trim() === '') return '';
+  const characters = [...messages];
+  return characters.length > REASON_LIMIT ? `${characters.slice(0, REASON_LIMIT).join('')}…` : messages;
 }
 
 /** Reads an upload's reply, which may be anything: an accepted one carries the file's address. */
