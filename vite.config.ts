@@ -1,6 +1,6 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { contentSecurityPolicy } from './csp.ts';
-import { frameworkBuild } from './framework-build.ts';
+import { defineConfig, loadEnv } from 'vite';
+import { securityPolicy } from './build/csp.ts';
+import { frameworkBuild } from './build/framework-build.ts';
 import { type SettingName, settingDefaults } from './src/config-defaults.ts';
 
 const standInPaths = [
@@ -46,19 +46,4 @@ function pickVimo(source: NodeJS.ProcessEnv): Record<string, string> {
   for (const [key, value] of Object.entries(source))
     if (key.startsWith('VIMO_') && value !== undefined) picked[key] = value;
   return picked;
-}
-
-/** Built pages carry the policy; the dev server's own client needs more, so it goes without. */
-function securityPolicy(settings: Record<SettingName, string>): Plugin {
-  return {
-    name: 'vimo-content-security-policy',
-    apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings) },
-        injectTo: 'head-prepend',
-      },
-    ],
-  };
 }

@@ -31,7 +31,7 @@ export interface AppOptions {
   onPhone: boolean;
 }
 
-/** The palette is in the stylesheet already (framework-build.ts): the framework's own start-up pass over it is skipped. */
+/** The palette is in the stylesheet already (build/palette.ts): the framework's own start-up pass over it is skipped. */
 function skipRuntimePalette(app: App): App {
   (app as unknown as { setColors(): void }).setColors = () => {};
   return app;

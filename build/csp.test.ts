@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { settingDefaults } from '../src/config-defaults.ts';
 import { contentSecurityPolicy } from './csp.ts';
-import { settingDefaults } from './src/config-defaults.ts';
 
 const directives = (policy: string) =>
   Object.fromEntries(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]));
@@ -10,6 +10,7 @@ describe('content security policy', () => {
     const policy = directives(contentSecurityPolicy(settingDefaults));
     expect(policy['script-src']).toEqual(["'self'"]);
     expect(policy['connect-src']).toEqual(["'self'"]);
+    expect(policy['media-src']).toEqual(["'self'", 'https:', 'blob:']);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['base-uri']).toEqual(["'none'"]);
     expect(contentSecurityPolicy(settingDefaults)).not.toMatch(/unsafe-eval/);
@@ -36,6 +37,7 @@ describe('content security policy', () => {
       'https://stream.example',
       'https://video.vimofm.example',
       'https://api.vimofm.example',
+      'https:',
       'blob:',
     ]);
   });
