@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { Window } from 'happy-dom';
 import { describe, expect, it, vi } from 'vitest';
-import { installTapHooks, stopTap, type TapHandler, type TapHook } from './hooks.ts';
+import { installTapHooks, stopTap, type TapHook } from './hooks.ts';
 
 const page = `<div id="row" class="row rich-text">
   <a href="/elsewhere/" id="link" class="link"><span id="label">Aç</span></a>
@@ -31,10 +31,10 @@ function tapUnder(hooks: [name: string, selector: string, ending: Ending][]) {
     ([name, selector, ending]): TapHook => ({
       name,
       selector,
-      tap: ((element, event) => {
+      tap: (element, event) => {
         ran.push(`${name} on ${element.id}`);
         if (ending !== 'passes') endings[ending](event);
-      }) satisfies TapHandler,
+      },
     }),
   );
   installTapHooks(tapHooks, doc);

@@ -7,13 +7,11 @@ import { ui } from './ui.ts';
 export const SYSTEM_BROWSER_OPTIONS =
   'location=no,hidden=no,zoom=no,hideurlbar=yes,closebuttoncaption=Kapat,closebuttoncolor=#ffffff,toolbarcolor=#131139,footer=no,lefttoright=yes,hardwareback=no,fullscreen=no,toolbar=yes,hidenavigationbuttons=yes,toolbarposition=top';
 
-export type TapHandler = (element: HTMLElement, event: MouseEvent) => void;
-
 /** An app-wide tap hook: it answers taps on any element that matches, now or rendered later. */
 export interface TapHook {
   name: string;
   selector: string;
-  tap: TapHandler;
+  tap: (element: HTMLElement, event: MouseEvent) => void;
 }
 
 const stoppedTaps = new WeakSet<Event>();
