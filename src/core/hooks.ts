@@ -24,7 +24,7 @@ export function stopTap(event: Event): void {
 }
 
 /** Offers the tap to each hook in order, from the tapped element outwards, until one stops it. */
-export function runTapHooks(hooks: readonly TapHook[], event: MouseEvent): void {
+function runTapHooks(hooks: readonly TapHook[], event: MouseEvent): void {
   const origin = event.target instanceof Element ? event.target : null;
   if (!origin) return;
   for (const hook of hooks) {
