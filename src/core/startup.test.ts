@@ -34,11 +34,11 @@ describe('the app-wide tap hooks', () => {
       ['ReadPopup link', '.ReadPopup'],
       ['content link', '.rich-text a, a[data-content-link]'],
       ['song search', '.open-spotify'],
-      ['log-out', '.logOutUser'],
-      ['theme toggle', '.theme-toggle'],
       ['tab highlight', '#ToolBar .tab-item'],
       ['tab link', '#ToolBar a.tab-link:not(.external)'],
+      ['log-out', '.logOutUser'],
       ['coming soon', '.cok-yakinda-uyari'],
+      ['theme toggle', '.theme-toggle'],
       ['external link', 'a.href.external'],
     ]);
   });
@@ -83,6 +83,11 @@ describe('where two hooks match one tap, the earlier one wins', () => {
       case: 'a coming-soon mark inside an outside link shows the notice and opens nothing',
       markup:
         '<a href="https://card.example/" class="href external"><span id="tapped" class="cok-yakinda-uyari">Kart</span></a>',
+      wanted: { emitted: [], navigated: [], alerts: ['Çok Yakında!.'], browser: [] },
+    },
+    {
+      case: 'a coming-soon mark on a theme toggle shows the notice and leaves the theme alone',
+      markup: '<a id="tapped" class="theme-toggle cok-yakinda-uyari">Tema</a>',
       wanted: { emitted: [], navigated: [], alerts: ['Çok Yakında!.'], browser: [] },
     },
   ])('$case', ({ markup, wanted }) => {

@@ -56,11 +56,12 @@ export function appTapHooks(deps: TapDeps, withPlayerBar: boolean): TapHook[] {
     // leaves links that carry another hook's mark to that hook, wherever it stands in the list
     contentLinkHook,
     songSearchHook,
-    logOutHook({ closePanel: deps.closePanel }),
-    themeToggleHook,
     tabHighlightHook,
     tabLinkHook,
+    logOutHook({ closePanel: deps.closePanel }),
+    // a coming-soon mark goes no further, not even to a theme toggle on the same element
     comingSoonHook,
+    themeToggleHook,
     externalLinkHook,
   ];
 }
