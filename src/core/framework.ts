@@ -5,8 +5,8 @@ import Preloader from 'framework7/components/preloader';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import Toast from 'framework7/components/toast';
 import type { Router } from 'framework7/types';
+import { config } from '../config.ts';
 import { frameworkColours, MD_COLOUR_SCHEME } from './colours.ts';
-import { installPanelOnDemand } from './components.ts';
 import type { Ui } from './ui.ts';
 
 // What the home screen uses, and the dialogs and popups any start-up step may show; the side panel
@@ -40,9 +40,9 @@ function skipRuntimePalette(app: App): App {
 export function createFramework(options: AppOptions): App {
   const app = new Framework7({
     el: '#app',
-    name: 'Vimo App',
+    name: config.appName,
     id: options.id,
-    version: '1.0.1',
+    version: config.appVersion,
     theme: themeFromAddress(globalThis.location?.href ?? ''),
     darkMode: false,
     init: false,
@@ -81,7 +81,6 @@ export function createFramework(options: AppOptions): App {
     input: { scrollIntoViewOnFocus: options.onPhone, scrollIntoViewCentered: true },
     lazy: { threshold: 10, sequential: true, observer: true },
   } as ConstructorParameters<typeof Framework7>[0]);
-  installPanelOnDemand();
   return skipRuntimePalette(app);
 }
 

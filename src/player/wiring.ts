@@ -1,13 +1,12 @@
 import { type EventBus, emit, on } from '../core/events.ts';
 import { ui } from '../core/ui.ts';
-import { installPlayer } from './engine.ts';
+import { installPlayer, type PlayerTaps } from './engine.ts';
 import { installMediaControls } from './media-controls.ts';
-import { installDefaultStationHook, installPlayerHooks } from './taps.ts';
 
 const appBus: EventBus = { on, emit };
 
 /** Registers the player's and the media controls' handlers on the app bus; start-up installs the hooks. */
-export function startPlayer(doc: Document) {
+export function startPlayer(doc: Document): { bus: EventBus; player: PlayerTaps } {
   const player = installPlayer({
     bus: appBus,
     doc,
@@ -15,8 +14,5 @@ export function startPlayer(doc: Document) {
     ui,
     media: installMediaControls(appBus),
   });
-  return {
-    installHooks: () => installPlayerHooks(doc, appBus, player),
-    installDefaultStationHook: () => installDefaultStationHook(doc, appBus),
-  };
+  return { bus: appBus, player };
 }

@@ -4,7 +4,7 @@ import { emit } from '../../core/events.ts';
 import { PriceBeauty, PriceDiscount } from '../../core/format.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
 import type { Course } from '../../core/replies.ts';
-import { find, lifecycle, type Screen } from '../../core/screen.ts';
+import { bindTap, find, lifecycle, type Screen } from '../../core/screen.ts';
 import { storeCartCount } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
 import { academyNavbar, refusal, setButtonBusy } from './shop.ts';
@@ -58,7 +58,7 @@ const EgitimDetay: Screen = (_props, ctx) => {
 
   const bindAdd = () => {
     const button = find<HTMLButtonElement>(ctx, '.add-to-cart');
-    if (button) button.onclick = () => void addToCart(button);
+    if (button) bindTap(button, () => void addToCart(button));
   };
 
   const load = async () => {

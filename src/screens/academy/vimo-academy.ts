@@ -4,7 +4,7 @@ import { request } from '../../core/commands.ts';
 import { emit } from '../../core/events.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
 import type { PageRecord, Rows } from '../../core/replies.ts';
-import { find, lifecycle, type Screen } from '../../core/screen.ts';
+import { bindTap, find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
 import { isRecord } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
@@ -85,8 +85,7 @@ const VimoAcademy: Screen = (_props, ctx) => {
     beforeIn: () => {
       setToolbarActive(null);
       emit('CartCounter');
-      const poster = find(ctx, '.academy-poster');
-      if (poster) poster.onclick = playVideo;
+      bindTap(find(ctx, '.academy-poster'), playVideo);
       hideBusySoon();
     },
   });

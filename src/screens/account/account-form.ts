@@ -3,7 +3,7 @@ import { type Outcome, unanswered } from '../../core/commands.ts';
 import { escapeHtml, html, type SafeHtml } from '../../core/html.ts';
 import { closePopup, openPopup } from '../../core/navigation.ts';
 import type { Session } from '../../core/replies.ts';
-import { find, type ScreenContext } from '../../core/screen.ts';
+import { bindTap, find, type ScreenContext } from '../../core/screen.ts';
 import { FetchUser } from '../../core/session.ts';
 import { setToolbarActive } from '../../core/shell.ts';
 import { data, ls } from '../../core/state.ts';
@@ -139,14 +139,10 @@ export function openSessionFrom(outcome: Outcome<Session>): boolean {
   return true;
 }
 
-/**
- * Binds each control's tap afresh (a property, so a new visit replaces the old binding) and lets a
- * form's Enter key run the form's own action instead of reloading the page.
- */
+/** Binds each control's tap afresh and lets a form's Enter key run the form's own action instead of reloading the page. */
 export function bindTaps(ctx: ScreenContext, taps: Record<string, () => void>, submit?: () => void): void {
   for (const [selector, handler] of Object.entries(taps)) {
-    const control = find(ctx, selector);
-    if (control) control.onclick = () => handler();
+    bindTap(find(ctx, selector), () => handler());
   }
   const form = find<HTMLFormElement>(ctx, 'form');
   if (form)
