@@ -65,6 +65,7 @@ export const commands = {
 
 export type CommandName = keyof typeof commands;
 export const commandNames = Object.keys(commands) as CommandName[];
+export const isCommandName = (name: string): name is CommandName => Object.hasOwn(commands, name);
 
 type FieldNames<N extends CommandName> = (typeof commands)[N]['fields'][number];
 export type FieldsOf<N extends CommandName> =
