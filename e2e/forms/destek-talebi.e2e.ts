@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { settingDefaults } from '../../src/config-defaults.ts';
-import { listener, popupPage } from '../account/steps.ts';
+import { listener } from '../account/steps.ts';
+import { popupPage } from '../fixtures/screens.ts';
 import {
   closeDialog,
   dialogText,

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { current } from '../fixtures/screens.ts';
 import { expect, openApp, signInBeforeStart, test } from '../fixtures/test.ts';
 import {
   allPayloads,
@@ -13,7 +14,7 @@ import {
   visit,
 } from './hostile.ts';
 import { hostileLinks, payloads } from './payloads.ts';
-import { current, goTo, report, takeDialog } from './steps.ts';
+import { goTo, report, takeDialog } from './steps.ts';
 
 const numbers = payloads.map((_payload, index) => index);
 const AUDIO = '/audio/top5/1.mp3';
