@@ -4,14 +4,7 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fuzzSeed, type Outcome, outcomes, repliesPerCommand, usable } from '../server/fuzz.ts';
 import { sampleReplies } from '../server/samples.ts';
-import {
-  applyHeaders,
-  buildApiSuffix,
-  type Envelope,
-  fieldText,
-  resultRecord,
-  statusOf,
-} from './core/api.ts';
+import { applyHeaders, type Envelope, fieldText, resultRecord, statusOf } from './core/api.ts';
 import {
   type Outcome as Answer,
   type CommandName,
@@ -27,8 +20,7 @@ import { PriceBeauty } from './core/format.ts';
 import { escapeHtml, html, type SafeHtml, sanitize } from './core/html.ts';
 import type { Session } from './core/replies.ts';
 import { FetchUser, heartbeatTick } from './core/session.ts';
-import { buildData, data, isRecord, ls, memoryStore, storeCartCount, useStore } from './core/state.ts';
-import { setUi } from './core/ui.ts';
+import { data, isRecord, ls, memoryStore, storeCartCount } from './core/state.ts';
 import { brandCard } from './screens/academy/brand-page.ts';
 import { courseDetail } from './screens/academy/egitim-detay.ts';
 import { courseRows } from './screens/academy/egitim-listele.ts';
@@ -53,6 +45,7 @@ import { week } from './screens/content/yayin-akisi.ts';
 import { appDiagnostics } from './screens/forms/diagnostics.ts';
 import { contactContent } from './screens/forms/iletisim.ts';
 import { uploadFile } from './screens/forms/upload.ts';
+import { startApp } from './testing/service.ts';
 import { recordingUi } from './testing/ui.ts';
 
 const SEED = fuzzSeed();
@@ -410,12 +403,7 @@ beforeAll(async () => {
 function freshApp(): void {
   // the heartbeat's own line, once per reply, would bury the run's output
   if (!vi.isMockFunction(console.log)) vi.spyOn(console, 'log').mockImplementation(() => {});
-  useStore(memoryStore());
-  buildData();
-  dialogs = recordingUi();
-  setUi(dialogs);
-  buildApiSuffix();
-  applyHeaders();
+  dialogs = startApp(memoryStore());
 }
 
 afterAll(() => {

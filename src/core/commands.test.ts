@@ -1,30 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingStore } from '../testing/store.ts';
-import { type RecordingUi, recordingUi } from '../testing/ui.ts';
-import { applyHeaders, buildApiSuffix } from './api.ts';
+import { serve, startApp } from '../testing/service.ts';
+import type { RecordingUi } from '../testing/ui.ts';
 import { commandNames, commands, readReply, request } from './commands.ts';
-import { buildData, useStore } from './state.ts';
-import { setUi } from './ui.ts';
 
 let dialogs: RecordingUi;
 beforeEach(() => {
-  useStore(recordingStore());
-  buildData();
-  buildApiSuffix();
-  applyHeaders();
-  dialogs = recordingUi();
-  setUi(dialogs);
+  dialogs = startApp();
 });
 afterEach(() => vi.unstubAllGlobals());
-
-function serve(reply: () => Response | Promise<Response>) {
-  const sent: { url: string; init: RequestInit }[] = [];
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    sent.push({ url, init });
-    return reply();
-  });
-  return sent;
-}
 
 describe('the command table', () => {
   it('holds every command with the method exactly as the app writes it', () => {

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingStore } from '../testing/store.ts';
-import { type RecordingUi, recordingUi } from '../testing/ui.ts';
-import { applyHeaders, buildApiSuffix } from './api.ts';
+import { serve, startApp } from '../testing/service.ts';
+import type { RecordingUi } from '../testing/ui.ts';
 import { LOADER_TIME_LIMIT_MS, loadRoute, loginGuard, routes, table } from './routes.ts';
-import { buildData, data, useStore } from './state.ts';
-import { setUi } from './ui.ts';
+import { data } from './state.ts';
 
 vi.mock('./navigation.ts', () => ({ openPopup: vi.fn() }));
 const { openPopup } = await import('./navigation.ts');
@@ -36,12 +34,7 @@ function runLoader(path: string) {
 let dialogs: RecordingUi;
 const alertTitles = () => dialogs.alerts.map((alert) => alert.title);
 beforeEach(() => {
-  useStore(recordingStore());
-  buildData();
-  buildApiSuffix();
-  applyHeaders();
-  dialogs = recordingUi();
-  setUi(dialogs);
+  dialogs = startApp();
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -50,7 +43,7 @@ afterEach(() => {
 
 describe('loaders', () => {
   it('hands the reply to the screen, whatever its status, and hides the busy indicator', async () => {
-    vi.stubGlobal('fetch', async () => new Response('{"status":500,"messages":"x"}'));
+    serve(() => new Response('{"status":500,"messages":"x"}'));
     const { outcome, done } = runLoader('/radyolar/');
     await done;
     expect(outcome.resolved).toEqual({ props: { data: { status: 500, messages: 'x' } } });
@@ -58,7 +51,7 @@ describe('loaders', () => {
   });
 
   it('cancels the navigation after the client alert when the request fails', async () => {
-    vi.stubGlobal('fetch', async () => new Response('down', { status: 502 }));
+    serve(() => new Response('down', { status: 502 }));
     const { outcome, done } = runLoader('/top-40/');
     await done;
     expect(outcome.rejected).toBe(true);
@@ -68,7 +61,7 @@ describe('loaders', () => {
 
   it('gives up on a service that never answers, so the router is not locked', async () => {
     vi.useFakeTimers();
-    vi.stubGlobal('fetch', () => new Promise(() => {}));
+    serve(() => new Promise(() => {}));
     const { outcome, done } = runLoader('/programlar/');
     await vi.advanceTimersByTimeAsync(LOADER_TIME_LIMIT_MS);
     await done;

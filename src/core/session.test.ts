@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { json, type Reply, serve, startApp } from '../testing/service.ts';
 import { type RecordingStore, recordingStore } from '../testing/store.ts';
-import { type RecordingUi, recordingUi } from '../testing/ui.ts';
-import { applyHeaders, buildApiSuffix, currentHeaders } from './api.ts';
+import type { RecordingUi } from '../testing/ui.ts';
+import { currentHeaders } from './api.ts';
 import { setBridge } from './bridge/index.ts';
 import { emit, on } from './events.ts';
 import type { App } from './framework.ts';
 import { setNavigationApp } from './navigation.ts';
 import { DropSession, FetchUser, installSessionHandlers, logOutUser, sessionStart } from './session.ts';
-import { appValues, buildData, data, ls, useStore } from './state.ts';
-import { setUi } from './ui.ts';
+import { appValues, data, ls } from './state.ts';
 
 const TOKEN = 'tok-5e55-10n';
 
@@ -34,26 +34,9 @@ const user = (results: Record<string, unknown> = {}) => ({
   },
 });
 
-type Reply = () => Response | Promise<Response>;
-const json =
-  (body: unknown): Reply =>
-  () =>
-    new Response(JSON.stringify(body));
 const offline: Reply = () => Promise.reject(new TypeError('Failed to fetch'));
 const httpError: Reply = () => new Response('Internal Server Error', { status: 500 });
 const notJson: Reply = () => new Response('<html>bakım</html>');
-
-/** fetch answers from the queue in order; the last answer repeats. */
-function serve(...replies: Reply[]): { url: string; init: RequestInit }[] {
-  const sent: { url: string; init: RequestInit }[] = [];
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    sent.push({ url, init });
-    const reply = replies.length > 1 ? replies.shift() : replies[0];
-    if (!reply) throw new Error('no reply queued');
-    return reply();
-  });
-  return sent;
-}
 
 let storage: RecordingStore;
 let dialogs: RecordingUi;
@@ -69,17 +52,12 @@ beforeAll(() => {
 
 function start(initial: Record<string, string>): void {
   storage = recordingStore(initial);
-  useStore(storage);
-  buildData();
-  buildApiSuffix();
-  applyHeaders();
+  dialogs = startApp(storage);
   storage.writes.length = 0;
 }
 
 beforeEach(() => {
   setBridge(null);
-  dialogs = recordingUi();
-  setUi(dialogs);
   navigations = [];
   const router = { navigate: (path: string, options: unknown) => void navigations.push([path, options]) };
   setNavigationApp({ views: { main: { router } } } as unknown as App, []);

@@ -1,5 +1,6 @@
 import { applyHeaders, fieldText as text } from '../../core/api.ts';
 import { type Outcome, unanswered } from '../../core/commands.ts';
+import { emit } from '../../core/events.ts';
 import { escapeHtml, html, type SafeHtml } from '../../core/html.ts';
 import { closePopup, openPopup } from '../../core/navigation.ts';
 import type { Session } from '../../core/replies.ts';
@@ -74,7 +75,7 @@ export function clearInvalid(ctx: ScreenContext, names: string[]): void {
 }
 
 /** Empties the form and lets the framework update the inputs' clear buttons. */
-export function clearForm(form: HTMLFormElement | null): void {
+function clearForm(form: HTMLFormElement | null): void {
   form?.reset();
   for (const field of form?.querySelectorAll('input') ?? []) field.dispatchEvent(new Event('change'));
 }
@@ -137,6 +138,15 @@ export function openSessionFrom(outcome: Outcome<Session>): boolean {
   }
   openSession(outcome.value);
   return true;
+}
+
+/** A session opened from this popup: the form is emptied, the change announced and confirmed, then the popup closes. */
+export function welcome(ctx: ScreenContext, confirmation: string): void {
+  clearForm(find<HTMLFormElement>(ctx, 'form'));
+  emit('ChangeLoginStatus');
+  void ui()
+    .alert(confirmation, 'Başarılı')
+    .then(() => closeOwnPopup(ctx));
 }
 
 /** Binds each control's tap afresh and lets a form's Enter key run the form's own action instead of reloading the page. */

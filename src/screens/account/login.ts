@@ -1,14 +1,10 @@
 import { request } from '../../core/commands.ts';
-import { emit } from '../../core/events.ts';
 import { validateEmail } from '../../core/format.ts';
 import { html } from '../../core/html.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
-import { ui } from '../../core/ui.ts';
 import {
   bindTaps,
-  clearForm,
   clearInvalid,
-  closeOwnPopup,
   comeIn,
   fieldValue,
   input,
@@ -19,6 +15,7 @@ import {
   setLoading,
   stationLogo,
   switchPopup,
+  welcome,
 } from './account-form.ts';
 
 export const MIN_PASSWORD = 4;
@@ -40,12 +37,7 @@ const Login: Screen = (_props, ctx) => {
     const session = await request('user.login', { EPOSTA: email, PAROLA: password });
     busy = false;
     setLoading(button(), false);
-    if (!openSessionFrom(session)) return;
-    clearForm(find<HTMLFormElement>(ctx, 'form'));
-    emit('ChangeLoginStatus');
-    void ui()
-      .alert('Başarılı bir şekilde oturum açtınız.', 'Başarılı')
-      .then(() => closeOwnPopup(ctx));
+    if (openSessionFrom(session)) welcome(ctx, 'Başarılı bir şekilde oturum açtınız.');
   };
 
   lifecycle(ctx, 'login', {

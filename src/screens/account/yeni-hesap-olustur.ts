@@ -1,14 +1,10 @@
 import { request } from '../../core/commands.ts';
-import { emit } from '../../core/events.ts';
 import { validateEmail } from '../../core/format.ts';
 import { html, type SafeHtml } from '../../core/html.ts';
 import { find, lifecycle, type Screen, type ScreenContext } from '../../core/screen.ts';
-import { ui } from '../../core/ui.ts';
 import {
   bindTaps,
-  clearForm,
   clearInvalid,
-  closeOwnPopup,
   comeIn,
   fieldValue,
   input,
@@ -19,6 +15,7 @@ import {
   setLoading,
   stationLogo,
   switchPopup,
+  welcome,
 } from './account-form.ts';
 
 /** The agreement texts are static pages, opened over this popup by the `ReadPopup` hook. */
@@ -65,12 +62,7 @@ const YeniHesapOlustur: Screen = (_props, ctx) => {
     });
     busy = false;
     setLoading(button(), false);
-    if (!openSessionFrom(session)) return;
-    clearForm(find<HTMLFormElement>(ctx, 'form'));
-    emit('ChangeLoginStatus');
-    void ui()
-      .alert('Kayıt işleminiz başarılı.', 'Başarılı')
-      .then(() => closeOwnPopup(ctx));
+    if (openSessionFrom(session)) welcome(ctx, 'Kayıt işleminiz başarılı.');
   };
 
   lifecycle(ctx, 'yeni-hesap-olustur', {
