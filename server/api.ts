@@ -1,5 +1,4 @@
-import { httpMethod } from '../src/core/api.ts';
-import { commands, isCommandName } from '../src/core/commands.ts';
+import { commands, httpMethod, isCommandName } from '../src/core/commands.ts';
 import { type RequestBody, readBody } from './body.ts';
 import { answers } from './commands/index.ts';
 import { fail, isHttpReply } from './envelope.ts';

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 // Every command the app sends, answered by generated replies, through the code that reads the reply.
+
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fuzzSeed, type Outcome, outcomes, repliesPerCommand, usable } from '../server/fuzz.ts';
 import { sampleReplies } from '../server/samples.ts';
-import { applyHeaders, type Envelope, fieldText, resultRecord, statusOf } from './core/api.ts';
+import { applyHeaders, request } from './core/api.ts';
 import {
   type Outcome as Answer,
   type CommandName,
@@ -12,15 +13,15 @@ import {
   commands,
   type ReadOptions,
   readReply,
-  request,
   unanswered,
   type ValueOf,
 } from './core/commands.ts';
+import { type Envelope, fieldText, isRecord, resultRecord, statusOf } from './core/envelope.ts';
 import { PriceBeauty } from './core/format.ts';
 import { escapeHtml, html, type SafeHtml, sanitize } from './core/html.ts';
 import type { Session } from './core/replies.ts';
 import { FetchUser, heartbeatTick } from './core/session.ts';
-import { data, isRecord, ls, memoryStore, storeCartCount } from './core/state.ts';
+import { data, ls, memoryStore, storeCartCount } from './core/state.ts';
 import { brandCard } from './screens/academy/brand-page.ts';
 import { courseDetail } from './screens/academy/egitim-detay.ts';
 import { courseRows } from './screens/academy/egitim-listele.ts';

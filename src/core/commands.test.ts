@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serve, startApp } from '../testing/service.ts';
 import type { RecordingUi } from '../testing/ui.ts';
-import { commandNames, commands, readReply, request } from './commands.ts';
+import { request } from './api.ts';
+import { commandNames, commands, readReply } from './commands.ts';
 
 let dialogs: RecordingUi;
 beforeEach(() => {

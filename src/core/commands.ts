@@ -1,12 +1,12 @@
 // Every command the app sends: the method as the app writes it (the client's alert title names it), the
 // fields it sends, and the reader of its reply. The stand-in and the reply fuzzers take the list from here.
-import { AppRequest, type Envelope, fieldText, resultList, resultRecord, statusOf } from './api.ts';
+import { type Envelope, fieldText, resultList, resultRecord, statusOf } from './envelope.ts';
 import * as read from './replies.ts';
-
-type Method = 'get' | 'post' | 'GET' | 'POST';
 
 /** A field as a screen hands it over (a value from a reply may go back as it came); none is left out. */
 export type FieldValue = unknown;
+
+export type Method = 'get' | 'post' | 'GET' | 'POST';
 
 /** Each form of `form.kayit` brings its own fields. */
 const FORM = '(form)';
@@ -63,6 +63,10 @@ export const commands = {
   'check.payment': command('post', ['code'], read.nothing),
 };
 
+/** "post" in any case sends a POST; any other method name a GET. */
+export const httpMethod = (method: string): 'GET' | 'POST' =>
+  method.toLowerCase() === 'post' ? 'POST' : 'GET';
+
 export type CommandName = keyof typeof commands;
 export const commandNames = Object.keys(commands) as CommandName[];
 export const isCommandName = (name: string): name is CommandName => Object.hasOwn(commands, name);
@@ -106,24 +110,4 @@ export function readReply<N extends CommandName>(
   const message = fieldText(reply.messages);
   if (status !== 200 && !options.anyStatus) return { ok: false, status, message };
   return { ok: true, value: commands[name].read(reply) as ValueOf<N>, message };
-}
-
-export interface RequestOptions extends ReadOptions {
-  /** the method as this screen writes it, where it differs from the table's */
-  method?: Method;
-}
-
-/** Sends a command through `AppRequest` and reads its reply; a failed call (after the client's alert) is no reply. */
-export async function request<N extends CommandName>(
-  name: N,
-  fields: FieldsOf<N> = {} as FieldsOf<N>,
-  options: RequestOptions = {},
-): Promise<Outcome<ValueOf<N>>> {
-  let reply: Envelope;
-  try {
-    reply = await AppRequest(options.method ?? commands[name].method, name, fields);
-  } catch {
-    return noReply;
-  }
-  return readReply(name, reply, options);
 }

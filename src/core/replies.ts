@@ -1,8 +1,17 @@
 // What each reply reads as. Every reader takes any envelope and gives its value with defaults: a field
 // that is missing or of another type reads as empty, never as an error. Rows of a list stay as sent;
 // each template checks its own row.
-import { type Envelope, fieldText, resultList, resultRecord, statusOf } from './api.ts';
-import { cartCountOf, hasTokenForm, isRecord, type JsonRecord } from './state.ts';
+import {
+  cartCountOf,
+  type Envelope,
+  fieldText,
+  hasTokenForm,
+  isRecord,
+  type JsonRecord,
+  resultList,
+  resultRecord,
+  statusOf,
+} from './envelope.ts';
 
 const text = fieldText;
 

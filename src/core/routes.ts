@@ -1,8 +1,9 @@
 import type { Router } from 'framework7/types';
 import Home from '../screens/content/home.ts';
-import { AppRequest, type Envelope, failureTitle, type RequestFields } from './api.ts';
+import { AppRequest, failureTitle, type RequestFields } from './api.ts';
 import { type CommandName, commands } from './commands.ts';
 import { loadLaterComponents } from './components.ts';
+import type { Envelope } from './envelope.ts';
 import { loadDates } from './format.ts';
 import { loadSanitizer } from './html.ts';
 import { openPopup } from './navigation.ts';

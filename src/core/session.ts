@@ -1,21 +1,13 @@
-import { applyHeaders, directRequest, type Envelope, parseEnvelope } from './api.ts';
+import { applyHeaders, directRequest } from './api.ts';
 import { commands, readReply } from './commands.ts';
+import { cartCountOf, type Envelope, isRecord, parseEnvelope } from './envelope.ts';
 import { emit, on } from './events.ts';
 import { stopTap, type TapHook } from './hooks.ts';
 import { debugLog, log } from './log.ts';
 import { navigate, RefreshPage } from './navigation.ts';
 import type { UserRecord } from './replies.ts';
 import { setIdentity } from './shell.ts';
-import {
-  appValues,
-  cartCountOf,
-  data,
-  isLoggedText,
-  isRecord,
-  ls,
-  storeCartCount,
-  wholeNumber,
-} from './state.ts';
+import { appValues, data, isLoggedText, ls, storeCartCount, wholeNumber } from './state.ts';
 import { ui } from './ui.ts';
 
 export const HEARTBEAT_MS = 25_000;

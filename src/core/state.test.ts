@@ -2,7 +2,8 @@ import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config.ts';
 import { type RecordingStore, recordingStore } from '../testing/store.ts';
-import { buildData, cartCountOf, isJson, ls, storeCartCount, useStore } from './state.ts';
+import { cartCountOf } from './envelope.ts';
+import { buildData, isJson, ls, storeCartCount, useStore } from './state.ts';
 
 describe('storage wrapper', () => {
   let store: RecordingStore;

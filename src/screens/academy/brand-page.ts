@@ -1,7 +1,7 @@
+import { request } from '../../core/api.ts';
 import '../../styles/academy.css';
 import { absoluteAddress, config } from '../../config.ts';
 import { navbar } from '../../core/chrome.ts';
-import { request } from '../../core/commands.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
 import { debugLog } from '../../core/log.ts';
 import type { PageRecord } from '../../core/replies.ts';

@@ -1,5 +1,5 @@
+import { request } from '../../core/api.ts';
 import '../../styles/academy.css';
-import { request } from '../../core/commands.ts';
 import { emit } from '../../core/events.ts';
 import { PriceBeauty, PriceDiscount } from '../../core/format.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';

@@ -1,11 +1,12 @@
+import { request } from '../../core/api.ts';
+import { isRecord } from '../../core/envelope.ts';
 import '../../styles/academy.css';
-import { type Outcome, request, unanswered } from '../../core/commands.ts';
+import { type Outcome, unanswered } from '../../core/commands.ts';
 import { emit } from '../../core/events.ts';
 import { PriceBeauty, PriceDiscount } from '../../core/format.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
 import type { Rows } from '../../core/replies.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
-import { isRecord } from '../../core/state.ts';
 import { academyNavbar, hideBusySoon, segment, text } from './shop.ts';
 
 function courseRow(course: unknown): SafeHtml {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Envelope } from '../../core/api.ts';
 import { noReply, type Outcome, readReply } from '../../core/commands.ts';
+import type { Envelope } from '../../core/envelope.ts';
 import {
   afterCheck,
   afterStart,

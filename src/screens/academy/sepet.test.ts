@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
+
 import { describe, expect, it } from 'vitest';
-import type { Envelope } from '../../core/api.ts';
+import type { Envelope } from '../../core/envelope.ts';
 import { PriceBeauty } from '../../core/format.ts';
 import { cart as readCart } from '../../core/replies.ts';
 import { cartArea } from './sepet.ts';

@@ -1,8 +1,8 @@
+import { request } from '../../core/api.ts';
 import '../../styles/academy.css';
 import { absoluteAddress, config } from '../../config.ts';
 import { bridge } from '../../core/bridge/index.ts';
 import { navbar } from '../../core/chrome.ts';
-import { request } from '../../core/commands.ts';
 import { emit } from '../../core/events.ts';
 import { PriceBeauty, PriceDiscount } from '../../core/format.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';

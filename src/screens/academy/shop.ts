@@ -1,6 +1,6 @@
-import { fieldText as text } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
 import type { Failure } from '../../core/commands.ts';
+import { fieldText as text } from '../../core/envelope.ts';
 import { escapeHtml, html, type SafeHtml, sanitize } from '../../core/html.ts';
 import type { HeaderBand } from '../../core/replies.ts';
 import { ui } from '../../core/ui.ts';

@@ -1,6 +1,7 @@
+import { request } from '../../core/api.ts';
 import '../../styles/academy.css';
 import { navbar } from '../../core/chrome.ts';
-import { request, unanswered } from '../../core/commands.ts';
+import { unanswered } from '../../core/commands.ts';
 import { emit } from '../../core/events.ts';
 import { html, type SafeHtml } from '../../core/html.ts';
 import { bindTap, find, lifecycle, type Screen, type ScreenContext } from '../../core/screen.ts';

@@ -1,12 +1,12 @@
+import { request } from '../../core/api.ts';
+import { isRecord } from '../../core/envelope.ts';
 import '../../styles/academy.css';
 import { absoluteAddress, config } from '../../config.ts';
-import { request } from '../../core/commands.ts';
 import { emit } from '../../core/events.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
 import type { PageRecord, Rows } from '../../core/replies.ts';
 import { bindTap, find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
-import { isRecord } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
 import { academyNavbar, headerBand, hideBusySoon, segment, text } from './shop.ts';
 

@@ -1,10 +1,10 @@
+import { isRecord, resultRecord } from '../../core/envelope.ts';
 import '../../styles/academy.css';
-import { resultRecord } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
 import { html, type SafeHtml } from '../../core/html.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
-import { data, isRecord } from '../../core/state.ts';
+import { data } from '../../core/state.ts';
 import { hideBusySoon, text } from './shop.ts';
 
 const rows: [string, string][] = [

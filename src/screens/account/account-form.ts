@@ -1,5 +1,6 @@
-import { applyHeaders, fieldText as text } from '../../core/api.ts';
+import { applyHeaders } from '../../core/api.ts';
 import { type Outcome, unanswered } from '../../core/commands.ts';
+import { fieldText as text } from '../../core/envelope.ts';
 import { emit } from '../../core/events.ts';
 import { escapeHtml, html, type SafeHtml } from '../../core/html.ts';
 import { closePopup, openPopup } from '../../core/navigation.ts';

@@ -1,4 +1,4 @@
-import { request } from '../../core/commands.ts';
+import { request } from '../../core/api.ts';
 import { validateEmail } from '../../core/format.ts';
 import { html } from '../../core/html.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';

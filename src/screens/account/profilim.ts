@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
-import { applyHeaders, resultRecord } from '../../core/api.ts';
+import { applyHeaders, request } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
-import { request, unanswered } from '../../core/commands.ts';
+import { unanswered } from '../../core/commands.ts';
+import { resultRecord } from '../../core/envelope.ts';
 import { emit } from '../../core/events.ts';
 import { validateEmail } from '../../core/format.ts';
 import { html } from '../../core/html.ts';

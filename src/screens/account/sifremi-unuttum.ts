@@ -1,4 +1,5 @@
-import { request, unanswered } from '../../core/commands.ts';
+import { request } from '../../core/api.ts';
+import { unanswered } from '../../core/commands.ts';
 import { validateEmail } from '../../core/format.ts';
 import { escapeHtml, html } from '../../core/html.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';

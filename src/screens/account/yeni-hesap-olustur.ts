@@ -1,4 +1,4 @@
-import { request } from '../../core/commands.ts';
+import { request } from '../../core/api.ts';
 import { validateEmail } from '../../core/format.ts';
 import { html, type SafeHtml } from '../../core/html.ts';
 import { find, lifecycle, type Screen, type ScreenContext } from '../../core/screen.ts';

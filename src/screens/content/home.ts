@@ -1,7 +1,8 @@
+import { applyHeaders, request } from '../../core/api.ts';
+import { isRecord } from '../../core/envelope.ts';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import { applyHeaders } from '../../core/api.ts';
-import { request, unanswered } from '../../core/commands.ts';
+import { unanswered } from '../../core/commands.ts';
 import { emit } from '../../core/events.ts';
 import { SlideClass, SlideLink } from '../../core/format.ts';
 import { html, type SafeHtml } from '../../core/html.ts';
@@ -9,7 +10,6 @@ import { log } from '../../core/log.ts';
 import type { Rows } from '../../core/replies.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
-import { isRecord } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
 import type { Carousel, createCarousel } from './carousel.ts';
 

@@ -1,5 +1,5 @@
+import { request } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
-import { request } from '../../core/commands.ts';
 import { html, sanitize } from '../../core/html.ts';
 import type { PageRecord } from '../../core/replies.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';

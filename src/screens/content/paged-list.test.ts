@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Envelope } from '../../core/api.ts';
 import { noReply, type Outcome, readReply } from '../../core/commands.ts';
+import type { Envelope } from '../../core/envelope.ts';
 import type { ListPage } from '../../core/replies.ts';
 import {
   afterPage,

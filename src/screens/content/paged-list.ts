@@ -1,4 +1,5 @@
-import { type FieldValue, type Outcome, request } from '../../core/commands.ts';
+import { request } from '../../core/api.ts';
+import type { FieldValue, Outcome } from '../../core/commands.ts';
 import { html, type SafeHtml } from '../../core/html.ts';
 import type { ListPage, PageNumber, Rows } from '../../core/replies.ts';
 import { find, type ScreenContext } from '../../core/screen.ts';

@@ -1,11 +1,11 @@
+import { request } from '../../core/api.ts';
+import { isRecord, type JsonRecord } from '../../core/envelope.ts';
 import '../../styles/content.css';
 import { navbar } from '../../core/chrome.ts';
-import { request } from '../../core/commands.ts';
 import { FormatDateTurkce } from '../../core/format.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
-import { isRecord, type JsonRecord } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
 import { bindPagedList, pagedContent, pagedScreens } from './paged-list.ts';
 import { playSigns, text } from './templates.ts';

@@ -1,10 +1,10 @@
+import { request } from '../../core/api.ts';
+import { isRecord } from '../../core/envelope.ts';
 import '../../styles/content.css';
 import { navbar } from '../../core/chrome.ts';
-import { request } from '../../core/commands.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
-import { isRecord } from '../../core/state.ts';
 import { bindPagedList, pagedContent, pagedScreens } from './paged-list.ts';
 import { segment, text } from './templates.ts';
 

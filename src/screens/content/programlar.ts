@@ -1,12 +1,11 @@
+import { type Envelope, isRecord } from '../../core/envelope.ts';
 import '../../styles/content.css';
-import type { Envelope } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
 import { type Outcome, readReply } from '../../core/commands.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
 import type { Rows } from '../../core/replies.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
-import { isRecord } from '../../core/state.ts';
 import { loadingSign, text } from './templates.ts';
 
 export function programCard(program: unknown): SafeHtml {

@@ -1,11 +1,11 @@
-import { type Envelope, fieldText as text } from '../../core/api.ts';
+import { request } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
-import { readReply, request } from '../../core/commands.ts';
+import { readReply } from '../../core/commands.ts';
+import { type Envelope, isRecord, fieldText as text } from '../../core/envelope.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
 import type { Rows } from '../../core/replies.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
-import { isRecord } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
 
 const DEFAULT_LOGO = './img/player-poster.png';

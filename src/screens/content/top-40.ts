@@ -1,13 +1,13 @@
+import { request } from '../../core/api.ts';
+import { type Envelope, isRecord } from '../../core/envelope.ts';
 import '../../styles/content.css';
-import type { Envelope } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
-import { type Outcome, readReply, request, unanswered } from '../../core/commands.ts';
+import { type Outcome, readReply, unanswered } from '../../core/commands.ts';
 import { Top40Formatter } from '../../core/format.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
 import type { Rows } from '../../core/replies.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
-import { isRecord } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
 import { loadingSign, text } from './templates.ts';
 

@@ -1,6 +1,7 @@
+import { request } from '../../core/api.ts';
 import '../../styles/content.css';
 import { navbar } from '../../core/chrome.ts';
-import { type Outcome, request, unanswered } from '../../core/commands.ts';
+import { type Outcome, unanswered } from '../../core/commands.ts';
 import { template } from '../../core/format.ts';
 import { html } from '../../core/html.ts';
 import type { Rows } from '../../core/replies.ts';

@@ -1,6 +1,6 @@
+import { request } from '../../core/api.ts';
 import '../../styles/content.css';
 import { navbar } from '../../core/chrome.ts';
-import { request } from '../../core/commands.ts';
 import { html, sanitize } from '../../core/html.ts';
 import { debugLog } from '../../core/log.ts';
 import type { Article } from '../../core/replies.ts';

@@ -1,7 +1,8 @@
+import { request } from '../../core/api.ts';
+import { resultRecord } from '../../core/envelope.ts';
 import '../../styles/forms.css';
-import { resultRecord } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
-import { type Outcome, request, unanswered } from '../../core/commands.ts';
+import { type Outcome, unanswered } from '../../core/commands.ts';
 import { emit } from '../../core/events.ts';
 import { escapeHtml, html } from '../../core/html.ts';
 import { closePopup } from '../../core/navigation.ts';

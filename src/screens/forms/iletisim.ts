@@ -1,10 +1,11 @@
+import { request } from '../../core/api.ts';
+import type { JsonRecord } from '../../core/envelope.ts';
 import '../../styles/forms.css';
 import { navbar } from '../../core/chrome.ts';
-import { type Outcome, request, unanswered } from '../../core/commands.ts';
+import { type Outcome, unanswered } from '../../core/commands.ts';
 import { html, type SafeHtml } from '../../core/html.ts';
 import { bindTap, find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
-import type { JsonRecord } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
 import { formFields, inputRow, textOf } from './fields.ts';
 

@@ -1,5 +1,6 @@
-import { apiAddress, currentHeaders, type Envelope, parseEnvelope } from '../../core/api.ts';
+import { apiAddress, currentHeaders } from '../../core/api.ts';
 import { commands, readReply } from '../../core/commands.ts';
+import { type Envelope, parseEnvelope } from '../../core/envelope.ts';
 
 const UNITS = [' Bytes', ' KB', ' MB', ' GB', ' TB'];
 const LISTED_UNITS = ['byte', 'kilobyte', 'megabyte', 'gigabyte', 'terabyte'];
