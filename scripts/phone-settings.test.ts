@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BuildSettings } from '../build-settings.ts';
-import { settingDefaults } from '../src/config-defaults.ts';
+import { type SettingName, settingDefaults } from '../src/config-defaults.ts';
 import { addressProblem, phoneSettingNotes, phoneSettingProblems } from './phone-settings.ts';
 import { stationSettings } from './testing.ts';
 
@@ -35,26 +35,30 @@ describe('a phone build’s address settings', () => {
     expect(addressProblem('VIMO_API_BASE', value)).toEqual(problem);
   });
 
-  it('every address the app uses on a phone is checked, the script host when its script is loaded', () => {
-    expect(phoneSettingProblems(stationSettings)).toEqual([]);
-    const named = (settings: BuildSettings) =>
-      phoneSettingProblems(settings).map((problem) => problem.split(' ')[0]);
-    expect(named(settingDefaults)).toEqual([
-      'VIMO_API_BASE',
-      'VIMO_APP_LINK_PREFIX',
-      'VIMO_STREAM_URL',
-      'VIMO_INSTAGRAM_URL',
-      'VIMO_MUSIC_SEARCH_HOST',
-      'VIMO_PAYMENT_HOST',
-      'VIMO_VIDEO_HOST',
-      'VIMO_TOKEN_SITE',
-      'VIMO_EXCHANGE_HOST',
+  // the addresses a station sets: those the fixture changes from the stand-in's defaults
+  const atDefault = (Object.keys(stationSettings) as SettingName[])
+    .filter((name) => stationSettings[name] !== settingDefaults[name])
+    .map((name): [string, Partial<BuildSettings>, string] => [
+      `${name} at its stand-in default`,
+      { [name]: settingDefaults[name] },
+      name,
     ]);
-    expect(named({ ...stationSettings, VIMO_SCRIPT_INTEGRITY: 'sha384-abc' })).toEqual(['VIMO_SCRIPT_HOST']);
-    expect(named({ ...stationSettings, VIMO_IOS_TEAM_ID: 'kisa' })).toEqual(['VIMO_IOS_TEAM_ID']);
+  it.each<[string, Partial<BuildSettings>, string]>([
+    ...atDefault,
+    [
+      'the script host, once its script is loaded',
+      { VIMO_SCRIPT_INTEGRITY: 'sha384-abc' },
+      'VIMO_SCRIPT_HOST',
+    ],
+    ['a team id of the wrong form', { VIMO_IOS_TEAM_ID: 'kisa' }, 'VIMO_IOS_TEAM_ID'],
+  ])('stops the build, by name: %s', (_case, change, name) => {
+    expect(phoneSettingProblems({ ...stationSettings, ...change })).toEqual([
+      expect.stringMatching(new RegExp(`^${name} `)),
+    ]);
   });
 
-  it('an app without the certificate or team id builds, with a note for each', () => {
+  it('a station’s addresses pass; without the certificate or team id, with a note for each', () => {
+    expect(phoneSettingProblems(stationSettings)).toEqual([]);
     expect(phoneSettingNotes(stationSettings).map((note) => note.split(' ')[0])).toEqual([
       'VIMO_ANDROID_CERT_SHA256',
       'VIMO_IOS_TEAM_ID',
