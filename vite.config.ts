@@ -1,7 +1,7 @@
-import { defineConfig, type Plugin } from 'vite';
-import { type BuildSettings, buildSettings } from './build-settings.ts';
-import { contentSecurityPolicy } from './csp.ts';
-import { frameworkBuild } from './framework-build.ts';
+import { defineConfig } from 'vite';
+import { securityPolicy } from './build/csp.ts';
+import { frameworkBuild } from './build/framework-build.ts';
+import { buildSettings } from './build/settings.ts';
 
 const standInPaths = [
   '/api',
@@ -36,18 +36,3 @@ export default defineConfig(({ mode }) => {
     },
   };
 });
-
-/** Built pages carry the policy; the dev server's own client needs more, so it goes without. */
-function securityPolicy(settings: BuildSettings): Plugin {
-  return {
-    name: 'vimo-content-security-policy',
-    apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings) },
-        injectTo: 'head-prepend',
-      },
-    ],
-  };
-}

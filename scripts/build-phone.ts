@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { buildSettings } from '../build-settings.ts';
+import { buildSettings } from '../build/settings.ts';
 import { phoneSettingNotes, phoneSettingProblems } from './phone-settings.ts';
 
 // read from the environment, `.env` and `.env.phone`

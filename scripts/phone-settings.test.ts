@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BuildSettings } from '../build-settings.ts';
+import type { BuildSettings } from '../build/settings.ts';
 import { type SettingName, settingDefaults } from '../src/config-defaults.ts';
 import { addressProblem, phoneSettingNotes, phoneSettingProblems } from './phone-settings.ts';
 import { stationSettings } from './testing.ts';

@@ -1,6 +1,6 @@
 // What a phone build needs of its settings. The phone shell serves the app from https://localhost
 // (Android) and capacitor://localhost (iOS): an empty or path-only address would point at the phone.
-import type { BuildSettings } from '../build-settings.ts';
+import type { BuildSettings } from '../build/settings.ts';
 import { siteSettingProblems } from '../server/well-known.ts';
 import type { SettingName } from '../src/config-defaults.ts';
 

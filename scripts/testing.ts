@@ -1,5 +1,5 @@
 // Helpers for the build scripts' own tests.
-import type { BuildSettings } from '../build-settings.ts';
+import type { BuildSettings } from '../build/settings.ts';
 import { settingDefaults } from '../src/config-defaults.ts';
 
 /** A complete phone build's settings, on hosts outside the reserved example names. */

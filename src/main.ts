@@ -1,4 +1,4 @@
-// The framework's colour palette, made at build time (framework-build.ts); first, where the framework would put it.
+// The framework's colour palette, made at build time (build/palette.ts); first, where the framework would put it.
 import 'virtual:framework-palette.css';
 import 'framework7/css';
 import 'framework7/components/dialog/css';

@@ -94,6 +94,14 @@ test.describe('support request', () => {
   }) => {
     const token = await openSupport(app, standIn);
     await expect(support(app).locator('.support-intro b')).toHaveText(listener.email);
+    // the diagnostics, the file picker and the like are in the form but take no room on the screen
+    const shown = await support(app)
+      .locator('[hidden]')
+      .evaluateAll((hidden) =>
+        hidden.filter((element) => element.getClientRects().length > 0).map((element) => element.outerHTML),
+      );
+    expect(shown).toEqual([]);
+    await expect(support(app).locator('[name="LOGLAR"][hidden]')).toHaveCount(1);
 
     await upload(app, picture('ekran "görüntüsü" ş.png'), UPLOAD_OK);
     // over the stand-in's size limit: refused with an HTTP error status

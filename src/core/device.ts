@@ -7,7 +7,7 @@ import { debugLog, log } from './log.ts';
 import { type PushDeps, setUpAppLinks, setUpPush } from './push.ts';
 import { data } from './state.ts';
 
-const STATUS_BAR_COLOUR = '#131139';
+export const STATUS_BAR_COLOUR = '#131139';
 const SPLASH_DELAY_MS = 2000;
 const OFFLINE_PATH = '/offline/';
 export const KEYBOARD_MARK = 'device-with-keyboard';

@@ -5,6 +5,7 @@ import Preloader from 'framework7/components/preloader';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import Toast from 'framework7/components/toast';
 import type { Router } from 'framework7/types';
+import { config } from '../config.ts';
 import { frameworkColours, MD_COLOUR_SCHEME } from './colours.ts';
 import { installPanelOnDemand } from './components.ts';
 import type { Ui } from './ui.ts';
@@ -31,7 +32,7 @@ export interface AppOptions {
   onPhone: boolean;
 }
 
-/** The palette is in the stylesheet already (framework-build.ts): the framework's own start-up pass over it is skipped. */
+/** The palette is in the stylesheet already (build/palette.ts): the framework's own start-up pass over it is skipped. */
 function skipRuntimePalette(app: App): App {
   (app as unknown as { setColors(): void }).setColors = () => {};
   return app;
@@ -40,9 +41,9 @@ function skipRuntimePalette(app: App): App {
 export function createFramework(options: AppOptions): App {
   const app = new Framework7({
     el: '#app',
-    name: 'Vimo App',
+    name: config.appName,
     id: options.id,
-    version: '1.0.1',
+    version: config.appVersion,
     theme: themeFromAddress(globalThis.location?.href ?? ''),
     darkMode: false,
     init: false,

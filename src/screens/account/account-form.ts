@@ -4,7 +4,7 @@ import { closePopup, openPopup } from '../../core/navigation.ts';
 import { find, type ScreenContext } from '../../core/screen.ts';
 import { FetchUser } from '../../core/session.ts';
 import { setToolbarActive } from '../../core/shell.ts';
-import { data, ls } from '../../core/state.ts';
+import { data, hasTokenForm, ls } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
 import '../../styles/account.css';
 
@@ -108,14 +108,10 @@ export function comeIn(): void {
   setTimeout(() => ui().hideBusy(), 600);
 }
 
-// Visible ASCII only and of a plausible size: the token goes into the `userkey` header of every later
-// request, where a blank, a non-Latin letter or a huge value would make each of them fail.
-const TOKEN_PATTERN = /^[\x21-\x7e]{1,512}$/;
-
 /** The session token of a reply, or empty when the reply carries none that can be sent back. */
 export function sessionToken(value: unknown): string {
   const token = text(value);
-  return TOKEN_PATTERN.test(token) ? token : '';
+  return hasTokenForm(token) ? token : '';
 }
 
 export interface SessionValues {
