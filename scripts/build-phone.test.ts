@@ -1,52 +1,19 @@
 import { spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { stationSettings } from './testing.ts';
+import { identityFiles } from './phone-identity.ts';
+import { projectNodeFirst, scratchCopy, stationSettings } from './testing.ts';
 
 const root = resolve(import.meta.dirname, '..');
-// Generated, local or beside the point here. The native projects stay out: their sync has its own
-// test, and without them `cap sync` has only the web assets to copy.
-const leftOut = new Set([
-  'node_modules',
-  '.git',
-  'android',
-  'ios',
-  'e2e',
-  'bench',
-  'test-results',
-  'playwright-report',
-  '.reports',
-]);
-const isLocal = (name: string) => /^dist/.test(name) || (name.startsWith('.env') && name !== '.env.example');
-
 let project = '';
-
-/** A copy of the project to build in, so that the real `dist/` and `.env` are left alone. */
-function scratchProject(): string {
-  const copy = mkdtempSync(join(tmpdir(), 'vimo-phone-'));
-  for (const name of readdirSync(root))
-    if (!leftOut.has(name) && !isLocal(name)) cpSync(join(root, name), join(copy, name), { recursive: true });
-  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
-  return copy;
-}
 
 /** The environment of a developer's shell: none of the runner's own settings or test flags. */
 function shellEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = {};
   for (const [key, value] of Object.entries(process.env))
     if (!/^(VIMO_|VITEST|NODE_ENV$)/.test(key)) env[key] = value;
-  return { ...env, ...settings };
+  return { ...env, ...settings, PATH: projectNodeFirst() };
 }
 
 /** Runs the script in the scratch copy, from no build at all. */
@@ -61,8 +28,16 @@ function buildPhone(settings: Record<string, string>) {
   return { status: run.status, output: `${run.stdout}${run.stderr}` };
 }
 
+/** The app's scripts as a native project carries them after the sync. */
+function syncedScripts(publicDir: string): string {
+  const assets = join(project, publicDir, 'assets');
+  const scripts = readdirSync(assets).filter((name) => name.endsWith('.js'));
+  return scripts.map((name) => readFileSync(join(assets, name), 'utf8')).join('');
+}
+
+// a copy, so that the work tree's dist/, .env files and native projects are left alone
 beforeAll(() => {
-  project = scratchProject();
+  project = scratchCopy(root);
 });
 
 afterAll(() => {
@@ -97,13 +72,25 @@ describe('npm run build:phone', { timeout: 120_000 }, () => {
     }
   });
 
-  it('with every address set builds dist/ with them and syncs', () => {
-    const run = buildPhone(stationSettings);
-    expect(run.status, run.output).toBe(0);
-    expect(run.output).toContain('Note: VIMO_ANDROID_CERT_SHA256 is empty');
-    expect(run.output).toMatch(/Sync finished/);
-    const scripts = readdirSync(join(project, 'dist', 'assets')).filter((name) => name.endsWith('.js'));
-    const built = scripts.map((name) => readFileSync(join(project, 'dist', 'assets', name), 'utf8')).join('');
-    expect(built).toContain(stationSettings.VIMO_API_BASE);
+  it('with every address set builds dist/ and syncs it into both projects, settings of .env.phone included', () => {
+    const sitePrefix = 'https://site.radyo.example.com/app:';
+    writeFileSync(join(project, '.env.phone'), `VIMO_APP_LINK_PREFIX=${sitePrefix}\n`);
+    try {
+      const { VIMO_APP_LINK_PREFIX: _fromTheFile, ...environment } = stationSettings;
+      const run = buildPhone(environment);
+      expect(run.status, run.output).toBe(0);
+      expect(run.output).toContain('Note: VIMO_ANDROID_CERT_SHA256 is empty');
+      for (const publicDir of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
+        const scripts = syncedScripts(publicDir);
+        expect(scripts).toContain(stationSettings.VIMO_API_BASE);
+        expect(scripts).toContain(sitePrefix);
+      }
+      // the sync's own step reads its settings from the environment the script hands it
+      expect(readFileSync(join(project, identityFiles.android), 'utf8')).toContain(
+        'appLinkHost=site.radyo.example.com',
+      );
+    } finally {
+      rmSync(join(project, '.env.phone'));
+    }
   });
 });
