@@ -55,11 +55,11 @@ export function hasTokenForm(text: string): boolean {
 }
 
 /**
- * A cart count the service reported: a whole number of 0 or more, as a number or as digits (blanks
- * around them allowed). Anything else ("4 adet", 3.7, 1e21, -1, "") is no count.
+ * A cart count the service reported, read as the stored counter is read: a number's whole part, a
+ * text's leading digits ("4 adet" is 4). A negative, inexact or missing count is no count.
  */
 export function cartCountOf(value: unknown): number | null {
-  const digits = typeof value === 'string' ? value.trim() : '';
-  const count = typeof value === 'number' ? value : /^\d+$/.test(digits) ? Number(digits) : Number.NaN;
+  if (typeof value !== 'number' && typeof value !== 'string') return null;
+  const count = typeof value === 'number' ? Math.trunc(value) : Number.parseInt(value, 10);
   return Number.isSafeInteger(count) && count >= 0 ? count : null;
 }
