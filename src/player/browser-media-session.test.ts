@@ -3,12 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBridge } from '../core/bridge/fake.ts';
 import { setBridge } from '../core/bridge/index.ts';
 import { createBus, type EventBus, type EventName } from '../core/events.ts';
+import { installTapHooks } from '../core/hooks.ts';
 import type { Ui } from '../core/ui.ts';
 import { playerBarHtml } from './bar.ts';
 import { installBrowserMediaSession } from './browser-media-session.ts';
 import { installPlayer } from './engine.ts';
 import { fakeAudio } from './fake-audio.ts';
-import { installPlayerHooks } from './taps.ts';
+import { playerControlHook, playItemHook } from './taps.ts';
 import { mediaControls } from './wiring.ts';
 
 // As the browser does: the record takes copies of the texts and refuses an artwork address it cannot parse.
@@ -68,7 +69,7 @@ function playerWith(session: Session) {
     ui: () => ({ alert: async () => {} }) as unknown as Ui,
     media: installBrowserMediaSession(bus, session),
   });
-  installPlayerHooks(doc, bus, player);
+  installTapHooks([playItemHook(bus, player), playerControlHook(bus)], doc);
   const byId = (id: string) => doc.getElementById(id) as HTMLElement;
   return {
     tap: (id: string) => byId(id).click(),

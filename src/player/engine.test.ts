@@ -2,12 +2,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config.ts';
 import { createBus, type EventBus } from '../core/events.ts';
+import { installTapHooks } from '../core/hooks.ts';
+import { appTapHooks } from '../core/startup.ts';
 import { data } from '../core/state.ts';
 import type { Ui } from '../core/ui.ts';
 import { playerBarHtml } from './bar.ts';
 import { installPlayer } from './engine.ts';
 import { fakeAudio } from './fake-audio.ts';
-import { installDefaultStationHook, installPlayerHooks } from './taps.ts';
 
 const ONE = 'https://radio.test/one%20stream.aac';
 
@@ -37,8 +38,7 @@ function setUp() {
     ui: () => ui,
     media,
   });
-  installPlayerHooks(doc, bus, player);
-  installDefaultStationHook(doc, bus);
+  installTapHooks(appTapHooks({ bus, player, closePanel: () => {} }, true), doc);
 
   const byId = (id: string) => doc.getElementById(id) as HTMLElement;
   const audio = () => byId('audioController') as HTMLAudioElement;

@@ -2,9 +2,8 @@ import { bridge } from '../core/bridge/index.ts';
 import { type EventBus, emit, on } from '../core/events.ts';
 import { ui } from '../core/ui.ts';
 import { browserSession, installBrowserMediaSession } from './browser-media-session.ts';
-import { installPlayer } from './engine.ts';
+import { installPlayer, type PlayerTaps } from './engine.ts';
 import { installMediaControls, type MediaControls } from './media-controls.ts';
-import { installDefaultStationHook, installPlayerHooks } from './taps.ts';
 
 const appBus: EventBus = { on, emit };
 
@@ -15,7 +14,7 @@ export function mediaControls(bus: EventBus): MediaControls {
 }
 
 /** Registers the player's and the media controls' handlers on the app bus; start-up installs the hooks. */
-export function startPlayer(doc: Document) {
+export function startPlayer(doc: Document): { bus: EventBus; player: PlayerTaps } {
   const player = installPlayer({
     bus: appBus,
     doc,
@@ -23,8 +22,5 @@ export function startPlayer(doc: Document) {
     ui,
     media: mediaControls(appBus),
   });
-  return {
-    installHooks: () => installPlayerHooks(doc, appBus, player),
-    installDefaultStationHook: () => installDefaultStationHook(doc, appBus),
-  };
+  return { bus: appBus, player };
 }

@@ -1,7 +1,7 @@
 import { applyHeaders, type Envelope, resultRecord, statusOf } from '../../core/api.ts';
 import { escapeHtml, html, type SafeHtml } from '../../core/html.ts';
 import { closePopup, openPopup } from '../../core/navigation.ts';
-import { find, type ScreenContext } from '../../core/screen.ts';
+import { bindTap, find, type ScreenContext } from '../../core/screen.ts';
 import { FetchUser } from '../../core/session.ts';
 import { setToolbarActive } from '../../core/shell.ts';
 import { data, hasTokenForm, ls } from '../../core/state.ts';
@@ -151,14 +151,10 @@ export function openSessionFromReply(reply: Envelope): boolean {
   return true;
 }
 
-/**
- * Binds each control's tap afresh (a property, so a new visit replaces the old binding) and lets a
- * form's Enter key run the form's own action instead of reloading the page.
- */
+/** Binds each control's tap afresh and lets a form's Enter key run the form's own action instead of reloading the page. */
 export function bindTaps(ctx: ScreenContext, taps: Record<string, () => void>, submit?: () => void): void {
   for (const [selector, handler] of Object.entries(taps)) {
-    const control = find(ctx, selector);
-    if (control) control.onclick = () => handler();
+    bindTap(find(ctx, selector), () => handler());
   }
   const form = find<HTMLFormElement>(ctx, 'form');
   if (form)

@@ -4,7 +4,7 @@ import { navbar } from '../../core/chrome.ts';
 import { emit } from '../../core/events.ts';
 import { escapeHtml, html } from '../../core/html.ts';
 import { closePopup } from '../../core/navigation.ts';
-import { find, lifecycle, type Screen } from '../../core/screen.ts';
+import { bindTap, find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
 import { data } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
@@ -106,8 +106,8 @@ const DestekTalebi: Screen = (_props, ctx) => {
     if (!target || !picker || !add || !create) return;
     // properties, not listeners: a new entry replaces the old binding, so one tap is one operation
     picker.onchange = () => void upload(picker);
-    add.onclick = () => picker.click();
-    create.onclick = () => void send(target, create);
+    bindTap(add, () => picker.click());
+    bindTap(create, () => void send(target, create));
   };
 
   lifecycle(ctx, 'destek-talebi', {
