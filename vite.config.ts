@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { firstScreen } from './build/first-screen.ts';
 import { contentSecurityPolicy } from './csp.ts';
 import { frameworkBuild } from './framework-build.ts';
 import { type SettingName, settingDefaults } from './src/config-defaults.ts';
@@ -23,12 +24,17 @@ export default defineConfig(({ mode }) => {
   for (const name of Object.keys(settingDefaults) as SettingName[])
     settings[name] = env[name] ?? settingDefaults[name];
   const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080';
+  const define = {
+    __VIMO_SETTINGS__: JSON.stringify(settings),
+    __VIMO_FAKE_BRIDGE__: JSON.stringify(settings.VIMO_BRIDGE === 'fake'),
+  };
   return {
-    define: {
-      __VIMO_SETTINGS__: JSON.stringify(settings),
-      __VIMO_FAKE_BRIDGE__: JSON.stringify(settings.VIMO_BRIDGE === 'fake'),
-    },
-    plugins: [...frameworkBuild(), securityPolicy(settings as Record<SettingName, string>)],
+    define,
+    plugins: [
+      ...frameworkBuild(),
+      securityPolicy(settings as Record<SettingName, string>),
+      ...webApp(define),
+    ],
     build: {
       outDir: mode === 'test' ? 'dist-test' : 'dist',
       target: 'es2022',
@@ -61,4 +67,9 @@ function securityPolicy(settings: Record<SettingName, string>): Plugin {
       },
     ],
   };
+}
+
+/** The browser build as a web app: the pre-drawn first screen. */
+function webApp(define: Record<string, string>): Plugin[] {
+  return [firstScreen(define)];
 }

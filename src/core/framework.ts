@@ -7,6 +7,7 @@ import Toast from 'framework7/components/toast';
 import type { Router } from 'framework7/types';
 import { frameworkColours, MD_COLOUR_SCHEME } from './colours.ts';
 import { installPanelOnDemand } from './components.ts';
+import { themeFromAddress } from './theme-marks.ts';
 import type { Ui } from './ui.ts';
 
 // What the home screen uses, and the dialogs and popups any start-up step may show; the side panel
@@ -15,15 +16,6 @@ import type { Ui } from './ui.ts';
 Framework7.use([Dialog, Popup, Preloader, PullToRefresh, Toast]);
 
 export type App = Framework7;
-
-/** "theme=md" Material, "theme=ios" iOS; "theme=aurora" asked for a desktop look the framework no longer has. */
-export function themeFromAddress(address: string): 'ios' | 'md' | 'auto' {
-  let theme: 'ios' | 'md' | 'auto' = 'auto';
-  if (address.includes('theme=md')) theme = 'md';
-  if (address.includes('theme=aurora')) theme = 'md';
-  if (address.includes('theme=ios')) theme = 'ios';
-  return theme;
-}
 
 export interface AppOptions {
   id: string;
