@@ -1,4 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appIcons, manifestIcons } from './build/app-icons.ts';
 import { firstScreen } from './build/first-screen.ts';
 import { contentSecurityPolicy } from './csp.ts';
 import { frameworkBuild } from './framework-build.ts';
@@ -69,7 +71,37 @@ function securityPolicy(settings: Record<SettingName, string>): Plugin {
   };
 }
 
-/** The browser build as a web app: the pre-drawn first screen. */
+/**
+ * The browser build as a web app: the pre-drawn first screen, the manifest with the icons made from
+ * the app icon's source picture (build/app-icons.ts), and the service worker (src/web-app/sw.ts).
+ */
 function webApp(define: Record<string, string>): Plugin[] {
-  return [firstScreen(define)];
+  return [
+    firstScreen(define),
+    appIcons(),
+    ...VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/web-app',
+      filename: 'sw.ts',
+      injectRegister: false,
+      registerType: 'prompt',
+      injectManifest: { globPatterns: ['**/*.{js,css,html,svg,png,jpg,ico}'], globIgnores: ['**/*.map'] },
+      manifest: {
+        id: '/',
+        name: 'Vimo App',
+        short_name: 'Vimo App',
+        description:
+          "VimoFM'in uygulaması: canlı yayını ve diğer kanalları dinleyin; podcastler, TOP 40, yayın akışı, programlar ve Vimo Academy bir arada.",
+        lang: 'tr',
+        dir: 'ltr',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#131139',
+        background_color: '#131139',
+        icons: manifestIcons,
+      },
+    }),
+  ];
 }

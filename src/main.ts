@@ -23,6 +23,7 @@ import {
   installPopupLinkHooks,
   navigate,
   openPopup,
+  RefreshPage,
   setNavigationApp,
 } from './core/navigation.ts';
 import { popupViewRoutes, routes } from './core/routes.ts';
@@ -35,6 +36,7 @@ import { startPlayer } from './player/wiring.ts';
 import { installScheduleAccordionHook, installSongSearchHook } from './screens/content/content-hooks.ts';
 import { registerContentTemplates } from './screens/content/templates.ts';
 import { installGestureWatch } from './screens/forms/gesture-watch.ts';
+import { offlineStart, registerWorkerAfterStart } from './web-app/register.ts';
 
 declare const __VIMO_FAKE_BRIDGE__: boolean;
 
@@ -86,6 +88,7 @@ async function start(): Promise<void> {
   installSessionHandlers();
   const player = startPlayer(document);
   installGestureWatch(app);
+  if (!phone) registerWorkerAfterStart();
 
   app.on('init', () => {
     sessionStart();
@@ -112,6 +115,7 @@ async function start(): Promise<void> {
       preDrawn?.remove();
       app.views.create('.view-main', { url: '/', main: true, name: 'main' });
       if (root) app.once('pageAfterIn', () => replayEarlyTap(root));
+      if (!phone) offlineStart({ openPopup: (path) => openPopup(path), closePopup, refresh: RefreshPage });
     };
     // Without a pre-drawn screen, in a browser the shell (tab bar, player bar) is drawn first and the
     // home screen a frame later; on a phone the splash screen covers start-up, and the view is there

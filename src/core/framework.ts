@@ -91,18 +91,18 @@ export function frameworkUi(app: App): Ui {
           () => resolve(false),
         ),
       ),
-    toast: (text, options = {}) =>
-      app.toast
-        .create({
-          text,
-          // icons are named; the framework takes markup
-          icon: options.icon
-            ? `<img src="./img/${options.icon}.svg" alt="" class="toast-icon" />`
-            : undefined,
-          position: options.position ?? 'center',
-          closeTimeout: options.closeTimeout ?? 2000,
-        })
-        .open(),
+    toast: (text, options = {}) => {
+      const { onTap } = options;
+      const toast = app.toast.create({
+        text,
+        // icons are named; the framework takes markup
+        icon: options.icon ? `<img src="./img/${options.icon}.svg" alt="" class="toast-icon" />` : undefined,
+        position: options.position ?? 'center',
+        closeTimeout: onTap ? undefined : (options.closeTimeout ?? 2000),
+      });
+      if (onTap) toast.el.addEventListener('click', onTap, { once: true });
+      toast.open();
+    },
     showBusy: () => app.preloader.show(),
     hideBusy: () => app.preloader.hide(),
     progress: (text, percent, title) => {
