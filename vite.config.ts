@@ -84,7 +84,6 @@ function webApp(define: Record<string, string>): Plugin[] {
       srcDir: 'src/web-app',
       filename: 'sw.ts',
       injectRegister: false,
-      registerType: 'prompt',
       injectManifest: { globPatterns: ['**/*.{js,css,html,svg,png,jpg,ico}'], globIgnores: ['**/*.map'] },
       manifest: {
         id: '/',

@@ -17,6 +17,21 @@
     for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
 
+  // Cumulative layout shift as audits count it: the largest window of shifts (without input) that
+  // lie less than 1 s apart and span at most 5 s.
+  bench.cls = 0;
+  let shiftWindow = { value: 0, start: 0, last: Number.NEGATIVE_INFINITY };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.hadRecentInput) continue;
+      if (entry.startTime - shiftWindow.last > 1000 || entry.startTime - shiftWindow.start > 5000)
+        shiftWindow = { value: 0, start: entry.startTime, last: entry.startTime };
+      shiftWindow.value += entry.value;
+      shiftWindow.last = entry.startTime;
+      bench.cls = Math.max(bench.cls, shiftWindow.value);
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+
   const shown = (element) => element?.checkVisibility({ opacityProperty: true, visibilityProperty: true });
 
   // "Ready": the ten tiles are visible and the first slide's picture has loaded and is on screen.
@@ -94,8 +109,9 @@
   const emptyCarousel =
     '<div class="swiper slider"><div class="swiper-wrapper slide-container"></div><div class="swiper-pagination"></div></div>';
   const withoutScripts = (root) => {
+    // the lower bound loads nothing but its picture: no scripts, no preloads, no manifest or icons
     for (const element of root.querySelectorAll(
-      'script, link[rel="modulepreload"], meta[http-equiv="Content-Security-Policy"]',
+      'script, link[rel="modulepreload"], link[rel="preload"], link[rel="manifest"], link[rel="apple-touch-icon"], meta[http-equiv="Content-Security-Policy"]',
     ))
       element.remove();
     return root;

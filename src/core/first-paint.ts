@@ -1,7 +1,6 @@
 // What runs before the first paint, as a small classic script in the page's head (built by
-// build/first-paint.ts): the root marks the app sets at start, so that the pre-drawn first screen has
+// build/first-screen.ts): the root marks the app sets at start, so that the pre-drawn first screen has
 // the right look from its first frame, and a hold on taps until the app has taken that screen over.
-import { getDevice } from 'framework7/shared/get-device.js';
 import { themeFromAddress, themeMarks } from './theme-marks.ts';
 
 /** Marks the pre-drawn home page; the app replaces it with its own at start. */
@@ -9,10 +8,29 @@ export const FIRST_SCREEN = 'data-first-screen';
 /** On the app's root: the position of a link tapped before the app took the screen over. */
 export const EARLY_TAP = 'data-early-tap';
 
-/** The look and theme marks the app puts on the document root at start (framework and theme). */
-export function firstPaintMarks(address: string, storedTheme: string | null, ios: boolean): string[] {
+export interface Platform {
+  userAgent: string;
+  platform: string;
+  maxTouchPoints: number;
+}
+
+/** An iPhone, iPod or iPad, also an iPad that calls itself a Mac (a Mac has no touch screen). */
+export function onIos(platform: Platform): boolean {
+  return (
+    /\b(iPhone|iPod|iPad)\b/.test(platform.userAgent) ||
+    (platform.platform === 'MacIntel' && platform.maxTouchPoints > 1)
+  );
+}
+
+/** The framework's look: the page address's choice, else the platform's own (iOS on iOS, Material elsewhere). */
+export function lookOf(address: string, platform: Platform): 'ios' | 'md' {
   const chosen = themeFromAddress(address);
-  const look = chosen === 'auto' ? (ios ? 'ios' : 'md') : chosen;
+  if (chosen !== 'auto') return chosen;
+  return onIos(platform) ? 'ios' : 'md';
+}
+
+/** The look and theme marks the app puts on the document root at start (framework and theme). */
+export function firstPaintMarks(look: 'ios' | 'md', storedTheme: string | null): string[] {
   // the framework adds these with its iOS look (its defaults iosTranslucentBars and iosTranslucentModals)
   const translucent = look === 'ios' ? ['ios-translucent-bars', 'ios-translucent-modals'] : [];
   return [look, ...translucent, ...themeMarks(storedTheme).set];
@@ -54,6 +72,6 @@ function storedTheme(): string | null {
 }
 
 export function firstPaint(doc: Document): void {
-  doc.documentElement.classList.add(...firstPaintMarks(location.href, storedTheme(), getDevice().ios));
+  doc.documentElement.classList.add(...firstPaintMarks(lookOf(location.href, navigator), storedTheme()));
   holdEarlyTaps(doc);
 }

@@ -7,7 +7,7 @@ import Toast from 'framework7/components/toast';
 import type { Router } from 'framework7/types';
 import { frameworkColours, MD_COLOUR_SCHEME } from './colours.ts';
 import { installPanelOnDemand } from './components.ts';
-import { themeFromAddress } from './theme-marks.ts';
+import { lookOf } from './first-paint.ts';
 import type { Ui } from './ui.ts';
 
 // What the home screen uses, and the dialogs and popups any start-up step may show; the side panel
@@ -35,7 +35,8 @@ export function createFramework(options: AppOptions): App {
     name: 'Vimo App',
     id: options.id,
     version: '1.0.1',
-    theme: themeFromAddress(globalThis.location?.href ?? ''),
+    // the same look as the page's first paint gave the pre-drawn screen
+    theme: lookOf(globalThis.location?.href ?? '', globalThis.navigator),
     darkMode: false,
     init: false,
     initOnDeviceReady: false,

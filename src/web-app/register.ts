@@ -1,4 +1,3 @@
-/// <reference types="vite-plugin-pwa/vanillajs" />
 // The browser build as an installable app: its service worker, and the offline start. The phone
 // shell loads the app from its own files and does neither (main.ts calls these without a bridge only).
 import { on } from '../core/events.ts';
@@ -9,15 +8,38 @@ import { ui } from '../core/ui.ts';
 
 export const NEW_VERSION_TEXT = 'Yeni sürüm hazır. Yenilemek için dokunun.';
 
+/** A new build's worker waits until the listener taps the toast; it then takes over and the page reloads. */
+function offerUpdate(worker: ServiceWorker): void {
+  ui().toast(NEW_VERSION_TEXT, {
+    position: 'bottom',
+    onTap: () => worker.postMessage({ type: 'SKIP_WAITING' }),
+  });
+}
+
+function watchUpdates(registration: ServiceWorkerRegistration): void {
+  const controlled = () => navigator.serviceWorker.controller !== null;
+  if (registration.waiting && controlled()) offerUpdate(registration.waiting);
+  registration.addEventListener('updatefound', () => {
+    const worker = registration.installing;
+    worker?.addEventListener('statechange', () => {
+      if (worker.state === 'installed' && controlled()) offerUpdate(worker);
+    });
+  });
+  let reloading = false;
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    if (reloading) return;
+    reloading = true;
+    location.reload();
+  });
+}
+
 async function registerWorker(): Promise<void> {
   try {
-    const { registerSW } = await import('virtual:pwa-register');
-    const update = registerSW({
-      immediate: true,
-      onNeedRefresh: () =>
-        ui().toast(NEW_VERSION_TEXT, { position: 'bottom', onTap: () => void update(true) }),
-      onRegisterError: (error: unknown) => log('Service worker not registered', error),
-    });
+    // vite-plugin-pwa writes the worker of src/web-app/sw.ts there
+    const base = import.meta.env.BASE_URL;
+    const registration = await navigator.serviceWorker.register(`${base}sw.js`, { scope: base });
+    // a browser that keeps workers away (a test's, a privacy mode) may answer with nothing
+    if (registration) watchUpdates(registration);
   } catch (error) {
     // without its worker the app runs from the network as before
     log('Service worker not registered', error);
