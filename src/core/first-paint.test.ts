@@ -51,7 +51,7 @@ describe('the look before the first paint', () => {
       document.body.innerHTML = '<div id="app"></div>';
       // one framework app per page: each case makes its own
       (Framework7 as unknown as { instance?: unknown }).instance = undefined;
-      new Framework7({ el: '#app', theme: look, darkMode: false }).init(document.getElementById('app'));
+      new Framework7({ el: '#app', theme: look, darkMode: false }).init();
       buildData();
       themeAtStart();
       // the device marks change nothing on the first screen (the pointer and touch handling)
