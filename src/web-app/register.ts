@@ -46,9 +46,23 @@ async function registerWorker(): Promise<void> {
   }
 }
 
+/** Once the pictures the page has asked for (but the lazy ones) have come or failed. */
+function picturesSettled(): Promise<unknown> {
+  const pending = [...document.images].filter((picture) => !picture.complete && picture.loading !== 'lazy');
+  return Promise.all(
+    pending.map(
+      (picture) =>
+        new Promise((settled) => {
+          picture.addEventListener('load', settled, { once: true });
+          picture.addEventListener('error', settled, { once: true });
+        }),
+    ),
+  );
+}
+
 /**
- * Registers the worker once the home screen has had its first slides: its first download of the
- * app's files then takes nothing from the start.
+ * Registers the worker once the home screen has its first slides and their pictures: its first
+ * download of the app's files then takes nothing from the first screen.
  */
 export function registerWorkerAfterStart(): void {
   if (!('serviceWorker' in navigator)) return;
@@ -56,7 +70,7 @@ export function registerWorkerAfterStart(): void {
   on('CloseSplash', () => {
     if (asked) return;
     asked = true;
-    afterNextPaint(() => void registerWorker());
+    void picturesSettled().then(() => afterNextPaint(() => void registerWorker()));
   });
 }
 
