@@ -1,10 +1,10 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appIcons, manifestIcons } from './build/app-icons.ts';
+import { securityPolicy } from './build/csp.ts';
 import { firstScreen } from './build/first-screen.ts';
-import { contentSecurityPolicy } from './csp.ts';
-import { frameworkBuild } from './framework-build.ts';
-import { type SettingName, settingDefaults } from './src/config-defaults.ts';
+import { frameworkBuild } from './build/framework-build.ts';
+import { buildSettings } from './build/settings.ts';
 
 const standInPaths = [
   '/api',
@@ -20,11 +20,7 @@ const standInPaths = [
 ];
 
 export default defineConfig(({ mode }) => {
-  const env = { ...loadEnv(mode, process.cwd(), 'VIMO_'), ...pickVimo(process.env) };
-  if (mode === 'test') env.VIMO_BRIDGE = 'fake';
-  const settings: Record<string, string> = {};
-  for (const name of Object.keys(settingDefaults) as SettingName[])
-    settings[name] = env[name] ?? settingDefaults[name];
+  const settings = buildSettings(mode);
   const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080';
   const define = {
     __VIMO_SETTINGS__: JSON.stringify(settings),
@@ -32,11 +28,7 @@ export default defineConfig(({ mode }) => {
   };
   return {
     define,
-    plugins: [
-      ...frameworkBuild(),
-      securityPolicy(settings as Record<SettingName, string>),
-      ...webApp(define),
-    ],
+    plugins: [...frameworkBuild(), securityPolicy(settings), ...webApp(define)],
     build: {
       outDir: mode === 'test' ? 'dist-test' : 'dist',
       target: 'es2022',
@@ -48,28 +40,6 @@ export default defineConfig(({ mode }) => {
     },
   };
 });
-
-function pickVimo(source: NodeJS.ProcessEnv): Record<string, string> {
-  const picked: Record<string, string> = {};
-  for (const [key, value] of Object.entries(source))
-    if (key.startsWith('VIMO_') && value !== undefined) picked[key] = value;
-  return picked;
-}
-
-/** Built pages carry the policy; the dev server's own client needs more, so it goes without. */
-function securityPolicy(settings: Record<SettingName, string>): Plugin {
-  return {
-    name: 'vimo-content-security-policy',
-    apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings) },
-        injectTo: 'head-prepend',
-      },
-    ],
-  };
-}
 
 /**
  * The browser build as a web app: the pre-drawn first screen, the manifest with the icons made from

@@ -1,13 +1,26 @@
 import { defineConfig } from 'vitest/config';
-import { frameworkBuild } from './framework-build.ts';
+import { frameworkBuild } from './build/framework-build.ts';
+
+/** The generated-reply runs: most of the suite's time, so the edit loop (`--project unit`) leaves them out. */
+const fuzzTests = ['**/fuzz-*.test.ts'];
 
 export default defineConfig({
   // the modules the build makes resolve in tests as in the app
   plugins: frameworkBuild(),
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', '*.test.ts'],
     environment: 'node',
     restoreMocks: true,
     setupFiles: ['./vitest.setup.ts'],
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['{src,server,scripts,build}/**/*.test.ts', '*.test.ts'],
+          exclude: fuzzTests,
+        },
+      },
+      { extends: true, test: { name: 'fuzz', include: fuzzTests } },
+    ],
   },
 });

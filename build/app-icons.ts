@@ -5,42 +5,29 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
 
-const SOURCE = join(import.meta.dirname, '..', 'assets', 'icon.svg');
+const SOURCE = join(import.meta.dirname, '..', 'assets', 'logo.svg');
 const STATION_NAVY = '#131139';
 
 interface Icon {
   fileName: string;
   size: number;
-  /** share of the side the picture takes, on the station's navy; a plain icon is the picture alone */
-  inset?: number;
+  /** on the station's navy, for launchers that crop or do not keep transparency */
+  filled?: boolean;
   purpose?: 'maskable';
 }
 
+// The picture's disc keeps within the middle 80 % that a launcher leaves of a maskable icon.
 const icons: Icon[] = [
   { fileName: 'pwa-192x192.png', size: 192 },
   { fileName: 'pwa-512x512.png', size: 512 },
-  // a launcher crops a maskable icon to its middle 80 %
-  { fileName: 'maskable-icon-512x512.png', size: 512, inset: 0.6, purpose: 'maskable' },
-  { fileName: 'apple-touch-icon-180x180.png', size: 180, inset: 0.8 },
+  { fileName: 'maskable-icon-512x512.png', size: 512, filled: true, purpose: 'maskable' },
+  { fileName: 'apple-touch-icon-180x180.png', size: 180, filled: true },
 ];
 const APPLE_ICON = 'apple-touch-icon-180x180.png';
 
-async function render(source: Buffer, icon: Icon): Promise<Buffer> {
-  const side = Math.round(icon.size * (icon.inset ?? 1));
-  const picture = await sharp(source, { density: 384 }).resize(side, side).png().toBuffer();
-  if (!icon.inset) return picture;
-  const margin = Math.floor((icon.size - side) / 2);
-  return sharp(picture)
-    .extend({
-      top: margin,
-      left: margin,
-      bottom: icon.size - side - margin,
-      right: icon.size - side - margin,
-      background: STATION_NAVY,
-    })
-    .flatten({ background: STATION_NAVY })
-    .png()
-    .toBuffer();
+function render(source: Buffer, icon: Icon): Promise<Buffer> {
+  const picture = sharp(source, { density: 96 }).resize(icon.size, icon.size);
+  return (icon.filled ? picture.flatten({ background: STATION_NAVY }) : picture).png().toBuffer();
 }
 
 /** The manifest's icon entries. */

@@ -340,13 +340,14 @@ async function throughUpload(outcome: Outcome) {
     }
   }
   vi.stubGlobal('XMLHttpRequest', FakeRequest);
-  const address = await uploadFile(new File([new Uint8Array(8)], 'ekran.png'), () => {}).catch(() => null);
+  const result = await uploadFile(new File([new Uint8Array(8)], 'ekran.png'), () => {});
   const reply =
     outcome.kind === 'answer' && outcome.httpStatus === 200 && usable(outcome)
       ? JSON.parse(outcome.body)
       : null;
   const expected = reply && statusOf(reply) === 200 ? resultRecord(reply).FILE_URL : null;
-  expect(address).toBe(typeof expected === 'string' && expected !== '' ? expected : null);
+  if (typeof expected === 'string' && expected !== '') expect(result).toEqual({ address: expected });
+  else expect(result).toEqual({ refusal: expect.any(String) });
 }
 
 function reader(command: AppCommand): (outcome: Outcome) => Promise<void> {

@@ -1,4 +1,4 @@
-// The framework's colour palette, made at build time (framework-build.ts); first, where the framework would put it.
+// The framework's colour palette, made at build time (build/palette.ts); first, where the framework would put it.
 import 'virtual:framework-palette.css';
 import 'framework7/css';
 import 'framework7/components/dialog/css';
@@ -17,23 +17,14 @@ import type { PhoneBridge } from './core/bridge/types.ts';
 import { preDrawnPage, replayEarlyTap } from './core/first-screen.ts';
 import { afterNextPaint } from './core/frames.ts';
 import { createFramework, frameworkUi } from './core/framework.ts';
-import {
-  closePopup,
-  installContentLinkHook,
-  installPopupLinkHooks,
-  navigate,
-  openPopup,
-  RefreshPage,
-  setNavigationApp,
-} from './core/navigation.ts';
+import { closePopup, navigate, openPopup, RefreshPage, setNavigationApp } from './core/navigation.ts';
 import { popupViewRoutes, routes } from './core/routes.ts';
-import { FetchUser, installLogOutHook, installSessionHandlers, sessionStart } from './core/session.ts';
-import { installShellHandlers, installThemeToggleHook, shellHtml, updateSidePanel } from './core/shell.ts';
+import { FetchUser, installSessionHandlers, sessionStart } from './core/session.ts';
+import { installShellHandlers, shellHtml, updateSidePanel } from './core/shell.ts';
 import { initialise } from './core/startup.ts';
 import { buildData, useStore } from './core/state.ts';
 import { setUi } from './core/ui.ts';
 import { startPlayer } from './player/wiring.ts';
-import { installScheduleAccordionHook, installSongSearchHook } from './screens/content/content-hooks.ts';
 import { registerContentTemplates } from './screens/content/templates.ts';
 import { installGestureWatch } from './screens/forms/gesture-watch.ts';
 import { offlineStart, registerWorkerAfterStart } from './web-app/register.ts';
@@ -96,18 +87,7 @@ async function start(): Promise<void> {
       deviceChrome:
         phone && device ? (framework) => device.deviceChrome(framework, { bridge: phone }) : undefined,
       registerTemplates: registerContentTemplates,
-      playerHooks: () => {
-        installScheduleAccordionHook();
-        player.installHooks();
-      },
-      appHooks: () => {
-        player.installDefaultStationHook();
-        installPopupLinkHooks();
-        installContentLinkHook();
-        installSongSearchHook();
-        installLogOutHook({ closePanel: () => app.panel.close('left') });
-        installThemeToggleHook();
-      },
+      taps: { ...player, closePanel: () => app.panel.close('left') },
     });
     const createMainView = () => {
       // the router would take a page it finds in the view for its own; the home screen replaces it

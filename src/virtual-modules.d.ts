@@ -1,4 +1,4 @@
-// Modules that the build makes (framework-build.ts).
+// Modules that the build makes (build/).
 
 declare module 'virtual:swipeout-neighbour-rule' {
   /** The swipe-out rule on a row's next sibling, taken out of the framework's stylesheet. */

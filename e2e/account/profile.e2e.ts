@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { settingDefaults } from '../../src/config-defaults.ts';
-import { closeDialog, dialogText, expect, test } from '../fixtures/test.ts';
+import { closeDialog, dialogText, expect, type StandIn, test } from '../fixtures/test.ts';
 import { listener, signIn, stored, toastText } from './steps.ts';
 
 const profile = (page: Page) => page.locator('.view-main .page[data-name="Profilim"]');
@@ -59,6 +59,55 @@ test.describe('profile', () => {
     });
     expect(await stored(app, 'user_name')).toBe('Deniz Su Yıldız');
     expect(await stored(app, 'user_logged')).toBe('true');
+  });
+
+  test.describe('a stored phone number', () => {
+    const withPhone = (standIn: StandIn, phone: string) =>
+      standIn.next('user.details', {
+        json: {
+          status: 200,
+          RESULTS: {
+            FULL_NAME: listener.fullName,
+            EMAIL: listener.email,
+            NAME: 'Deniz',
+            SURNAME: 'Yıldız',
+            PHONE: phone,
+          },
+        },
+      });
+
+    // stored, shown and posted by an update that only changes the name
+    for (const [stored, shown] of [
+      ['+90 532 123 45 67', '0532 123 45 67'],
+      ['0212 555 12 34', '0212 555 12 34'],
+      ['+49 151 2345 6789', '+49 151 2345 6789'],
+    ]) {
+      test(`"${stored}" shows and goes back as "${shown}" when only the name changes`, async ({
+        app,
+        standIn,
+      }) => {
+        await withPhone(standIn, stored);
+        await signIn(app);
+        await openProfile(app);
+        await expect(profile(app).locator('[name="PHONE"]')).toHaveValue(shown);
+        await profile(app).locator('[name="NAME"]').fill('Deniz Su');
+        await profile(app).getByRole('button', { name: 'Profilimi Güncelle' }).click();
+        expect(await dialogText(app)).toEqual({ title: 'Başarılı', text: 'Profiliniz Güncellendi.' });
+        const [sent] = await standIn.requests('user.update');
+        expect(sent?.fields).toMatchObject({ NAME: 'Deniz Su', PHONE: shown });
+      });
+    }
+
+    test('that the mask cannot show gets the mask once the user types over it', async ({ app, standIn }) => {
+      await withPhone(standIn, '0212 555 12 34');
+      await signIn(app);
+      await openProfile(app);
+      const phone = profile(app).locator('[name="PHONE"]');
+      await phone.click();
+      await phone.press('Control+a');
+      await phone.pressSequentially('5421234567');
+      await expect(phone).toHaveValue('0542 123 45 67');
+    });
   });
 
   test('refuses an address with blanks around it, since nothing is trimmed', async ({ app, standIn }) => {

@@ -11,9 +11,14 @@ export const listener = {
 export const popupPage = (page: Page, name: string) =>
   page.locator(`.popup.modal-in .page[data-name="${name}"]`);
 
+/** How a step finds the app: opened afresh in a browser (the default), or already running. */
+export interface AppAt {
+  running?: boolean;
+}
+
 /** Signed out, the profile icon of the home screen gives the sign-in popup (the login guard). */
-export async function openSignIn(page: Page): Promise<void> {
-  await openApp(page);
+export async function openSignIn(page: Page, { running = false }: AppAt = {}): Promise<void> {
+  if (!running) await openApp(page);
   await page.locator('.view-main a[href="/profilim/"]').click();
   await expect(popupPage(page, 'Login')).toBeVisible();
 }
@@ -25,8 +30,8 @@ export async function fill(page: Page, screen: string, values: Record<string, st
 }
 
 /** Signs the seeded listener in through the sign-in popup and dismisses the success alert. */
-export async function signIn(page: Page): Promise<void> {
-  await openSignIn(page);
+export async function signIn(page: Page, at: AppAt = {}): Promise<void> {
+  await openSignIn(page, at);
   await fill(page, 'Login', { EPOSTA: listener.email, PAROLA: listener.password });
   await popupPage(page, 'Login').getByRole('button', { name: 'Giriş Yap' }).click();
   expect(await dialogText(page)).toEqual({ title: 'Başarılı', text: 'Başarılı bir şekilde oturum açtınız.' });

@@ -125,6 +125,21 @@ test('the default-station element plays the live stream', async ({ app }) => {
   );
 });
 
+test('a long channel description shows in three lines', async ({ app, standIn }) => {
+  const long = { RADYO: 'Vimo Uzun', TEXT: 'Gece boyunca kesintisiz dans müziği ve DJ setleri. '.repeat(8) };
+  // the route's loader and the screen's own entry each ask for the list
+  await standIn.next('radyo.listesi', ...Array(2).fill({ json: { status: 200, RESULTS: [long] } }));
+  await openApp(app);
+  await app.locator('#btn_1').click();
+  const text = app.locator('.radyo-listesi .item-text');
+  await expect(text).toContainText('Gece boyunca');
+  const lines = await text.evaluate((element) => ({
+    shown: Math.round(element.clientHeight / Number.parseFloat(getComputedStyle(element).lineHeight)),
+    cut: element.scrollHeight > element.clientHeight,
+  }));
+  expect(lines).toEqual({ shown: 3, cut: true });
+});
+
 test.describe('the channel list with bad replies', () => {
   test('a failing loader keeps the listener where they were', async ({ app, standIn }) => {
     await openApp(app);

@@ -29,8 +29,8 @@ export interface RequestCase {
   send?: (page: Page) => Promise<void>;
   /** a question answered with "Tamam" before the request goes */
   asks?: boolean;
-  /** the screen's own alerts after the client's, in order */
-  alerts?: Alert[];
+  /** the screen's own alerts after the client's, in order; per fault where the reply's text shows */
+  alerts?: Alert[] | ((fault: Fault) => Alert[]);
   /** what must hold afterwards: buttons usable, typed text kept, nothing stored */
   holds?: (page: Page) => Promise<void>;
   /** what the screen shows in place of its content for a JSON reply whose status is not 200 */
@@ -241,7 +241,10 @@ export const requestCases: RequestCase[] = [
       support(page)
         .locator('input[name="selectedFile"]')
         .setInputFiles({ name: 'ekran.png', mimeType: 'image/png', buffer: Buffer.alloc(4096, 1) }),
-    alerts: [{ title: 'Dikkat', text: UPLOAD_FAILED }],
+    // the stand-in's HTTP 500 carries a reason, which the screen shows in place of its own text
+    alerts: (fault) => [
+      { title: 'Dikkat', text: fault === 'HTTP 500' ? 'Sunucu şu anda yanıt veremiyor.' : UPLOAD_FAILED },
+    ],
     holds: async (page) => {
       await expect(support(page).locator('[name="ICERIK"]')).toHaveValue(supportText);
       await expect(support(page).locator('input[name^="DOSYA_"]')).toHaveCount(0);

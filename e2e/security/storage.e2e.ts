@@ -1,4 +1,6 @@
-import { expect, openApp, test } from '../fixtures/test.ts';
+import type { Page } from '@playwright/test';
+import { signIn, stored } from '../account/steps.ts';
+import { expect, openApp, signInBeforeStart, test } from '../fixtures/test.ts';
 
 const keys = [
   'sepetim',
@@ -39,9 +41,51 @@ for (const [kind, value] of garbage) {
     // a stored login other than "true" is no login, and a user record that is not a JSON object is none
     if (kind === 'text that is not JSON' || kind === 'a huge text') expect(stored.user_data).toBe('{}');
     expect(stored.theme).toContain('theme-light');
-    // a token of a megabyte cannot travel as a header; the app itself still runs
-    if (kind === 'a huge text') return;
     await app.locator('#btn_1').click();
     await expect(app.locator('.radyo-listesi a[data-radio-play]')).toHaveCount(5);
   });
 }
+
+test.describe('a stored session token', () => {
+  const slides = (page: Page) => page.locator('.slide-container .swiper-slide');
+
+  test('of a token’s form keeps the session and signs the requests', async ({ app, standIn }) => {
+    const token = await signInBeforeStart(app, standIn);
+    await openApp(app);
+    await expect(slides(app).first()).toBeVisible();
+    await expect.poll(async () => (await standIn.requests('user.details'))[0]?.headers.userkey).toBe(token);
+    expect(await stored(app, 'user_logged')).toBe('true');
+  });
+
+  // none of these is a token; all but the empty one cannot go into a header and made every request throw
+  const unusable: [string, string][] = [
+    ['empty', ''],
+    ['with CR and LF', 'abc\r\ndef'],
+    ['with a NUL', 'abc\0def'],
+    ['with U+FFFF', 'abc\uffffdef'],
+    ['very long', 'x'.repeat(100_000)],
+  ];
+  for (const [kind, token] of unusable) {
+    test(`${kind} is no session: home has its slides and sign-in works`, async ({ app, standIn }) => {
+      await app.addInitScript((value) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        const session = { user_logged: 'true', user_api_key: value, user_name: 'Deniz Yıldız' };
+        for (const [key, text] of Object.entries(session)) localStorage.setItem(key, text);
+      }, token);
+      await openApp(app);
+      await expect(slides(app).first()).toBeVisible();
+      await expect(app.locator('.dialog.modal-in')).toHaveCount(0);
+      expect(await stored(app, 'user_api_key')).toBe('');
+      expect(await stored(app, 'user_logged')).toBe('false');
+      expect(await standIn.requests('user.details')).toEqual([]);
+
+      await signIn(app, { running: true });
+      const signedIn = await stored(app, 'user_api_key');
+      expect(signedIn).toMatch(/^[0-9a-f]{48}$/);
+      await expect
+        .poll(async () => (await standIn.requests('user.details'))[0]?.headers.userkey)
+        .toBe(signedIn);
+    });
+  }
+});

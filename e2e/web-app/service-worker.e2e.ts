@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { type RunningServer, startServer } from '../../server/index.ts';
-import { NEW_VERSION_TEXT } from '../../src/web-app/register.ts';
 import {
   appPage,
   test as base,
@@ -114,7 +113,7 @@ test.describe('the service worker', () => {
     );
 
     await page.reload();
-    const toast = page.locator('.toast', { hasText: NEW_VERSION_TEXT });
+    const toast = page.locator('.toast', { hasText: 'Yeni sürüm hazır. Yenilemek için dokunun.' });
     await expect(toast).toBeVisible();
     // until then the first build serves the page
     await expect(page.locator('meta[name="vimo-build"]')).toHaveCount(0);

@@ -5,10 +5,10 @@ import { on } from './events.ts';
 import type { App } from './framework.ts';
 import { debugLog, log } from './log.ts';
 import { OFFLINE_PATH } from './navigation.ts';
-import { type PushDeps, setUpPush } from './push.ts';
+import { type PushDeps, setUpAppLinks, setUpPush } from './push.ts';
 import { data } from './state.ts';
 
-const STATUS_BAR_COLOUR = '#131139';
+export const STATUS_BAR_COLOUR = '#131139';
 const SPLASH_DELAY_MS = 2000;
 export const KEYBOARD_MARK = 'device-with-keyboard';
 
@@ -67,6 +67,7 @@ export function onDeviceReady(deps: DeviceReadyDeps): void {
     });
   }
   setUpPush(deps);
+  setUpAppLinks(deps);
 }
 
 export interface Closable {

@@ -5,8 +5,8 @@ import Preloader from 'framework7/components/preloader';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import Toast from 'framework7/components/toast';
 import type { Router } from 'framework7/types';
+import { config } from '../config.ts';
 import { frameworkColours, MD_COLOUR_SCHEME } from './colours.ts';
-import { installPanelOnDemand } from './components.ts';
 import { lookOf } from './first-paint.ts';
 import type { Ui } from './ui.ts';
 
@@ -23,7 +23,7 @@ export interface AppOptions {
   onPhone: boolean;
 }
 
-/** The palette is in the stylesheet already (framework-build.ts): the framework's own start-up pass over it is skipped. */
+/** The palette is in the stylesheet already (build/palette.ts): the framework's own start-up pass over it is skipped. */
 function skipRuntimePalette(app: App): App {
   (app as unknown as { setColors(): void }).setColors = () => {};
   return app;
@@ -32,9 +32,9 @@ function skipRuntimePalette(app: App): App {
 export function createFramework(options: AppOptions): App {
   const app = new Framework7({
     el: '#app',
-    name: 'Vimo App',
+    name: config.appName,
     id: options.id,
-    version: '1.0.1',
+    version: config.appVersion,
     // the same look as the page's first paint gave the pre-drawn screen
     theme: lookOf(globalThis.location?.href ?? '', globalThis.navigator),
     darkMode: false,
@@ -74,7 +74,6 @@ export function createFramework(options: AppOptions): App {
     input: { scrollIntoViewOnFocus: options.onPhone, scrollIntoViewCentered: true },
     lazy: { threshold: 10, sequential: true, observer: true },
   } as ConstructorParameters<typeof Framework7>[0]);
-  installPanelOnDemand();
   return skipRuntimePalette(app);
 }
 

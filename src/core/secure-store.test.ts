@@ -56,6 +56,16 @@ describe('the secure layer', () => {
     expect(secure.calls('get')).toEqual([['user_api_key']]);
   });
 
+  it('empties a token in the secure store that could not travel as a header', async () => {
+    const local = installed({ user_logged: 'true' });
+    const secure = keychain({ user_api_key: 'tok\r\n3' });
+    useStore(await secureLayer(local, secure.store));
+    expect(buildData()).toMatchObject({ user_logged: false, user_api_key: '' });
+    await settle();
+    expect(await secure.entry('user_api_key')).toBe('');
+    expect(local.map.get('user_logged')).toBe('false');
+  });
+
   it('clears an earlier install’s token on the first start after a reinstall', async () => {
     const local = localStore();
     const secure = keychain({ user_api_key: 'from-the-last-install' });

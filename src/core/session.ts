@@ -1,6 +1,6 @@
 import { applyHeaders, directRequest, type Envelope, parseEnvelope } from './api.ts';
 import { emit, on } from './events.ts';
-import { onTap, stopTap } from './hooks.ts';
+import { stopTap, type TapHook } from './hooks.ts';
 import { debugLog, log } from './log.ts';
 import { navigate, RefreshPage } from './navigation.ts';
 import { setIdentity } from './shell.ts';
@@ -158,9 +158,13 @@ export async function logOutUser(deps: LogOutDeps): Promise<void> {
   navigate('/', { reloadCurrent: true });
 }
 
-export function installLogOutHook(deps: LogOutDeps): void {
-  onTap('.logOutUser', (_control, event) => {
-    stopTap(event);
-    void logOutUser(deps);
-  });
+export function logOutHook(deps: LogOutDeps): TapHook {
+  return {
+    name: 'log-out',
+    selector: '.logOutUser',
+    tap: (_control, event) => {
+      stopTap(event);
+      void logOutUser(deps);
+    },
+  };
 }

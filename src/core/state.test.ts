@@ -109,13 +109,60 @@ describe('the app state record', () => {
     },
   );
 
+  describe('a stored token', () => {
+    const session = {
+      user_logged: 'true',
+      user_name: 'Deniz Yıldız',
+      user_email: 'a@b.c',
+      user_data: '{"status":200}',
+    };
+    const signedOut = {
+      user_logged: 'false',
+      user_name: '',
+      user_email: '',
+      user_data: '{}',
+      user_api_key: '',
+    };
+
+    it("of a token's form keeps the session", () => {
+      const store = mapStore({ ...session, user_api_key: 'a1b2-C3d4_e5.f6~' });
+      useStore(store);
+      expect(buildData()).toMatchObject({
+        user_logged: true,
+        user_api_key: 'a1b2-C3d4_e5.f6~',
+        user_name: 'Deniz Yıldız',
+      });
+      expect(store.map.get('user_logged')).toBe('true');
+    });
+
+    it.each([
+      ['empty', ''],
+      ['with a line break', 'abc\r\ndef'],
+      ['with a NUL', 'abc\0def'],
+      ['with U+FFFF', 'abc\uffffdef'],
+      ['with a blank', 'abc def'],
+      ['very long', 'x'.repeat(100_000)],
+    ])('%s is no session, and the session keys start empty', (_case, token) => {
+      const store = mapStore({ ...session, user_api_key: token, theme: 'theme-dark' });
+      useStore(store);
+      expect(buildData()).toMatchObject({
+        user_logged: false,
+        user_api_key: '',
+        user_name: '',
+        user_email: '',
+        user_data: {},
+      });
+      expect(Object.fromEntries(store.map)).toMatchObject({ ...signedOut, theme: 'theme-dark' });
+    });
+  });
+
   it.each([
     ['true', true],
     ['TRUE', false],
     ['1', false],
     ['yes', false],
   ])('reads the login flag %s as %s', (text, logged) => {
-    useStore(mapStore({ user_logged: text }));
+    useStore(mapStore({ user_logged: text, user_api_key: 'tok-1' }));
     expect(buildData().user_logged).toBe(logged);
   });
 
@@ -125,6 +172,7 @@ describe('the app state record', () => {
         sepetim: '3 kurs',
         language_id: 'x',
         user_data: '{"RESULTS":{"EMAIL":"a@b.c"}}',
+        user_api_key: 'tok-1',
         api_auth: 'Basic abcd1234-ab12-cd34-ef56-abcdef123456',
         theme: 'theme-dark',
       }),

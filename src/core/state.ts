@@ -135,6 +135,7 @@ export interface AppData {
   language_id: number;
   uuid: string;
   theme: string;
+  /** mirrored by the player's commit (player/engine.ts); the player never reads these two back */
   NowStreamURL: string;
   Player: HTMLAudioElement | null;
   connectionType: () => string;
@@ -149,12 +150,41 @@ function storedCredential(): string | null {
   return stored !== null && CREDENTIAL_FORM.test(stored) ? stored : null;
 }
 
+// Visible ASCII only and of a plausible size: the token goes into the `userkey` header of every
+// request, where a blank, a line break, a non-Latin letter or a huge value would make each of them fail.
+const TOKEN_FORM = /^[\x21-\x7e]{1,512}$/;
+
+/** Whether a text can be the session token: what a reply gives and what storage holds are both checked. */
+export function hasTokenForm(text: string): boolean {
+  return TOKEN_FORM.test(text);
+}
+
+/** The session keys as a first start leaves them: nobody signed in. */
+const NO_SESSION: Readonly<Record<string, string>> = {
+  user_data: '{}',
+  user_name: '',
+  user_logged: 'false',
+  user_email: '',
+  user_api_key: '',
+};
+
+/**
+ * A stored token that could not travel as a header would make every request throw before it is sent,
+ * sign-in included: it counts as no session, and the session keys start empty. Only keys that differ
+ * are written, so a signed-out start does not touch the phone's secure store.
+ */
+function dropUnusableSession(): void {
+  if (hasTokenForm(read(StorageKey.user_api_key) ?? '')) return;
+  for (const [key, value] of Object.entries(NO_SESSION)) if (read(key) !== value) write(key, value);
+}
+
 export const UUID_PLACEHOLDER = '0000-0000-0000-0000-000000';
 
 /** The shared record; filled by `buildData` when the app is created and then changed only by its writers. */
 export const data = {} as AppData;
 
 export function buildData(): AppData {
+  dropUnusableSession();
   const built: AppData = {
     sepet: wholeNumber(ls.Get('sepetim', 0), 0),
     yetkiler: [],

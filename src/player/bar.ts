@@ -1,6 +1,6 @@
 import { html, type SafeHtml } from '../core/html.ts';
 
-/** Element ids of the player bar; the engine finds its parts by these. */
+/** Element ids of the player bar; its view and its audio element's life find the parts by these. */
 export const BarId = {
   bar: 'player',
   display: 'player-display',
@@ -16,7 +16,9 @@ export const BarId = {
 export const TOOLBAR_ID = 'ToolBar';
 export const DEFAULT_POSTER = './img/player-poster.png';
 
-const AUDIO_TITLE = 'VimoFM';
+export const AUDIO_TITLE = 'VimoFM';
+/** The live stream's subtitle: the bar's first one, and the default-station tap's. */
+export const LIVE_SUBTITLE = 'Canlı Radyo Dinle • En Hit Yabancı Şarkılar ve Top 40';
 
 /** The bar's initial markup; the shell puts it into the bottom toolbar above the tab bar. */
 export function playerBarHtml(): SafeHtml {
@@ -27,23 +29,10 @@ export function playerBarHtml(): SafeHtml {
       ><span class="radio-khz-unit" id="${BarId.unit}">KHz</span></div>
     <div class="player-texts">
       <div class="radio-title" id="${BarId.title}">Vimo FM - 91.6</div>
-      <div class="radio-subtitle" id="${BarId.subtitle}">Canlı Radyo Dinle • En Hit Yabancı Şarkılar ve Top 40</div>
+      <div class="radio-subtitle" id="${BarId.subtitle}">${LIVE_SUBTITLE}</div>
     </div>
     <img class="player-control" id="${BarId.control}" src="./img/play.svg" data-status="pause" alt="Oynat" role="button" loading="lazy" />
     <audio id="${BarId.audio}" preload="metadata" title="${AUDIO_TITLE}" playsinline
       ><source id="${BarId.source}" src="" /></audio>
   </div>`;
-}
-
-/** Gives a bare audio element the bar's settings and an empty source, as the markup above has them. */
-export function dressAudio(audio: HTMLAudioElement): HTMLAudioElement {
-  audio.id = BarId.audio;
-  audio.preload = 'metadata';
-  audio.title = AUDIO_TITLE;
-  audio.setAttribute('playsinline', '');
-  const source = audio.ownerDocument.createElement('source');
-  source.id = BarId.source;
-  source.setAttribute('src', '');
-  audio.replaceChildren(source);
-  return audio;
 }

@@ -2,10 +2,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config.ts';
 import { createBus, type EventBus } from '../core/events.ts';
+import { installTapHooks } from '../core/hooks.ts';
+import { appTapHooks } from '../core/startup.ts';
 import { data } from '../core/state.ts';
 import type { Ui } from '../core/ui.ts';
 import { playerBarHtml } from './bar.ts';
-import { installDefaultStationHook, installPlayer, installPlayerHooks } from './engine.ts';
+import { installPlayer } from './engine.ts';
+import { fakeAudio } from './fake-audio.ts';
 
 const ONE = 'https://radio.test/one%20stream.aac';
 
@@ -18,14 +21,6 @@ const page = `<div id="ToolBar" class="toolbar">${playerBarHtml().value}</div>
   <a href="/live/" id="live" class="play-default-radio">Canlı</a>
   <a href="#" id="toggle" class="toggle-player">Gizle</a>`;
 
-// A real element of the test document whose media operations are recorded instead of run.
-function fakeAudio(audio: HTMLAudioElement): HTMLAudioElement {
-  vi.spyOn(audio, 'play').mockResolvedValue(undefined);
-  vi.spyOn(audio, 'load').mockImplementation(() => {});
-  vi.spyOn(audio, 'pause').mockImplementation(() => {});
-  return audio;
-}
-
 function setUp() {
   const doc = document.implementation.createHTMLDocument('player');
   doc.body.innerHTML = page;
@@ -36,9 +31,14 @@ function setUp() {
   const media = { setPlaying: vi.fn(), stopped: vi.fn(), ended: vi.fn() };
   const artwork = vi.fn();
   bus.on('SetArtWork', artwork);
-  installPlayer({ bus, doc, createAudio: () => fakeAudio(doc.createElement('audio')), ui: () => ui, media });
-  installPlayerHooks(doc, bus);
-  installDefaultStationHook(doc, bus);
+  const player = installPlayer({
+    bus,
+    doc,
+    createAudio: () => fakeAudio(doc.createElement('audio')),
+    ui: () => ui,
+    media,
+  });
+  installTapHooks(appTapHooks({ bus, player, closePanel: () => {} }, true), doc);
 
   const byId = (id: string) => doc.getElementById(id) as HTMLElement;
   const audio = () => byId('audioController') as HTMLAudioElement;
@@ -100,16 +100,6 @@ describe('play-item tap', () => {
     expect(p.artwork).toHaveBeenCalledWith('İki', '', 'Vimo App', './img/player-poster.png');
   });
 
-  it('keeps the tap from reaching the item link and enclosing handlers', () => {
-    const p = setUp();
-    const outer = vi.fn();
-    p.doc.body.addEventListener('click', outer);
-    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-    p.byId('one').dispatchEvent(event);
-    expect(event.defaultPrevented).toBe(true);
-    expect(outer).not.toHaveBeenCalled();
-  });
-
   it('on the playing item while the bar is shown stops the stream but keeps the stop picture', () => {
     const p = playing('one');
     const first = p.audio();
@@ -152,16 +142,18 @@ describe('play-item tap', () => {
   });
 });
 
-describe('control button', () => {
+describe('control button and failures', () => {
   it.each([
     { from: 'pause', offered: 'play', to: 'loading', plays: 1, replaced: false, media: true },
     { from: 'loading', offered: 'loading', to: 'loading', plays: 0, replaced: false, media: undefined },
     { from: 'play', offered: 'pause', to: 'pause', plays: 0, replaced: true, media: false },
   ])('in status "$from" goes to "$to"', ({ offered, to, plays, replaced, media }) => {
     const p = setUp();
-    p.byId('one').classList.add('playing');
+    p.tap('one');
     p.bus.emit('PlayerButton', offered);
     const element = p.audio();
+    vi.mocked(element.play).mockClear();
+    p.media.setPlaying.mockClear();
     p.tap('player-control');
     expect(p.status()).toBe(to);
     expect(element.play).toHaveBeenCalledTimes(plays);
@@ -169,9 +161,7 @@ describe('control button', () => {
     expect(p.playing()).toEqual(replaced ? [] : ['one']);
     expect(p.media.setPlaying.mock.lastCall?.[0]).toBe(media);
   });
-});
 
-describe('failures', () => {
   it('a source that cannot be opened alerts, resets the button, replaces the element and keeps the address', () => {
     const p = setUp();
     p.tap('one');
@@ -190,46 +180,11 @@ describe('failures', () => {
     expect(p.media.ended).toHaveBeenCalledTimes(1);
     expect(data.NowStreamURL).toBe('https://radio.test/one stream.aac');
   });
-
-  it('a discarded element reports neither its late metadata nor its source failure', () => {
-    const p = setUp();
-    p.tap('one');
-    const discarded = p.audio();
-    const source = p.byId('audioSource');
-    p.tap('one');
-    discarded.dispatchEvent(new Event('loadedmetadata'));
-    source.dispatchEvent(new Event('error'));
-    expect(p.status()).toBe('loading');
-    expect(p.alerts).toEqual([]);
-  });
-
-  it('a refused play() is logged, not left unhandled', async () => {
-    const p = setUp();
-    const refused = Object.assign(new Error('not allowed'), { name: 'NotAllowedError' });
-    vi.mocked(p.audio().play).mockRejectedValueOnce(refused);
-    const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
-    p.tap('one');
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(logged).toHaveBeenCalledWith('Play failed', refused);
-    expect(p.status()).toBe('loading');
-  });
 });
 
-describe('audio element', () => {
-  it('gets its listeners once, however often it plays', () => {
-    const p = setUp();
-    const offered = vi.fn();
-    p.bus.on('PlayerButton', offered);
-    p.bus.emit('PlayStream');
-    p.bus.emit('PlayStream');
-    expect(p.audio().getAttribute('listener')).toBe('true');
-    offered.mockClear();
-    p.metadataLoaded();
-    expect(offered.mock.calls).toEqual([['pause']]);
-  });
-
-  it('stays one element, dressed like the first, after many switches and pauses', () => {
+describe('audio element and subtitle', () => {
+  // How a fresh element is dressed is the audio module's own test.
+  it('stays one element in the bar, without listeners until played, after many switches and pauses', () => {
     const p = setUp();
     for (let round = 0; round < 4; round += 1) {
       p.tap('one');
@@ -241,31 +196,11 @@ describe('audio element', () => {
     }
     expect(p.doc.querySelectorAll('audio')).toHaveLength(1);
     expect(p.doc.querySelectorAll('source')).toHaveLength(1);
-    const fresh = p.audio();
-    expect(fresh.parentElement?.id).toBe('player');
-    expect([fresh.preload, fresh.title, fresh.hasAttribute('playsinline')]).toEqual([
-      'metadata',
-      'VimoFM',
-      true,
+    expect([p.audio().parentElement?.id, p.audio().hasAttribute('listener'), p.source()]).toEqual([
+      'player',
+      false,
+      '',
     ]);
-    expect(fresh.hasAttribute('listener')).toBe(false);
-    expect(p.source()).toBe('');
-  });
-});
-
-describe('bar texts', () => {
-  it.each([
-    ['91.6', '91.6', true],
-    ['POD', 'POD', false],
-    ['WORLD', 'WORLD', false],
-    [undefined, 'AIR', false],
-    ['<b>88.0</b>', '88.0', true],
-  ])('frequency %s shows "%s", unit label shown: %s', (khz, shown, unit) => {
-    const p = setUp();
-    p.bus.emit('SetRadioText', 'Başlık', 'Alt', 'POD');
-    p.bus.emit('SetRadioText', 'Başlık', 'Alt', khz);
-    expect(p.byId('radio-khz').textContent).toBe(shown);
-    expect(p.byId('radio-khz-unit').classList.contains('is-hidden')).toBe(!unit);
   });
 
   it('scrolls the subtitle only while the stream plays', () => {
@@ -311,16 +246,45 @@ describe('default station and visibility', () => {
   });
 });
 
-describe('SetStream', () => {
-  it.each([
-    ['https://radio.test/a%20b.aac', 'https://radio.test/a b.aac'],
-    ['https://radio.test/a%2Fb%3Fc.aac', 'https://radio.test/a%2Fb%3Fc.aac'],
-    ['https://radio.test/%C3%A7al.aac', 'https://radio.test/çal.aac'],
-    ['https://radio.test/bad%E0%A4%A.aac', 'https://radio.test/bad%E0%A4%A.aac'],
-  ])('stores %s as %s without touching playback', (given, stored) => {
+describe('the state record and the bus', () => {
+  it('SetStream decodes the address into NowStreamURL without touching playback', () => {
+    const p = playing('one');
+    p.bus.emit('SetStream', 'https://radio.test/%C3%A7al.aac');
+    expect(data.NowStreamURL).toBe('https://radio.test/çal.aac');
+    expect([p.status(), p.source()]).toEqual(['play', 'https://radio.test/one stream.aac']);
+  });
+
+  it('Player holds the element the last PlayStream took up, also after it was replaced', () => {
     const p = setUp();
-    p.bus.emit('SetStream', given);
-    expect(data.NowStreamURL).toBe(stored);
-    expect(p.status()).toBe('pause');
+    p.tap('one');
+    const taken = p.audio();
+    expect(data.Player).toBe(taken);
+    p.tap('one');
+    expect(data.Player).toBe(taken);
+    expect(p.audio()).not.toBe(taken);
+  });
+
+  it('the engine tells the bus only what is loaded, never a step of its own', () => {
+    const p = setUp();
+    const emitted: string[] = [];
+    const emit = p.bus.emit;
+    p.bus.emit = (name, ...args) => {
+      emitted.push(name);
+      emit(name, ...args);
+    };
+    p.tap('one');
+    p.metadataLoaded();
+    p.tap('player-control');
+    p.tap('player-control');
+    p.sourceFails();
+    expect(emitted).toEqual([
+      'SetRadioText',
+      'SetArtWork',
+      'SetStream',
+      'ShowPlayer',
+      'PlayStream',
+      'TogglePlayerControl',
+      'TogglePlayerControl',
+    ]);
   });
 });

@@ -6,7 +6,7 @@ import { log } from '../core/log.ts';
 import { OFFLINE_PATH } from '../core/navigation.ts';
 import { ui } from '../core/ui.ts';
 
-export const NEW_VERSION_TEXT = 'Yeni sürüm hazır. Yenilemek için dokunun.';
+const NEW_VERSION_TEXT = 'Yeni sürüm hazır. Yenilemek için dokunun.';
 
 /** A new build's worker waits until the listener taps the toast; it then takes over and the page reloads. */
 function offerUpdate(worker: ServiceWorker): void {

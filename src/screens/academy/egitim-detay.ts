@@ -3,7 +3,7 @@ import { AppRequest, type Envelope, resultList, statusOf } from '../../core/api.
 import { emit } from '../../core/events.ts';
 import { PriceBeauty, PriceDiscount } from '../../core/format.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
-import { find, lifecycle, type Screen } from '../../core/screen.ts';
+import { bindTap, find, lifecycle, type Screen } from '../../core/screen.ts';
 import { isRecord, type JsonRecord } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
 import {
@@ -78,7 +78,7 @@ const EgitimDetay: Screen = (_props, ctx) => {
 
   const bindAdd = () => {
     const button = find<HTMLButtonElement>(ctx, '.add-to-cart');
-    if (button) button.onclick = () => void addToCart(button);
+    if (button) bindTap(button, () => void addToCart(button));
   };
 
   const load = async () => {

@@ -6,7 +6,7 @@ import { navbar } from '../../core/chrome.ts';
 import { emit } from '../../core/events.ts';
 import { PriceBeauty, PriceDiscount } from '../../core/format.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
-import { find, lifecycle, type Screen, type ScreenContext } from '../../core/screen.ts';
+import { bindTap, find, lifecycle, type Screen, type ScreenContext } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
 import { data, isRecord, ls } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
@@ -186,8 +186,7 @@ const Sepet: Screen = (_props, ctx) => {
     init: () => void cart.load(),
     beforeIn: () => {
       setToolbarActive(null);
-      const area = find(ctx, '.cart-area');
-      if (area) area.onclick = cart.onTap;
+      bindTap(find(ctx, '.cart-area'), cart.onTap);
     },
   });
 

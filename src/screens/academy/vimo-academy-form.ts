@@ -3,7 +3,7 @@ import { AppRequest, statusOf } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
 import { emit } from '../../core/events.ts';
 import { html, type SafeHtml } from '../../core/html.ts';
-import { find, lifecycle, type Screen, type ScreenContext } from '../../core/screen.ts';
+import { bindTap, find, lifecycle, type Screen, type ScreenContext } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
 import { ui } from '../../core/ui.ts';
 import { hideBusySoon } from './shop.ts';
@@ -67,8 +67,7 @@ const VimoAcademyForm: Screen = (_props, ctx) => {
     beforeIn: () => {
       setToolbarActive(null);
       emit('CartCounter');
-      const button = find(ctx, '.academy-form-send');
-      if (button) button.onclick = () => void send(ctx);
+      bindTap(find(ctx, '.academy-form-send'), () => void send(ctx));
       hideBusySoon();
     },
   });

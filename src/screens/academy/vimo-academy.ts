@@ -3,7 +3,7 @@ import { absoluteAddress, config } from '../../config.ts';
 import { AppRequest, type Envelope, resultList } from '../../core/api.ts';
 import { emit } from '../../core/events.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
-import { find, lifecycle, type Screen } from '../../core/screen.ts';
+import { bindTap, find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
 import { isRecord } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
@@ -92,8 +92,7 @@ const VimoAcademy: Screen = (_props, ctx) => {
     beforeIn: () => {
       setToolbarActive(null);
       emit('CartCounter');
-      const poster = find(ctx, '.academy-poster');
-      if (poster) poster.onclick = playVideo;
+      bindTap(find(ctx, '.academy-poster'), playVideo);
       hideBusySoon();
     },
   });

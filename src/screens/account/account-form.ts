@@ -1,10 +1,10 @@
 import { applyHeaders, type Envelope, resultRecord, statusOf } from '../../core/api.ts';
 import { escapeHtml, html, type SafeHtml } from '../../core/html.ts';
 import { closePopup, openPopup } from '../../core/navigation.ts';
-import { find, type ScreenContext } from '../../core/screen.ts';
+import { bindTap, find, type ScreenContext } from '../../core/screen.ts';
 import { FetchUser } from '../../core/session.ts';
 import { setToolbarActive } from '../../core/shell.ts';
-import { data, ls } from '../../core/state.ts';
+import { data, hasTokenForm, ls } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
 import '../../styles/account.css';
 
@@ -108,14 +108,10 @@ export function comeIn(): void {
   setTimeout(() => ui().hideBusy(), 600);
 }
 
-// Visible ASCII only and of a plausible size: the token goes into the `userkey` header of every later
-// request, where a blank, a non-Latin letter or a huge value would make each of them fail.
-const TOKEN_PATTERN = /^[\x21-\x7e]{1,512}$/;
-
 /** The session token of a reply, or empty when the reply carries none that can be sent back. */
 export function sessionToken(value: unknown): string {
   const token = text(value);
-  return TOKEN_PATTERN.test(token) ? token : '';
+  return hasTokenForm(token) ? token : '';
 }
 
 export interface SessionValues {
@@ -155,14 +151,10 @@ export function openSessionFromReply(reply: Envelope): boolean {
   return true;
 }
 
-/**
- * Binds each control's tap afresh (a property, so a new visit replaces the old binding) and lets a
- * form's Enter key run the form's own action instead of reloading the page.
- */
+/** Binds each control's tap afresh and lets a form's Enter key run the form's own action instead of reloading the page. */
 export function bindTaps(ctx: ScreenContext, taps: Record<string, () => void>, submit?: () => void): void {
   for (const [selector, handler] of Object.entries(taps)) {
-    const control = find(ctx, selector);
-    if (control) control.onclick = () => handler();
+    bindTap(find(ctx, selector), () => handler());
   }
   const form = find<HTMLFormElement>(ctx, 'form');
   if (form)

@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import IMask, { type InputMask } from 'imask';
 import { AppRequest, applyHeaders, resultRecord, statusOf } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
 import { emit } from '../../core/events.ts';
@@ -24,9 +23,7 @@ import {
   showRefusal,
   text,
 } from './account-form.ts';
-
-/** "0599 999 99 99": a fixed "05", then groups of two, three, two and two digits. */
-export const PHONE_MASK = '\\0500 000 00 00';
+import { maskPhoneField } from './phone.ts';
 
 const FORM_FIELDS = ['NAME', 'SURNAME', 'EMAIL', 'PHONE', 'PAROLA'] as const;
 
@@ -52,7 +49,7 @@ function setValue(ctx: ScreenContext, name: string, value: string): void {
 
 const Profilim: Screen = (_props, ctx) => {
   let busy = false;
-  let phoneMask: InputMask | null = null;
+  let unmaskPhone: (() => void) | null = null;
   const button = () => find(ctx, '.ProfilGuncelle');
   const setBusy = (value: boolean) => {
     busy = value;
@@ -69,9 +66,9 @@ const Profilim: Screen = (_props, ctx) => {
   };
 
   const applyMask = () => {
-    phoneMask?.destroy();
+    unmaskPhone?.();
     const phone = input(ctx, 'PHONE');
-    phoneMask = phone ? IMask(phone, { mask: PHONE_MASK }) : null;
+    unmaskPhone = phone ? maskPhoneField(phone) : null;
   };
 
   const update = async () => {
@@ -129,7 +126,7 @@ const Profilim: Screen = (_props, ctx) => {
       applyMask();
       bindTaps(ctx, { '.HesapSilme': deleteAccount, '.ProfilGuncelle': update }, update);
     },
-    beforeRemove: () => phoneMask?.destroy(),
+    beforeRemove: () => unmaskPhone?.(),
   });
 
   const markup = html`${navbar('Profilim')}

@@ -2,7 +2,7 @@ import '../../styles/forms.css';
 import { AppRequest, type Envelope, resultRecord, statusOf } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
 import { html, type SafeHtml } from '../../core/html.ts';
-import { find, lifecycle, type Screen } from '../../core/screen.ts';
+import { bindTap, find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
 import type { JsonRecord } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
@@ -88,8 +88,7 @@ const Iletisim: Screen = (_props, ctx) => {
   const bindSend = () => {
     const form = find<HTMLFormElement>(ctx, '.iletisim-form');
     const button = find(ctx, '.form-gonder');
-    // a property, not a listener: a new entry replaces the old binding, so one tap is one request
-    if (form && button) button.onclick = () => void send(form);
+    if (form) bindTap(button, () => void send(form));
   };
 
   const enter = async () => {

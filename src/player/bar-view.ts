@@ -1,0 +1,132 @@
+// The bar as the listener sees it, drawn from the player's state: texts, the control button, the
+// scrolling subtitle and its fit, the `playing` mark and `player-active`. Only what changed is touched.
+
+import { sanitize } from '../core/html.ts';
+import { BarId, TOOLBAR_ID } from './bar.ts';
+import { type MarqueeHandle, type MarqueeOptions, marquee } from './marquee.ts';
+import type { ItemTexts, PlayerState, PlayerStatus } from './state.ts';
+
+const ACTIVE = 'player-active';
+const PLAYING = 'playing';
+
+const SUBTITLE_SCROLL: MarqueeOptions = {
+  duration: 10000,
+  gap: 50,
+  delay: 500,
+  direction: 'left',
+  pauseOnHover: true,
+  easing: 'linear',
+};
+
+interface ButtonLook {
+  /** the button's `data-status`, which outside readers know */
+  status: 'pause' | 'loading' | 'play';
+  picture: string;
+  label: string;
+}
+
+const idle: ButtonLook = { status: 'pause', picture: './img/play.svg', label: 'Oynat' };
+
+/** The one place where the player's status meets the button's status words. */
+export const buttonLooks: Readonly<Record<PlayerStatus, ButtonLook>> = {
+  idle,
+  paused: idle,
+  failed: idle,
+  loading: { status: 'loading', picture: './img/loading.svg', label: 'Yükleniyor' },
+  playing: { status: 'play', picture: './img/stop.svg', label: 'Durdur' },
+};
+
+// Plain texts, the usual case, go in as text: only markup needs the sanitiser.
+function setRichText(element: HTMLElement | null, text: string): void {
+  if (!element) return;
+  if (/[<&]/.test(text)) element.innerHTML = sanitize(text).value;
+  else element.textContent = text;
+}
+
+export interface BarView {
+  render(previous: PlayerState, next: PlayerState): void;
+}
+
+export function barView(doc: Document): BarView {
+  const byId = (id: string): HTMLElement | null => doc.getElementById(id);
+  let scrolling: MarqueeHandle | null = null;
+  let barSizes: ResizeObserver | null = null;
+
+  const fitSubtitle = (subtitle: HTMLElement) => {
+    const bar = byId(BarId.bar)?.getBoundingClientRect().width ?? 0;
+    const display = byId(BarId.display)?.getBoundingClientRect().width ?? 0;
+    const width = bar - display - 100;
+    // A bar without layout (hidden) measures 0: leave the width to the stylesheet then.
+    subtitle.style.width = width > 0 ? `${width}px` : '';
+  };
+
+  // A resize observer reports once layout is done, so a tap does not force a layout of its own,
+  // and a turned phone refits the subtitle too.
+  const keepSubtitleFitted = (subtitle: HTMLElement) => {
+    const Observer = doc.defaultView?.ResizeObserver;
+    if (!Observer) {
+      fitSubtitle(subtitle);
+      return;
+    }
+    if (barSizes) return;
+    barSizes = new Observer(() => fitSubtitle(subtitle));
+    for (const id of [BarId.bar, BarId.display]) {
+      const part = byId(id);
+      if (part) barSizes.observe(part);
+    }
+  };
+
+  const showTexts = (texts: ItemTexts) => {
+    const unit = byId(BarId.unit);
+    const frequency = byId(BarId.khz);
+    const subtitle = byId(BarId.subtitle);
+    scrolling?.destroy();
+    scrolling = null;
+    unit?.classList.remove('is-hidden');
+    setRichText(byId(BarId.title), texts.title);
+    setRichText(subtitle, texts.subtitle);
+    setRichText(frequency, texts.frequency);
+    if (!frequency?.textContent?.includes('.')) unit?.classList.add('is-hidden');
+    if (subtitle) {
+      scrolling = marquee(subtitle, SUBTITLE_SCROLL);
+      keepSubtitleFitted(subtitle);
+    }
+  };
+
+  const showButton = (look: ButtonLook) => {
+    const control = byId(BarId.control);
+    if (!control) return;
+    control.dataset.status = look.status;
+    control.setAttribute('src', look.picture);
+    control.setAttribute('alt', look.label);
+  };
+
+  const markItem = (item: Element | null) => {
+    if (!item) {
+      for (const marked of doc.querySelectorAll(`.${PLAYING}`)) marked.classList.remove(PLAYING);
+      return;
+    }
+    for (const other of doc.querySelectorAll(`[data-radio-play].${PLAYING}`)) other.classList.remove(PLAYING);
+    item.classList.add(PLAYING);
+  };
+
+  const showBar = ({ toolbar, root }: PlayerState['shown']) => {
+    byId(TOOLBAR_ID)?.classList.toggle(ACTIVE, toolbar);
+    doc.documentElement.classList.toggle(ACTIVE, root);
+  };
+
+  return {
+    render(previous, next) {
+      const newTexts = previous.texts !== next.texts ? next.texts : null;
+      if (newTexts) showTexts(newTexts);
+      if (buttonLooks[previous.status] !== buttonLooks[next.status]) showButton(buttonLooks[next.status]);
+      // A fresh band runs by itself, so it needs a word only when it must hold still.
+      if (newTexts ? !next.scrolling : previous.scrolling !== next.scrolling) {
+        if (next.scrolling) scrolling?.resume();
+        else scrolling?.pause();
+      }
+      if (previous.item !== next.item) markItem(next.item);
+      if (previous.shown !== next.shown) showBar(next.shown);
+    },
+  };
+}

@@ -1,0 +1,116 @@
+// The player's one state and the small steps that change it. Only the engine applies them; the
+// bar's view and the app state record are drawn from the result.
+
+/** What the control button stands for; the bar's view maps it to the button's picture and status. */
+export type PlayerStatus = 'idle' | 'loading' | 'playing' | 'paused' | 'failed';
+
+/** The texts of what is loaded, as the bar shows them and the media controls publish them. */
+export interface ItemTexts {
+  title: string;
+  subtitle: string;
+  frequency: string;
+  artwork: string;
+}
+
+export interface PlayerState {
+  /** the address the next start opens */
+  address: string;
+  /** null until texts are first set: the bar's own markup shows then */
+  texts: ItemTexts | null;
+  status: PlayerStatus;
+  /** the subtitle runs: a fresh band runs, the button's status pauses or resumes it */
+  scrolling: boolean;
+  /** the play item marked as the one last started from a list */
+  item: Element | null;
+  /** `player-active` on the bar's toolbar (it decides) and on the document root (room under lists) */
+  shown: { toolbar: boolean; root: boolean };
+}
+
+export const initialState = (address: string): PlayerState => ({
+  address,
+  texts: null,
+  status: 'idle',
+  scrolling: false,
+  item: null,
+  shown: { toolbar: false, root: false },
+});
+
+/** A stream address with its percent-escapes decoded; an address that does not decode stays as given. */
+export function decodeAddress(url: string): string {
+  try {
+    return decodeURI(url);
+  } catch {
+    return url;
+  }
+}
+
+const withStatus = (state: PlayerState, status: PlayerStatus): PlayerState => ({
+  ...state,
+  status,
+  scrolling: status === 'playing',
+});
+
+/**
+ * `PlayerButton` names the action the button offers next, so its word is the opposite of the
+ * status it leaves: offering "play" means nothing plays.
+ */
+export function statusOffering(action: string): PlayerStatus {
+  if (action === 'play') return 'paused';
+  if (action === 'loading') return 'loading';
+  return 'playing';
+}
+
+export const streamSet = (state: PlayerState, url: string): PlayerState => ({
+  ...state,
+  address: decodeAddress(url),
+});
+
+export const textsSet = (state: PlayerState, texts: ItemTexts): PlayerState => ({
+  ...state,
+  texts,
+  scrolling: true,
+});
+
+export const buttonOffered = (state: PlayerState, action: string): PlayerState =>
+  withStatus(state, statusOffering(action));
+
+export const loadingStarted = (state: PlayerState): PlayerState => withStatus(state, 'loading');
+export const metadataLoaded = (state: PlayerState): PlayerState => withStatus(state, 'playing');
+export const sourceFailed = (state: PlayerState): PlayerState => withStatus(state, 'failed');
+export const stoppedByControl = (state: PlayerState): PlayerState => withStatus(state, 'paused');
+
+/** The audio element went; the button keeps its status until someone sets it. */
+export const streamPaused = (state: PlayerState): PlayerState => ({ ...state, item: null });
+
+export const itemMarked = (state: PlayerState, item: Element): PlayerState => ({ ...state, item });
+
+const withShown = (state: PlayerState, toolbar: boolean, root: boolean): PlayerState =>
+  state.shown.toolbar === toolbar && state.shown.root === root
+    ? state
+    : { ...state, shown: { toolbar, root } };
+
+/** Playback makes room under the lists, which alone shows the bar. */
+export const rootShown = (state: PlayerState): PlayerState => withShown(state, state.shown.toolbar, true);
+
+/** Before a play item's texts go in, so that they are measured on a visible bar. */
+export const toolbarShown = (state: PlayerState): PlayerState => withShown(state, true, state.shown.root);
+
+/** Decided by the toolbar's mark alone. */
+export const barShown = (state: PlayerState): PlayerState =>
+  state.shown.toolbar ? state : withShown(state, true, true);
+
+export const barToggled = (state: PlayerState): PlayerState =>
+  withShown(state, !state.shown.toolbar, !state.shown.toolbar);
+
+export type ControlAction = 'start' | 'ignore' | 'stop';
+
+/** What a tap on the control button does in each status. */
+export function controlAction(status: PlayerStatus): ControlAction {
+  if (status === 'loading') return 'ignore';
+  if (status === 'playing') return 'stop';
+  return 'start';
+}
+
+/** A tap on the marked item while the bar shows stops the stream; any other tap plays the item. */
+export const tapStops = (state: PlayerState, item: Element): boolean =>
+  state.shown.toolbar && state.item === item;
