@@ -25,6 +25,10 @@ function watchUpdates(registration: ServiceWorkerRegistration): void {
       if (worker.state === 'installed' && controlled()) offerUpdate(worker);
     });
   });
+  // the page never navigates, so the browser looks for a new build only when told: at each return
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') registration.update().catch(() => {});
+  });
   let reloading = false;
   navigator.serviceWorker.addEventListener('controllerchange', () => {
     if (reloading) return;

@@ -18,7 +18,7 @@ declare const self: {
 };
 
 const DAY_S = 24 * 60 * 60;
-export const PICTURE_CACHE = 'vimo-pictures';
+const PICTURE_CACHE = 'vimo-pictures';
 
 const files = self.__WB_MANIFEST;
 const origin = self.location.origin;
