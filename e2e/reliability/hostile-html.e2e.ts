@@ -192,6 +192,9 @@ async function playEach(page: Page, selector: string): Promise<void> {
 test.describe('lists: one payload in every rich field of each item', () => {
   for (const screen of listCases) {
     test(screen.name, async ({ app, standIn }) => {
+      // every payload is drawn, exercised and, on play items, tapped through the bar: a few hundred
+      // rounds that take several times longer on a busy machine
+      if (screen.play) test.slow();
       await hostileApp(app);
       if (screen.signedIn) await signInBeforeStart(app, standIn);
       const reply = { json: screen.reply(numbers) };
@@ -312,6 +315,9 @@ const batches = Array.from({ length: Math.ceil(payloads.length / RECORD_BATCH) }
 test.describe('records: every payload in every rich field, a batch per visit', () => {
   for (const screen of recordCases) {
     test(screen.name, async ({ app, standIn }) => {
+      // every payload is drawn, exercised and, on play items, tapped through the bar: a few hundred
+      // rounds that take several times longer on a busy machine
+      if (screen.play) test.slow();
       await hostileApp(app);
       if (screen.signedIn) await signInBeforeStart(app, standIn);
       let wanted = 0;
