@@ -47,7 +47,7 @@ export default defineConfig(({ mode }) => {
  */
 function webApp(define: Record<string, string>): Plugin[] {
   return [
-    firstScreen(define),
+    ...firstScreen(define),
     appIcons(),
     ...VitePWA({
       strategies: 'injectManifest',

@@ -70,7 +70,20 @@ export async function inlineCriticalCss(page: string, stylesheets: Map<string, s
   return inlined.replace(/<html[^>]*>/, rootTag);
 }
 
-export function firstScreen(define: Record<string, string>): Plugin {
+/** The dev server draws nothing ahead, but its page runs the same first script, as a module before the app's. */
+const firstScriptInDev: Plugin = {
+  name: 'vimo-first-paint-dev',
+  apply: 'serve',
+  transformIndexHtml: () => [
+    { tag: 'script', attrs: { type: 'module', src: '/src/first-paint.ts' }, injectTo: 'head' },
+  ],
+};
+
+export function firstScreen(define: Record<string, string>): Plugin[] {
+  return [drawnFirstScreen(define), firstScriptInDev];
+}
+
+function drawnFirstScreen(define: Record<string, string>): Plugin {
   let scriptName = '';
   return {
     name: 'vimo-first-screen',

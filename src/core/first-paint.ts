@@ -29,6 +29,11 @@ export function lookOf(address: string, platform: Platform): 'ios' | 'md' {
   return onIos(platform) ? 'ios' : 'md';
 }
 
+/** The look this page's first script chose (the app gives it to the framework). */
+export function lookOnRoot(root: Element): 'ios' | 'md' {
+  return root.classList.contains('ios') ? 'ios' : 'md';
+}
+
 /** The look and theme marks the app puts on the document root at start (framework and theme). */
 export function firstPaintMarks(look: 'ios' | 'md', storedTheme: string | null): string[] {
   // the framework adds these with its iOS look (its defaults iosTranslucentBars and iosTranslucentModals)

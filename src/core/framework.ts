@@ -7,7 +7,7 @@ import Toast from 'framework7/components/toast';
 import type { Router } from 'framework7/types';
 import { config } from '../config.ts';
 import { frameworkColours, MD_COLOUR_SCHEME } from './colours.ts';
-import { lookOf } from './first-paint.ts';
+import { lookOnRoot } from './first-paint.ts';
 import type { Ui } from './ui.ts';
 
 // What the home screen uses, and the dialogs and popups any start-up step may show; the side panel
@@ -35,8 +35,9 @@ export function createFramework(options: AppOptions): App {
     name: config.appName,
     id: options.id,
     version: config.appVersion,
-    // the same look as the page's first paint gave the pre-drawn screen
-    theme: lookOf(globalThis.location?.href ?? '', globalThis.navigator),
+    // the look the page's first script chose from the address and the platform (src/first-paint.ts),
+    // which the pre-drawn screen has had from its first paint
+    theme: lookOnRoot(document.documentElement),
     darkMode: false,
     init: false,
     initOnDeviceReady: false,

@@ -8,33 +8,28 @@ import { ui } from '../core/ui.ts';
 
 const NEW_VERSION_TEXT = 'Yeni sürüm hazır. Yenilemek için dokunun.';
 
-/** A new build's worker waits until the listener taps the toast; it then takes over and the page reloads. */
-function offerUpdate(worker: ServiceWorker): void {
-  ui().toast(NEW_VERSION_TEXT, {
-    position: 'bottom',
-    onTap: () => worker.postMessage({ type: 'SKIP_WAITING' }),
-  });
-}
-
+/**
+ * A new build's worker waits until the listener taps the toast; it then takes over and the page
+ * reloads. The page never navigates, so the browser looks for a new build only when told: each time
+ * the app comes back to the front.
+ */
 function watchUpdates(registration: ServiceWorkerRegistration): void {
-  const controlled = () => navigator.serviceWorker.controller !== null;
-  if (registration.waiting && controlled()) offerUpdate(registration.waiting);
+  const offer = (worker: ServiceWorker) => {
+    if (navigator.serviceWorker.controller)
+      ui().toast(NEW_VERSION_TEXT, {
+        position: 'bottom',
+        onTap: () => worker.postMessage({ type: 'SKIP_WAITING' }),
+      });
+  };
+  if (registration.waiting) offer(registration.waiting);
   registration.addEventListener('updatefound', () => {
     const worker = registration.installing;
-    worker?.addEventListener('statechange', () => {
-      if (worker.state === 'installed' && controlled()) offerUpdate(worker);
-    });
+    worker?.addEventListener('statechange', () => worker.state === 'installed' && offer(worker));
   });
-  // the page never navigates, so the browser looks for a new build only when told: at each return
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') registration.update().catch(() => {});
   });
-  let reloading = false;
-  navigator.serviceWorker.addEventListener('controllerchange', () => {
-    if (reloading) return;
-    reloading = true;
-    location.reload();
-  });
+  navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
 }
 
 async function registerWorker(): Promise<void> {
@@ -50,23 +45,9 @@ async function registerWorker(): Promise<void> {
   }
 }
 
-/** Once the pictures the page has asked for (but the lazy ones) have come or failed. */
-function picturesSettled(): Promise<unknown> {
-  const pending = [...document.images].filter((picture) => !picture.complete && picture.loading !== 'lazy');
-  return Promise.all(
-    pending.map(
-      (picture) =>
-        new Promise((settled) => {
-          picture.addEventListener('load', settled, { once: true });
-          picture.addEventListener('error', settled, { once: true });
-        }),
-    ),
-  );
-}
-
 /**
- * Registers the worker once the home screen has its first slides and their pictures: its first
- * download of the app's files then takes nothing from the first screen.
+ * Registers the worker once the home screen has its first slides and their pictures (the lazy ones
+ * aside): its first download of the app's files then takes nothing from the first screen.
  */
 export function registerWorkerAfterStart(): void {
   if (!('serviceWorker' in navigator)) return;
@@ -74,7 +55,10 @@ export function registerWorkerAfterStart(): void {
   on('CloseSplash', () => {
     if (asked) return;
     asked = true;
-    void picturesSettled().then(() => afterNextPaint(() => void registerWorker()));
+    const pictures = [...document.images].filter((picture) => picture.loading !== 'lazy');
+    void Promise.allSettled(pictures.map((picture) => picture.decode())).then(() =>
+      afterNextPaint(() => void registerWorker()),
+    );
   });
 }
 
