@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { PlayerTaps } from '../player/engine.ts';
 import { initialState } from '../player/state.ts';
+import { recordingUi } from '../testing/ui.ts';
 import { fakeBridge } from './bridge/fake.ts';
 import { setBridge } from './bridge/index.ts';
 import { createBus, type EventName } from './events.ts';
@@ -9,7 +10,7 @@ import type { App } from './framework.ts';
 import { installTapHooks } from './hooks.ts';
 import { setNavigationApp } from './navigation.ts';
 import { appTapHooks, type TapDeps } from './startup.ts';
-import { setUi, type Ui } from './ui.ts';
+import { setUi } from './ui.ts';
 
 const player: PlayerTaps = { state: () => initialState(''), showToolbar: () => {}, markItem: () => {} };
 const deps: TapDeps = { bus: createBus(), player, closePanel: () => {} };
@@ -50,13 +51,13 @@ describe('the app-wide tap hooks', () => {
 
 describe('where two hooks match one tap, the earlier one wins', () => {
   const navigated: string[] = [];
-  const alerts: (string | undefined)[] = [];
+  const dialogs = recordingUi();
   const emitted: EventName[] = [];
   const phone = fakeBridge();
   beforeAll(() => {
     const bus = createBus();
     for (const name of ['SetStream', 'PlayStream'] as const) bus.on(name, () => void emitted.push(name));
-    setUi({ alert: async (_text: string, title?: string) => void alerts.push(title) } as Ui);
+    setUi(dialogs);
     setNavigationApp(
       { views: { main: { router: { navigate: (path: string) => navigated.push(path) } } } } as unknown as App,
       [],
@@ -67,7 +68,7 @@ describe('where two hooks match one tap, the earlier one wins', () => {
   afterAll(() => setBridge(null));
   beforeEach(() => {
     navigated.length = 0;
-    alerts.length = 0;
+    dialogs.alerts.length = 0;
     emitted.length = 0;
     phone.calls.length = 0;
   });
@@ -93,6 +94,7 @@ describe('where two hooks match one tap, the earlier one wins', () => {
   ])('$case', ({ markup, wanted }) => {
     document.body.innerHTML = markup;
     document.getElementById('tapped')?.click();
+    const alerts = dialogs.alerts.map((alert) => alert.title);
     expect({ emitted, navigated, alerts, browser: phone.callsOf('systemBrowser') }).toEqual(wanted);
   });
 });

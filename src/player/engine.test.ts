@@ -5,7 +5,7 @@ import { createBus, type EventBus } from '../core/events.ts';
 import { installTapHooks } from '../core/hooks.ts';
 import { appTapHooks } from '../core/startup.ts';
 import { data } from '../core/state.ts';
-import type { Ui } from '../core/ui.ts';
+import { recordingUi } from '../testing/ui.ts';
 import { playerBarHtml } from './bar.ts';
 import { installPlayer } from './engine.ts';
 import { fakeAudio } from './fake-audio.ts';
@@ -26,8 +26,7 @@ function setUp() {
   doc.body.innerHTML = page;
   fakeAudio(doc.getElementById('audioController') as HTMLAudioElement);
   const bus: EventBus = createBus();
-  const alerts: [string, string | undefined][] = [];
-  const ui = { alert: async (text: string, title?: string) => void alerts.push([text, title]) } as Ui;
+  const ui = recordingUi();
   const media = { setPlaying: vi.fn(), stopped: vi.fn(), ended: vi.fn() };
   const artwork = vi.fn();
   bus.on('SetArtWork', artwork);
@@ -45,7 +44,7 @@ function setUp() {
   return {
     doc,
     bus,
-    alerts,
+    alerts: ui.alerts,
     media,
     artwork,
     byId,
@@ -168,10 +167,10 @@ describe('control button and failures', () => {
     const failed = p.audio();
     p.sourceFails();
     expect(p.alerts).toEqual([
-      [
-        'Bu radyo yayınına geçici olarak erişim sağlanamadı. Lütfen daha sonra tekrar deneyin.',
-        'Yüklenemedi',
-      ],
+      {
+        text: 'Bu radyo yayınına geçici olarak erişim sağlanamadı. Lütfen daha sonra tekrar deneyin.',
+        title: 'Yüklenemedi',
+      },
     ]);
     expect([p.status(), p.picture()]).toEqual(['pause', './img/play.svg']);
     expect(p.audio()).not.toBe(failed);

@@ -1,13 +1,15 @@
+import { applyHeaders, request } from '../../core/api.ts';
+import { isRecord } from '../../core/envelope.ts';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import { AppRequest, applyHeaders, type Envelope, resultList, statusOf } from '../../core/api.ts';
+import { unanswered } from '../../core/commands.ts';
 import { emit } from '../../core/events.ts';
 import { SlideClass, SlideLink } from '../../core/format.ts';
 import { html, type SafeHtml } from '../../core/html.ts';
 import { log } from '../../core/log.ts';
+import type { Rows } from '../../core/replies.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
-import { isRecord } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
 import type { Carousel, createCarousel } from './carousel.ts';
 import { emptyCarousel, homePageHtml } from './home-page.ts';
@@ -21,9 +23,8 @@ export function slideHtml(slide: unknown): SafeHtml {
   return html`<div class="swiper-slide"><a href="${SlideLink(record.BUTTON_URL) || '#'}" class="${SlideClass(record.BUTTON_URL)}">${picture}</a></div>`;
 }
 
-function fillSlides(area: HTMLElement, reply: Envelope): void {
+function fillSlides(area: HTMLElement, slides: Rows): void {
   area.innerHTML = emptyCarousel.value;
-  const slides = resultList(reply);
   area.hidden = slides.length === 0;
   const container = area.querySelector('.slide-container');
   if (!container) return;
@@ -55,21 +56,15 @@ const Home: Screen = (_props, ctx) => {
 
   const fetchSlides = async () => {
     const loading = carouselModule();
-    let failed = false;
-    let reply: Envelope | null = null;
-    try {
-      reply = await AppRequest('get', 'slide.list');
-    } catch {
-      failed = true;
-    }
+    const slides = await request('slide.list');
     // the slides go in with the carousel set on them in one task: never a frame of them uncentred
     const make = (await loading)?.createCarousel;
     const area = find(ctx, '.main_slider');
-    if (reply && statusOf(reply) === 200 && area) fillSlides(area, reply);
+    if (slides.ok && area) fillSlides(area, slides.value);
     rebuildCarousel(make);
     emit('CloseSplash');
     ui().hideBusy();
-    if (failed) void ui().alert('', 'Slide Fetch Error');
+    if (unanswered(slides)) void ui().alert('', 'Slide Fetch Error');
   };
 
   lifecycle(ctx, 'home', {
