@@ -1,3 +1,5 @@
+// the one place of the version: the phone projects read it from package.json too
+import { version } from '../package.json';
 import { type SettingName, settingDefaults } from './config-defaults.ts';
 
 declare const __VIMO_SETTINGS__: Partial<Record<SettingName, string>>;
@@ -37,7 +39,7 @@ export interface AppConfig {
 
 export const config: AppConfig = Object.freeze({
   appName: 'Vimo App',
-  appVersion: '1.0.1',
+  appVersion: version,
   appId: setting('VIMO_APP_ID'),
   apiBase: setting('VIMO_API_BASE'),
   apiAuth: setting('VIMO_API_AUTH'),

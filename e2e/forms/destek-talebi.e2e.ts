@@ -1,25 +1,34 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import type { ForcedReply } from '../../server/state.ts';
 import { settingDefaults } from '../../src/config-defaults.ts';
-import { listener, popupPage } from '../account/steps.ts';
-import {
-  closeDialog,
-  dialogText,
-  expect,
-  type ForcedReply,
-  openApp,
-  type StandIn,
-  test,
-} from '../fixtures/test.ts';
+import { listener } from '../account/steps.ts';
+import { popupPage } from '../fixtures/screens.ts';
+import { closeDialog, dialogText, expect, openApp, type StandIn, test } from '../fixtures/test.ts';
 
 const SUFFIX = '&LangId=1&source=mobile_app&deviceOs=Android';
 const AUTH = settingDefaults.VIMO_API_AUTH;
 const UPLOAD_OK = 'Dosya Sunucuya Yüklendi. Talebinizi kayıt edebilirsiniz.';
 const UPLOAD_FAILED = 'Dosya yüklenirken bir sorun oluştu. Lütfen tekrar deneyin!';
 const TOO_SHORT = 'Talebiniz için geçerli uzunlukta metin girin.';
+const TOO_BIG = 'Dosya boyutu 5 MB sınırını aşıyor.';
 
 const support = (page: Page) => popupPage(page, 'Destek Talebi');
 const text = (page: Page) => support(page).locator('[name="ICERIK"]');
 const sendButton = (page: Page) => support(page).getByRole('button', { name: 'Destek Talebi Oluştur' });
+const attachments = (page: Page) => support(page).getByRole('list', { name: 'Eklenen dosyalar' });
+
+const top = async (element: Locator) => (await element.boundingBox())?.y ?? Number.NaN;
+
+/** The attachment list as the listener reads it: each file's name and size. */
+const listed = (page: Page) =>
+  attachments(page)
+    .locator('li')
+    .evaluateAll((rows) =>
+      rows.map((row) => [
+        row.querySelector('.attachment-name')?.textContent,
+        row.querySelector('.attachment-size')?.textContent,
+      ]),
+    );
 
 interface PickedFile {
   name: string;
@@ -103,10 +112,17 @@ test.describe('support request', () => {
     expect(shown).toEqual([]);
     await expect(support(app).locator('[name="LOGLAR"][hidden]')).toHaveCount(1);
 
+    await expect(attachments(app).locator('li')).toHaveCount(0);
     await upload(app, picture('ekran "görüntüsü" ş.png'), UPLOAD_OK);
-    // over the stand-in's size limit: refused with an HTTP error status
-    await upload(app, picture('büyük.png', 5 * 1024 * 1024 + 1), UPLOAD_FAILED);
-    await upload(app, picture('ikinci.png', 10), UPLOAD_OK);
+    // over the stand-in's size limit: refused with HTTP 413 and the service's own reason
+    await upload(app, picture('büyük.png', 6 * 1024 * 1024), TOO_BIG);
+    await upload(app, picture('<b>ikinci</b>.png', 1_258_291), UPLOAD_OK);
+    // what goes with the request, under the upload button; the refused file is not among it
+    expect(await listed(app)).toEqual([
+      ['ekran "görüntüsü" ş.png', '2,0 kB'],
+      ['<b>ikinci</b>.png', '1,2 MB'],
+    ]);
+    expect(await top(attachments(app))).toBeGreaterThan(await top(support(app).locator('.add-screenshot')));
 
     await text(app).fill('Uygulama açılışta donuyor.');
     await sendButton(app).click();
@@ -118,7 +134,7 @@ test.describe('support request', () => {
     expect(uploads.map((sent) => sent.files.map((file) => [file.field, file.name]))).toEqual([
       [['selectedFile', 'ekran "görüntüsü" ş.png']],
       [['selectedFile', 'büyük.png']],
-      [['selectedFile', 'ikinci.png']],
+      [['selectedFile', '<b>ikinci</b>.png']],
     ]);
     expect(uploads[0]?.headers.userkey).toBe(token);
     expect(uploads[0]?.headers.authorization).toBe(AUTH);
@@ -134,7 +150,7 @@ test.describe('support request', () => {
     const first = await app.request.get(new URL(fields.DOSYA_1 ?? '', standIn.url).href);
     expect((await first.body()).length).toBe(2048);
     const second = await app.request.get(new URL(fields.DOSYA_2 ?? '', standIn.url).href);
-    expect((await second.body()).length).toBe(10);
+    expect((await second.body()).length).toBe(1_258_291);
   });
 
   test('refuses 9 characters and accepts 10 blanks, without attachment fields', async ({ app, standIn }) => {
@@ -213,7 +229,7 @@ test.describe('support request', () => {
       (...replies: ForcedReply[]) =>
       (_page: Page, standIn: StandIn) =>
         standIn.next('file.upload', ...replies);
-    const cases: [string, PickedFile, (page: Page, standIn: StandIn) => Promise<unknown>][] = [
+    const cases: [string, PickedFile, (page: Page, standIn: StandIn) => Promise<unknown>, string][] = [
       // cut off in the browser: a dropped connection on the stand-in would be sent again by Chromium
       [
         'no reply',
@@ -223,24 +239,63 @@ test.describe('support request', () => {
             (url) => url.searchParams.get('Cmd') === 'file.upload',
             (route) => route.abort(),
           ),
+        UPLOAD_FAILED,
       ],
-      ['an HTTP error', picture('a.png'), forced({ httpStatus: 500, text: 'Internal Server Error' })],
-      ['a reply that is not JSON', picture('a.png'), forced({ text: '<html>bakımdayız</html>' })],
-      ['a refusal in the envelope', picture('a.png'), forced({ json: { status: 500, RESULTS: [] } })],
+      [
+        'an HTTP error',
+        picture('a.png'),
+        forced({ httpStatus: 500, text: 'Internal Server Error' }),
+        UPLOAD_FAILED,
+      ],
+      [
+        'a reply that is not JSON',
+        picture('a.png'),
+        forced({ text: '<html>bakımdayız</html>' }),
+        UPLOAD_FAILED,
+      ],
+      [
+        'a refusal in the envelope',
+        picture('a.png'),
+        forced({ json: { status: 500, RESULTS: [] } }),
+        UPLOAD_FAILED,
+      ],
+      [
+        'a refusal with its reason',
+        picture('a.gif'),
+        forced({ json: { status: 415, messages: 'Bu dosya türü desteklenmiyor.' } }),
+        'Bu dosya türü desteklenmiyor.',
+      ],
+      [
+        'a reason in markup, shown as text',
+        picture('a.png'),
+        forced({
+          httpStatus: 413,
+          json: { status: 413, messages: '<img src=x onerror="document.title=1">Çok <b>büyük</b>' },
+        }),
+        '<img src=x onerror="document.title=1">Çok <b>büyük</b>',
+      ],
+      [
+        'a reason that is not a text',
+        picture('a.png'),
+        forced({ httpStatus: 413, json: { status: 413, messages: { TR: 'Çok büyük' } } }),
+        UPLOAD_FAILED,
+      ],
       [
         'an accepted reply without an address',
         picture('a.png'),
         forced({ json: { status: 200, RESULTS: {} } }),
+        UPLOAD_FAILED,
       ],
-      ['an empty file', picture('boş.png', 0), async () => {}],
+      ['an empty file', picture('boş.png', 0), async () => {}, 'Boş dosya yüklenemez.'],
     ];
-    for (const [name, file, setUp] of cases) {
+    for (const [name, file, setUp, alert] of cases) {
       test(name, async ({ app, standIn }) => {
         await openSupport(app, standIn);
         await setUp(app, standIn);
-        await upload(app, file, UPLOAD_FAILED);
+        await upload(app, file, alert);
         await expect(app.locator('.dialog-progress')).toHaveCount(0);
         await expect(support(app).locator('[name^="DOSYA_"]')).toHaveCount(0);
+        await expect(attachments(app).locator('li')).toHaveCount(0);
         await expect(support(app).locator('[name="selectedFile"]')).toHaveValue('');
       });
     }

@@ -40,10 +40,11 @@ async function arm(page: Page, standIn: StandIn, command: string, fault: Fault):
     );
 }
 
-async function expectAlerts(page: Page, item: RequestCase): Promise<void> {
+async function expectAlerts(page: Page, item: RequestCase, fault: Fault): Promise<void> {
+  const own = typeof item.alerts === 'function' ? item.alerts(fault) : (item.alerts ?? []);
   const wanted: Alert[] = [
     ...(item.method ? [{ title: `${item.command} error ${item.method}` }] : []),
-    ...(item.alerts ?? []),
+    ...own,
   ];
   const shown: Alert[] = [];
   for (const alert of wanted) {
@@ -67,7 +68,7 @@ test.describe('network faults: the alerts in order, nothing busy, nothing lost',
           const fresh = at === 0 || item.fresh === true;
           await sendOnce(app, standIn, item, () => arm(app, standIn, item.command, fault), fresh);
           await answered;
-          if (fault !== 'late') await expectAlerts(app, item);
+          if (fault !== 'late') await expectAlerts(app, item, fault);
           await expectNotBusy(app);
           if (fault !== 'late') await item.holds?.(app);
         });
@@ -82,6 +83,22 @@ test.describe('network faults: the alerts in order, nothing busy, nothing lost',
 const LOADER_LIMIT_MS = 20_000;
 /** An upload without progress for this long counts as lost. */
 const UPLOAD_STALL_MS = 30_000;
+
+/**
+ * Marks the page once the browser has reported an upload's body sent (the upload's `load` event), after
+ * which it reports no more progress for that request. The report comes at a moment of the browser's own
+ * choosing, some 100 ms after the body went out, and it starts the app's stall limit again: a jump of the
+ * clock that the report lands in the middle of leaves the limit running in real time.
+ */
+async function markSentBodies(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (body) {
+      this.upload.addEventListener('load', () => document.documentElement.setAttribute('data-body-sent', ''));
+      send.call(this, body);
+    };
+  });
+}
 
 test.describe('no answer at all', () => {
   for (const [command, path] of [
@@ -118,6 +135,7 @@ test.describe('no answer at all', () => {
     standIn,
   }) => {
     await app.clock.install();
+    await markSentBodies(app);
     await signInBeforeStart(app, standIn);
     await openApp(app);
     await openSupport(app);
@@ -126,6 +144,7 @@ test.describe('no answer at all', () => {
       .locator('input[name="selectedFile"]')
       .setInputFiles({ name: 'ekran.png', mimeType: 'image/png', buffer: Buffer.alloc(4096, 1) });
     await expect(app.locator('.dialog.modal-in .progressbar')).toBeVisible();
+    await expect(app.locator('html')).toHaveAttribute('data-body-sent');
     await app.clock.fastForward(UPLOAD_STALL_MS);
     expect(await takeDialog(app)).toEqual({ title: 'Dikkat', text: UPLOAD_FAILED });
     await expect(support(app).locator('[name="ICERIK"]')).toHaveValue(supportText);

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { putInCart } from '../academy/steps.ts';
+import { current, popupPage, stored } from '../fixtures/screens.ts';
 import { expect, openApp, type StandIn } from '../fixtures/test.ts';
-import { current, goTo, takeDialog } from './steps.ts';
+import { goTo, takeDialog } from './steps.ts';
 
 export const NO_REPLY =
   'Sunucudan cevap alınamadığı için işleminiz yapılamıyor. Lütfen daha sonra tekrar deneyin.';
@@ -29,8 +30,8 @@ export interface RequestCase {
   send?: (page: Page) => Promise<void>;
   /** a question answered with "Tamam" before the request goes */
   asks?: boolean;
-  /** the screen's own alerts after the client's, in order */
-  alerts?: Alert[];
+  /** the screen's own alerts after the client's, in order; per fault where the reply's text shows */
+  alerts?: Alert[] | ((fault: Fault) => Alert[]);
   /** what must hold afterwards: buttons usable, typed text kept, nothing stored */
   holds?: (page: Page) => Promise<void>;
   /** what the screen shows in place of its content for a JSON reply whose status is not 200 */
@@ -43,9 +44,6 @@ export interface RequestCase {
   clock?: boolean;
 }
 
-export const popupPage = (page: Page, name: string) =>
-  page.locator(`.popup.modal-in .page[data-name="${name}"]`);
-
 async function fillIn(area: Locator, values: Record<string, string>): Promise<void> {
   for (const [name, value] of Object.entries(values)) await area.locator(`[name="${name}"]`).fill(value);
 }
@@ -54,8 +52,6 @@ async function expectValues(area: Locator, values: Record<string, string>): Prom
   for (const [name, value] of Object.entries(values))
     await expect(area.locator(`[name="${name}"]`)).toHaveValue(value);
 }
-
-const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 
 /** Opens a screen and waits until it is the current one. */
 async function enter(page: Page, path: string, name: string): Promise<void> {
@@ -241,7 +237,10 @@ export const requestCases: RequestCase[] = [
       support(page)
         .locator('input[name="selectedFile"]')
         .setInputFiles({ name: 'ekran.png', mimeType: 'image/png', buffer: Buffer.alloc(4096, 1) }),
-    alerts: [{ title: 'Dikkat', text: UPLOAD_FAILED }],
+    // the stand-in's HTTP 500 carries a reason, which the screen shows in place of its own text
+    alerts: (fault) => [
+      { title: 'Dikkat', text: fault === 'HTTP 500' ? 'Sunucu şu anda yanıt veremiyor.' : UPLOAD_FAILED },
+    ],
     holds: async (page) => {
       await expect(support(page).locator('[name="ICERIK"]')).toHaveValue(supportText);
       await expect(support(page).locator('input[name^="DOSYA_"]')).toHaveCount(0);

@@ -14,6 +14,10 @@ export interface AppEvents {
   SetArtWork: [title: string, artist: string, album: string, artwork: string];
   /** draws the sleep timer's time left into the labels that show it (a screen that has one, on entry) */
   ShowSleepTimer: [];
+  /** offers the sleep timer's choices, and sets or turns off the timer by the one taken */
+  ChooseSleepTimer: [];
+  /** the next playback speed for episodes */
+  CyclePlaybackSpeed: [];
   CloseSplash: [];
   CartCounter: [];
   SetTheme: [name: string];

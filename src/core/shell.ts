@@ -1,9 +1,10 @@
 import { absoluteAddress, config } from '../config.ts';
 import { playerBarHtml } from '../player/bar.ts';
 import { emit, on } from './events.ts';
-import { onTap, stopTap } from './hooks.ts';
+import { stopTap, type TapHook } from './hooks.ts';
 import { html, type SafeHtml } from './html.ts';
 import { data, ls } from './state.ts';
+import { DARK_THEME, themeMarks } from './theme-marks.ts';
 
 const menu: [string, string][] = [
   ['Ana Ekran', '/'],
@@ -81,13 +82,15 @@ export function sidePanelHtml(): SafeHtml {
   </div>`;
 }
 
-export function shellHtml(): SafeHtml {
+/** The app's root content; `page` is a page already in the main view (the first screen drawn at build time). */
+export function shellHtml(page: SafeHtml = html``): SafeHtml {
   return html`<div class="panel panel-left panel-cover dark" id="sidePanel">${sidePanelHtml()}</div>
     <div class="view view-main safe-areas">
       <div class="toolbar toolbar-bottom tabbar-icons" id="ToolBar">
         ${playerBarHtml()}
         <div class="toolbar-inner tabbar-items">${tabs.map(tabHtml)}</div>
       </div>
+      ${page}
     </div>`;
 }
 
@@ -111,13 +114,11 @@ export function updateSidePanel(): void {
 }
 
 function applyTheme(name: string): void {
-  const root = document.documentElement;
-  const dark = name === 'theme-dark';
-  root.classList.toggle('theme-dark', dark);
-  root.classList.toggle('dark', dark);
-  root.classList.toggle('theme-light', !dark);
+  const marks = themeMarks(name);
+  document.documentElement.classList.remove(...marks.removed);
+  document.documentElement.classList.add(...marks.set);
   for (const icon of document.querySelectorAll('.theme-toggle i, .theme-toggle .icon')) {
-    icon.textContent = dark ? 'light_mode' : 'nights_stay';
+    icon.textContent = name === DARK_THEME ? 'light_mode' : 'nights_stay';
   }
 }
 
@@ -158,9 +159,11 @@ export function setToolbarActive(position?: number | null): void {
   });
 }
 
-export function installThemeToggleHook(): void {
-  onTap('.theme-toggle', (_element, event) => {
+export const themeToggleHook: TapHook = {
+  name: 'theme toggle',
+  selector: '.theme-toggle',
+  tap: (_element, event) => {
     stopTap(event);
     emit('ThemeToggle');
-  });
-}
+  },
+};

@@ -1,35 +1,28 @@
-// The bar's two small controls and the sleep timer's openers elsewhere (the settings row).
+// The bar's speed control and the sleep timer's openers (the bar's clock, the settings row): like
+// the player's other hooks they drive it over the bus.
 
-import { onTap, stopTap } from '../core/hooks.ts';
-import type { Ui } from '../core/ui.ts';
+import type { EventBus } from '../core/events.ts';
+import { stopTap, type TapHook } from '../core/hooks.ts';
 import { BarId, SLEEP_OPENER } from './bar.ts';
-import type { PlayerControls } from './engine.ts';
-import { SLEEP_TEXTS, SLEEP_TITLE, type SleepTimer } from './sleep-timer.ts';
 
-export function installListeningHooks(
-  doc: Document,
-  player: PlayerControls,
-  sleep: SleepTimer,
-  ui: () => Ui,
-): void {
-  onTap(
-    `.${SLEEP_OPENER}`,
-    (_element, event) => {
+export function sleepTimerHook(bus: EventBus): TapHook {
+  return {
+    name: 'sleep timer',
+    selector: `.${SLEEP_OPENER}`,
+    tap: (_element, event) => {
       stopTap(event);
-      void ui()
-        .choose(SLEEP_TITLE, sleep.choices(), SLEEP_TEXTS.cancel)
-        .then((value) => {
-          if (value) sleep.choose(value);
-        });
+      bus.emit('ChooseSleepTimer');
     },
-    doc,
-  );
-  onTap(
-    `#${BarId.speed}`,
-    (_element, event) => {
+  };
+}
+
+export function speedHook(bus: EventBus): TapHook {
+  return {
+    name: 'episode speed',
+    selector: `#${BarId.speed}`,
+    tap: (_element, event) => {
       stopTap(event);
-      player.cycleSpeed();
+      bus.emit('CyclePlaybackSpeed');
     },
-    doc,
-  );
+  };
 }

@@ -1,13 +1,19 @@
 import { bridge } from '../core/bridge/index.ts';
 import { type EventBus, emit, on } from '../core/events.ts';
+import { log } from '../core/log.ts';
 import { ui } from '../core/ui.ts';
-import { installPlayer } from './engine.ts';
-import { installListeningHooks } from './listening-taps.ts';
-import { installMediaControls } from './media-controls.ts';
-import { sleepTimer } from './sleep-timer.ts';
-import { installDefaultStationHook, installPlayerHooks } from './taps.ts';
+import { browserSession, installBrowserMediaSession } from './browser-media-session.ts';
+import { installPlayer, type PlayerControls } from './engine.ts';
+import { installMediaControls, type MediaControls } from './media-controls.ts';
+import { SLEEP_TEXTS, SLEEP_TITLE, sleepTimer } from './sleep-timer.ts';
 
 const appBus: EventBus = { on, emit };
+
+/** The phone's controls when there is a phone bridge, else the browser's media session where it has one. */
+export function mediaControls(bus: EventBus): MediaControls {
+  const session = bridge() ? null : browserSession();
+  return session ? installBrowserMediaSession(bus, session) : installMediaControls(bus);
+}
 
 /** The browser's and the phone's word that the network is back. */
 function onNetworkBack(handler: () => void): void {
@@ -16,23 +22,25 @@ function onNetworkBack(handler: () => void): void {
 }
 
 /** Registers the player's and the media controls' handlers on the app bus; start-up installs the hooks. */
-export function startPlayer(doc: Document) {
+export function startPlayer(doc: Document): { bus: EventBus; player: PlayerControls } {
   const player = installPlayer({
     bus: appBus,
     doc,
     createAudio: () => doc.createElement('audio'),
     ui,
-    media: installMediaControls(appBus),
+    media: mediaControls(appBus),
     onNetworkBack,
   });
   const sleep = sleepTimer(doc, player);
   player.watch(sleep);
   appBus.on('ShowSleepTimer', sleep.show);
-  return {
-    installHooks: () => {
-      installPlayerHooks(doc, appBus, player);
-      installListeningHooks(doc, player, sleep, ui);
-    },
-    installDefaultStationHook: () => installDefaultStationHook(doc, appBus),
-  };
+  appBus.on('ChooseSleepTimer', () => {
+    ui()
+      .choose(SLEEP_TITLE, sleep.choices(), SLEEP_TEXTS.cancel)
+      .then((value) => value && sleep.choose(value))
+      // the sheet's component could not be fetched (no network yet)
+      .catch((error: unknown) => log('Sleep timer choice not shown', error));
+  });
+  appBus.on('CyclePlaybackSpeed', player.cycleSpeed);
+  return { bus: appBus, player };
 }

@@ -1,15 +1,35 @@
-import { apiAddress, currentHeaders, parseEnvelope, resultRecord, statusOf } from '../../core/api.ts';
+import { apiAddress, currentHeaders } from '../../core/api.ts';
+import { commands, readReply } from '../../core/commands.ts';
+import { type Envelope, parseEnvelope } from '../../core/envelope.ts';
 
 const UNITS = [' Bytes', ' KB', ' MB', ' GB', ' TB'];
+const LISTED_UNITS = ['byte', 'kilobyte', 'megabyte', 'gigabyte', 'terabyte'];
+
+/** A size in bytes as a value in its unit step: whole powers of 1024, terabytes at most. */
+function scaled(bytes: number): { value: number; step: number } {
+  // Whole powers are counted, not taken from a logarithm, so 1024² lands on MB and not on 1024.0 KB.
+  let step = 0;
+  while (step < UNITS.length - 1 && bytes >= 1024 ** (step + 1)) step += 1;
+  return { value: bytes / 1024 ** step, step };
+}
 
 /** A file size for people: "512 Bytes", "1.5 KB"; "n/a" for an empty or unknown size. */
 export function sizeText(bytes: number): string {
   if (!Number.isFinite(bytes) || bytes <= 0) return 'n/a';
-  // Whole powers are counted, not taken from a logarithm, so 1024² lands on MB and not on 1024.0 KB.
-  let step = 0;
-  while (step < UNITS.length - 1 && bytes >= 1024 ** (step + 1)) step += 1;
-  const value = bytes / 1024 ** step;
+  const { value, step } = scaled(bytes);
   return value.toFixed(step === 0 ? 0 : 1) + UNITS[step];
+}
+
+/** A file size as the attachment list writes it, the Turkish way: "512 bayt", "1,2 MB". */
+export function listedSize(bytes: number): string {
+  const { value, step } = scaled(Number.isFinite(bytes) && bytes > 0 ? bytes : 0);
+  const digits = step === 0 ? 0 : 1;
+  return new Intl.NumberFormat('tr-TR', {
+    style: 'unit',
+    unit: LISTED_UNITS[step],
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
+  }).format(value);
 }
 
 export function progressText(size: string, percent: number): string {
@@ -19,22 +39,43 @@ export function progressText(size: string, percent: number): string {
 /** Without a progress report or a reply for this long the upload counts as lost. */
 export const UPLOAD_STALL_MS = 30_000;
 
-function fileAddress(responseText: string): string {
-  const reply = parseEnvelope(responseText);
-  const address = resultRecord(reply).FILE_URL;
-  if (statusOf(reply) !== 200 || typeof address !== 'string' || address === '') {
-    throw new Error('upload refused');
+/** The file's address on the service, or a refusal with the service's reason ('' when it gives none). */
+export type UploadOutcome = { address: string } | { refusal: string };
+
+const NO_REASON: UploadOutcome = { refusal: '' };
+
+/** A dialog has no scroll of its own: a longer reason would push its button off the screen. */
+const REASON_LIMIT = 300;
+
+/** The reason a refusal gives in `messages`: a text with something in it, nothing else, cut to fit a dialog. */
+function reasonOf(reply: Envelope): string {
+  const { messages } = reply;
+  if (typeof messages !== 'string' || messages.trim() === '') return '';
+  const characters = [...messages];
+  return characters.length > REASON_LIMIT ? `${characters.slice(0, REASON_LIMIT).join('')}…` : messages;
+}
+
+/** Reads an upload's reply, which may be anything: an accepted one carries the file's address. */
+export function uploadOutcome(httpStatus: number, responseText: string): UploadOutcome {
+  let reply: Envelope;
+  try {
+    reply = parseEnvelope(responseText);
+  } catch {
+    return NO_REASON;
   }
-  return address;
+  const read = readReply('file.upload', reply);
+  if (httpStatus !== 200 || !read.ok) return { refusal: reasonOf(reply) };
+  // an accepted reply without an address is no refusal: its messages would not say what went wrong
+  return read.value ? { address: read.value } : NO_REASON;
 }
 
 /**
  * Sends one file as `file.upload` with the client's address and last-applied headers. `fetch` reports
- * no upload progress, hence XMLHttpRequest. Gives the file's address on the service; fails on a refusal,
- * an HTTP error, a reply that is not JSON, a dropped connection or a stalled transfer.
+ * no upload progress, hence XMLHttpRequest. A dropped connection or a stalled transfer is a refusal
+ * without a reason.
  */
-export function uploadFile(file: File, onProgress: (percent: number) => void): Promise<string> {
-  return new Promise((resolve, reject) => {
+export function uploadFile(file: File, onProgress: (percent: number) => void): Promise<UploadOutcome> {
+  return new Promise((resolve) => {
     const request = new XMLHttpRequest();
     let stall: ReturnType<typeof setTimeout> | undefined;
     const watch = () => {
@@ -47,26 +88,19 @@ export function uploadFile(file: File, onProgress: (percent: number) => void): P
         onProgress((event.loaded / event.total) * 100);
       }
     };
-    request.onload = () => {
-      try {
-        if (request.status !== 200) throw new Error(`HTTP ${request.status}`);
-        resolve(fileAddress(request.responseText));
-      } catch (error) {
-        reject(error);
-      }
-    };
-    request.onerror = () => reject(new Error('network'));
-    request.onabort = () => reject(new Error('aborted'));
+    request.onload = () => resolve(uploadOutcome(request.status, request.responseText));
+    request.onerror = () => resolve(NO_REASON);
+    request.onabort = () => resolve(NO_REASON);
     request.onloadend = () => clearTimeout(stall);
     try {
-      request.open('POST', apiAddress('file.upload'));
+      request.open(commands['file.upload'].method, apiAddress('file.upload'));
       for (const [name, value] of Object.entries(currentHeaders())) request.setRequestHeader(name, value);
       const body = new FormData();
       body.append('selectedFile', file, file.name);
       request.send(body);
       watch();
-    } catch (error) {
-      reject(error);
+    } catch {
+      resolve(NO_REASON);
     }
   });
 }
