@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { RECONNECT_LIMIT_MS, RETRY_WAITS_MS, STALL_MS, TRY_LIMIT_MS } from '../../src/player/reconnect.ts';
 import { dialogText, expect, type StandIn, test, withFakePhone } from '../fixtures/test.ts';
 import {
   audioState,
@@ -14,9 +13,13 @@ import {
   openChannels,
   openEpisodes,
   playing,
+  RECONNECT_LIMIT_MS,
   REOPENING,
+  RETRY_WAITS_MS,
   recordLoads,
+  STALL_MS,
   subtitle,
+  TRY_LIMIT_MS,
   tries,
   WAITING,
 } from './steps.ts';
@@ -70,6 +73,13 @@ const tryTimes = (count: number) =>
     ).reduce((sum, wait) => sum + wait, 0),
   );
 
+/** What the browser's media session shows: the lock screen of a phone's browser. */
+const lockScreen = (app: Page) =>
+  app.evaluate(() => ({
+    title: navigator.mediaSession.metadata?.title,
+    artist: navigator.mediaSession.metadata?.artist,
+  }));
+
 async function audioPlaysOn(app: Page): Promise<void> {
   const from = (await audioState(app)).time;
   await expect.poll(async () => (await audioState(app)).time).toBeGreaterThan(from + 0.2);
@@ -84,8 +94,9 @@ test.describe('a stream that drops', () => {
     const dropped = await droppedAt(app);
     await expect(subtitle(app)).toBeHidden();
     await expect(app.locator('#radio-title')).toHaveText('Vimo Hits');
-    // the button offers the stop
+    // the button offers the stop, and the lock screen says the same
     await expect(app.locator(control)).toHaveAttribute('data-status', 'play');
+    expect(await lockScreen(app)).toEqual({ title: 'Vimo Hits', artist: WAITING });
     const [first, second, third, fourth] = tryTimes(4).map((after) => dropped + after);
     for (const at of [first, second, third]) {
       await refusedTry(app, at ?? 0);
@@ -99,6 +110,10 @@ test.describe('a stream that drops', () => {
     await expect(subtitle(app)).toContainText('Listelerin zirvesindeki');
     await playing(app);
     await audioPlaysOn(app);
+    expect(await lockScreen(app)).toEqual({
+      title: 'Vimo Hits',
+      artist: expect.stringContaining('Listelerin'),
+    });
     expect((await tries(app)).tries.map((at) => at - dropped)).toEqual([1000, 3000, 7000, 15_000]);
     await expect(app.locator('audio')).toHaveCount(1);
     expect(await listenerCounts(app)).toEqual(listeners);

@@ -1,8 +1,16 @@
 import type { Page } from '@playwright/test';
-import { FADE_MS } from '../../src/player/sleep-timer.ts';
 import { openPanel } from '../account/steps.ts';
 import { expect, test } from '../fixtures/test.ts';
-import { audioState, channel, control, episode, openChannels, openEpisodes, playing } from './steps.ts';
+import {
+  audioState,
+  channel,
+  control,
+  episode,
+  FADE_MS,
+  openChannels,
+  openEpisodes,
+  playing,
+} from './steps.ts';
 
 const clock = (page: Page) => page.locator('#player-sleep');
 const settingsRow = (page: Page) => page.locator('.page-current[data-name="Ayarlar"] .sleep-timer-open');

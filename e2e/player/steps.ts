@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp } from '../fixtures/test.ts';
 
+// The times the listener is promised, written out here so that a change to them shows.
+/** No progress for this long while playing counts as a drop. */
+export const STALL_MS = 8000;
+/** The waits before the first, second, ... try; the last one repeats. */
+export const RETRY_WAITS_MS = [1000, 2000, 4000, 8000, 15_000, 30_000] as const;
+/** A try that gets no answer in this time failed. */
+export const TRY_LIMIT_MS = 10_000;
+/** No try starts later than this after the drop. */
+export const RECONNECT_LIMIT_MS = 5 * 60_000;
+/** The sleep timer fades the volume out over this last stretch. */
+export const FADE_MS = 10_000;
+
 export const control = '#player-control';
 export const channel = (name: string) => `.radyo-listesi a[data-radio-name="${name}"]`;
 export const HITS = '/audio/kanal-hits.wav';
