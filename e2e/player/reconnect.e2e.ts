@@ -30,12 +30,17 @@ const CUT_AFTER_S = 3;
  * Plays Vimo Hits, cut after a few seconds, until the player counts it as dropped; gives the
  * listener counts taken while it played.
  */
-async function dropHits(app: Page, standIn: StandIn, outage: 'refuse' | 'hang' = 'refuse'): Promise<unknown> {
+async function dropHits(
+  app: Page,
+  standIn: StandIn,
+  { outage = 'refuse', phone = false }: { outage?: 'refuse' | 'hang'; phone?: boolean } = {},
+): Promise<unknown> {
+  if (phone) await withFakePhone(app);
   await recordLoads(app);
   await countListeners(app);
   await app.clock.install();
   await standIn.cutStream(HITS, CUT_AFTER_S, outage);
-  await openChannels(app);
+  await openChannels(app, { phone });
   await app.locator(channel('Vimo Hits')).click();
   await playing(app);
   const listeners = await listenerCounts(app);
@@ -133,7 +138,7 @@ test.describe('a stream that drops', () => {
     };
     app.on('requestfailed', ended);
     app.on('requestfinished', ended);
-    await dropHits(app, standIn, 'hang');
+    await dropHits(app, standIn, { outage: 'hang' });
     await expect.poll(() => inFlight).toBe(0);
     for (const wait of RETRY_WAITS_MS.slice(0, 3)) {
       await app.clock.runFor(wait);
@@ -203,16 +208,7 @@ test.describe('a stream that drops', () => {
 test.describe('the network coming back', () => {
   for (const source of ['the browser', 'the phone'] as const) {
     test(`as ${source} reports it, tries again at once`, async ({ app, standIn }) => {
-      if (source === 'the phone') await withFakePhone(app);
-      await recordLoads(app);
-      await app.clock.install();
-      await standIn.cutStream(HITS, CUT_AFTER_S);
-      await openChannels(app, { phone: source === 'the phone' });
-      await app.locator(channel('Vimo Hits')).click();
-      await playing(app);
-      await holdClockWhenStarved(app);
-      await app.clock.runFor(STALL_MS);
-      await expect(notice(app)).toHaveText(WAITING);
+      await dropHits(app, standIn, { phone: source === 'the phone' });
       await standIn.restoreStream(HITS);
       if (source === 'the browser') {
         await app.context().setOffline(true);
@@ -234,7 +230,7 @@ test('rapid taps while a dropped stream is tried again end with one stream playi
   app,
   standIn,
 }) => {
-  await dropHits(app, standIn, 'hang');
+  await dropHits(app, standIn, { outage: 'hang' });
   await app.clock.runFor(RETRY_WAITS_MS[0]);
   await expect(notice(app)).toHaveText(REOPENING);
   for (const target of [

@@ -7,6 +7,7 @@ import {
   control,
   episode,
   FADE_MS,
+  holdClock,
   openChannels,
   openEpisodes,
   playing,
@@ -23,18 +24,18 @@ async function choose(page: Page, opener: ReturnType<typeof clock>, text: string
   await expect(sheet(page)).toHaveCount(0);
 }
 
-/** Holds the page's clock where it stands; from then on only the test moves it. */
-async function holdClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+/** Vimo Deep plays, on a fake clock that still runs on its own. */
+async function playDeep(page: Page): Promise<void> {
+  await page.clock.install();
+  await openChannels(page);
+  await page.locator(channel('Vimo Deep')).click();
+  await playing(page);
 }
 
 test('from the bar: counts down, fades the volume over the last seconds, then stops as the stop button does', async ({
   app,
 }) => {
-  await app.clock.install();
-  await openChannels(app);
-  await app.locator(channel('Vimo Deep')).click();
-  await playing(app);
+  await playDeep(app);
   await clock(app).click();
   const offered = await sheet(app).locator('.actions-button, .actions-label').allTextContents();
   // a live stream has no end to wait for
@@ -71,10 +72,7 @@ test('from the bar: counts down, fades the volume over the last seconds, then st
 test('the settings row shows the time left and sets or turns off the same timer; a new launch has none', async ({
   app,
 }) => {
-  await app.clock.install();
-  await openChannels(app);
-  await app.locator(channel('Vimo Deep')).click();
-  await playing(app);
+  await playDeep(app);
   await choose(app, clock(app), '30 dakika');
   await app.locator('#ToolBar a[href="/"]').click();
   await openPanel(app);

@@ -89,13 +89,18 @@ export async function tries(page: Page): Promise<{ tries: number[]; letGos: numb
   };
 }
 
+/** Holds the page's installed clock where it stands; from then on only the test moves it. */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+}
+
 /** Waits until the playing element ran out of data at the cut, then holds the page's clock. */
 export async function holdClockWhenStarved(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const audio = document.querySelector<HTMLAudioElement>('#audioController');
     return audio !== null && audio.currentTime > 0 && audio.readyState < HTMLMediaElement.HAVE_FUTURE_DATA;
   });
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await holdClock(page);
 }
 
 /**
