@@ -10,7 +10,7 @@ import type { Ui } from '../core/ui.ts';
 import { type AudioPlace, barAudio } from './audio.ts';
 import { DEFAULT_POSTER } from './bar.ts';
 import { barView, noticeOf } from './bar-view.ts';
-import { type EpisodeMemory, episodeMemory, nextSpeed, startingPlace } from './episodes.ts';
+import { type EpisodeMemory, episodeInBar, episodeMemory, nextSpeed, startingPlace } from './episodes.ts';
 import type { MediaControls } from './media-controls.ts';
 import { reconnector } from './reconnect.ts';
 import {
@@ -82,8 +82,8 @@ export function installPlayer(deps: PlayerDeps): PlayerControls {
   const view = barView(doc);
   const watchers: PlaybackWatcher[] = [];
   let state = initialState(config.streamUrl, memory.speed());
-  // the episode in the element, whose place is kept, and where a start puts the file once loaded
-  let episode: string | null = null;
+  const episode = episodeInBar(memory);
+  // where a start puts the file once it is loaded: an episode's stored place, a dropped file's
   let startAt: number | null = null;
 
   const audio = barAudio(doc, createAudio, {
@@ -100,7 +100,7 @@ export function installPlayer(deps: PlayerDeps): PlayerControls {
     starved: () => link.starved(),
     broke: () => link.broke(),
     ended: () => {
-      if (episode) memory.finished(episode);
+      episode.ended();
       for (const watcher of watchers) watcher.ended();
     },
     paused: () => keepPlace(true),
@@ -138,13 +138,7 @@ export function installPlayer(deps: PlayerDeps): PlayerControls {
     if (notice !== noticeOf(previous) && (notice || next.status === 'playing')) media.notice(notice);
   }
 
-  // Only a loaded element knows its length: before the metadata its time says nothing.
-  function keepPlace(exact: boolean): void {
-    const place = audio.place();
-    if (episode && place && !Number.isNaN(place.duration)) {
-      memory.note(episode, place.time, place.duration, exact);
-    }
-  }
+  const keepPlace = (exact: boolean) => episode.keep(audio.place(), exact);
 
   function loaded(): void {
     const place = audio.place();
@@ -161,11 +155,11 @@ export function installPlayer(deps: PlayerDeps): PlayerControls {
       return;
     }
     debugLog('Play stream', state.address);
-    episode = itemKind(state.texts) === 'episode' ? state.address : null;
-    startAt = episode ? (memory.placeOf(episode) ?? null) : null;
+    const isEpisode = itemKind(state.texts) === 'episode';
+    startAt = episode.opened(isEpisode ? state.address : null);
     // live streams always play at 1×
-    audio.setRate(episode ? state.speed : 1);
-    for (const watcher of watchers) watcher.opened(state.address, episode !== null);
+    audio.setRate(isEpisode ? state.speed : 1);
+    for (const watcher of watchers) watcher.opened(state.address, isEpisode);
     commit(loadingStarted(state));
     try {
       media.setPlaying(true);
@@ -232,7 +226,7 @@ export function installPlayer(deps: PlayerDeps): PlayerControls {
     cycleSpeed() {
       const speed = nextSpeed(state.speed);
       memory.setSpeed(speed);
-      if (episode) audio.setRate(speed);
+      if (episode.isOpen()) audio.setRate(speed);
       commit(speedSet(state, speed));
     },
     setVolume: (volume) => audio.setVolume(volume),

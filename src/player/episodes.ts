@@ -2,6 +2,7 @@
 // `ls`; whatever a key holds that is not of their form counts as nothing stored.
 
 import { ls, StorageKey, type StorageKeyName } from '../core/state.ts';
+import type { AudioPlace } from './audio.ts';
 
 /** Places are kept for this many episodes, the most recently played ones. */
 export const POSITIONS_KEPT = 200;
@@ -100,5 +101,33 @@ export function episodeMemory(): EpisodeMemory {
       speed = readSpeed(String(next));
       ls.Set(StorageKey.episode_speed, speed);
     },
+  };
+}
+
+/** The episode in the bar's element, whose place is kept as it plays, pauses and goes. */
+export interface EpisodeInBar {
+  /** a start opened the address (null: not an episode); gives the episode's stored place */
+  opened(address: string | null): number | null;
+  /** the element's place; only a loaded element knows its length, before that its time says nothing */
+  keep(place: AudioPlace | null, exact: boolean): void;
+  ended(): void;
+  isOpen(): boolean;
+}
+
+export function episodeInBar(memory: EpisodeMemory): EpisodeInBar {
+  let address: string | null = null;
+  return {
+    opened(next) {
+      address = next;
+      return address === null ? null : (memory.placeOf(address) ?? null);
+    },
+    keep(place, exact) {
+      if (address && place && !Number.isNaN(place.duration))
+        memory.note(address, place.time, place.duration, exact);
+    },
+    ended() {
+      if (address) memory.finished(address);
+    },
+    isOpen: () => address !== null,
   };
 }
