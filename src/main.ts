@@ -10,6 +10,7 @@ import 'framework7/components/toast/css';
 import './styles/app.css';
 import './styles/player.css';
 import { config } from './config.ts';
+import { installAccess } from './core/access.ts';
 import { applyHeaders, buildApiSuffix } from './core/api.ts';
 import { bridge, setBridge } from './core/bridge/index.ts';
 import type { PhoneBridge } from './core/bridge/types.ts';
@@ -73,6 +74,7 @@ async function start(): Promise<void> {
   buildData();
   const root = document.getElementById('app');
   if (root) root.innerHTML = shellHtml().value;
+  installAccess(app);
   setNavigationApp(app, popupViewRoutes);
   setUi(frameworkUi(app));
   buildApiSuffix();

@@ -82,11 +82,11 @@ export function sidePanelHtml(): SafeHtml {
 }
 
 export function shellHtml(): SafeHtml {
-  return html`<div class="panel panel-left panel-cover dark" id="sidePanel">${sidePanelHtml()}</div>
+  return html`<div class="panel panel-left panel-cover dark" id="sidePanel" aria-label="Menü">${sidePanelHtml()}</div>
     <div class="view view-main safe-areas">
       <div class="toolbar toolbar-bottom tabbar-icons" id="ToolBar">
         ${playerBarHtml()}
-        <div class="toolbar-inner tabbar-items">${tabs.map(tabHtml)}</div>
+        <nav class="toolbar-inner tabbar-items" aria-label="Sekmeler">${tabs.map(tabHtml)}</nav>
       </div>
     </div>`;
 }

@@ -36,7 +36,7 @@ function lineRow(line: unknown, index: number): SafeHtml {
         <div class="item-after">${text(line.QUANTITY)} Adet</div>
       </div>
     </div>
-    <div class="swipeout-actions-right"><a href="#" class="color-red cart-remove">Sil</a></div>
+    <div class="swipeout-actions-right"><a href="#" class="color-red cart-remove" aria-label="Sil: ${text(line.PRODUCT_NAME)}">Sil</a></div>
   </li>`;
 }
 
@@ -51,7 +51,7 @@ function couponRow(coupon: unknown): SafeHtml {
   }
   return html`<li class="item-content coupon-row"><div class="item-inner"><div class="item-title">İndirim Kodu</div
     ><div class="item-after coupon-form">
-      <input type="text" name="coupon_code" maxlength="20" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" />
+      <input type="text" name="coupon_code" aria-label="İndirim Kodu" maxlength="20" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" />
       <button type="button" class="button button-fill button-small button-preloader coupon-apply"
         ><span class="preloader"></span><span>Kullan</span></button>
     </div></div></li>`;
@@ -191,10 +191,10 @@ const Sepet: Screen = (_props, ctx) => {
     },
   });
 
-  const info = html`<a href="#" class="link popover-open" data-popover=".cart-info-popover" aria-label="Bilgi"
+  const info = html`<a href="#" class="link popover-open" data-popover=".cart-info-popover" aria-label="Bilgi" aria-haspopup="dialog"
     ><img src="./img/info.svg" alt="" class="icon" /></a>`;
   const markup = html`${navbar('Sepetim', { right: info })}
-    <div class="popover cart-info-popover"><div class="popover-inner"><div class="block"
+    <div class="popover cart-info-popover" aria-label="Bilgi"><div class="popover-inner"><div class="block"
       >Sepetinizden ürün çıkartmak için satırı sola kaydırabilirsiniz.</div></div></div>
     <div class="page-content"><div class="cart-area"></div></div>`;
   return () => ctx.$h`<div class="page" data-name="Şablon Başlığı" innerHTML=${markup.value}></div>`;

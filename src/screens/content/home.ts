@@ -26,14 +26,19 @@ const tiles: [string, string, string][] = [
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-export function slideHtml(slide: unknown): SafeHtml {
+/** A slide, named by its place among the others (the reply gives a slide no words of its own). */
+export function slideHtml(slide: unknown, index = 0, slides: readonly unknown[] = [slide]): SafeHtml {
   const record = isRecord(slide) ? slide : {};
+  const place = `${index + 1} / ${slides.length}`;
   const picture = html`<img src="${text(record.FILE_URL_S) || text(record.FILE_URL)}" data-full="${text(record.FILE_URL)}" alt="" class="slide-picture" />`;
-  if (record.BUTTON_URL === false) return html`<div class="swiper-slide">${picture}</div>`;
-  return html`<div class="swiper-slide"><a href="${SlideLink(record.BUTTON_URL) || '#'}" class="${SlideClass(record.BUTTON_URL)}">${picture}</a></div>`;
+  const content =
+    record.BUTTON_URL === false
+      ? picture
+      : html`<a href="${SlideLink(record.BUTTON_URL) || '#'}" class="${SlideClass(record.BUTTON_URL)}" aria-label="Slayt ${place}">${picture}</a>`;
+  return html`<div class="swiper-slide" role="group" aria-roledescription="slayt" aria-label="${place}">${content}</div>`;
 }
 
-const emptyCarousel = html`<div class="swiper slider"><div class="swiper-wrapper slide-container"></div><div class="swiper-pagination"></div></div>`;
+const emptyCarousel = html`<div class="swiper slider" role="region" aria-roledescription="slayt gösterisi" aria-label="Öne Çıkanlar"><div class="swiper-wrapper slide-container"></div><div class="swiper-pagination" aria-hidden="true"></div></div>`;
 
 function fillSlides(area: HTMLElement, reply: Envelope): void {
   area.innerHTML = emptyCarousel.value;
@@ -97,7 +102,7 @@ const Home: Screen = (_props, ctx) => {
   });
 
   const markup = html`<div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner">
-      <div class="left"><a href="#" class="link panel-open" data-panel="left" aria-label="Menü"><img src="./img/menu.svg" alt="" class="icon" loading="lazy" /></a></div>
+      <div class="left"><a href="#" class="link panel-open" data-panel="left" aria-label="Menü" aria-haspopup="dialog"><img src="./img/menu.svg" alt="" class="icon" loading="lazy" /></a></div>
       <div class="title"><img src="./img/vimo-icon.svg" alt="" class="title-icon" loading="lazy" />Vimo App</div>
       <div class="right"><a href="/profilim/" class="link" aria-label="Profilim"><img src="./img/vimo-user.svg" alt="" class="profile-picture" loading="lazy" /></a></div>
     </div></div>
