@@ -36,6 +36,14 @@ const at = (path: string, shows: string) => async (page: Page) => {
   await expect(page.locator(shows).first()).toBeVisible();
 };
 
+/** A form sent with a bad e-mail address: its alert answered, the field stays marked. */
+async function refuseField(page: Page, form: Locator, send: string): Promise<void> {
+  await form.getByRole('button', { name: send }).click();
+  await page.locator('.dialog.modal-in .dialog-button').click();
+  await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+  await expect(form.locator('.item-input-invalid')).toHaveCount(1);
+}
+
 interface Screen {
   name: string;
   open(page: Page, standIn: StandIn): Promise<void>;
@@ -93,10 +101,26 @@ const screens: Screen[] = [
       await expect(page.locator('.dialog.modal-in')).toBeVisible();
     },
   },
+  {
+    name: 'Giriş, reddedilen alan',
+    open: async (page) => {
+      await at('/giris-yap/', '.popup.modal-in .giris-yap-form')(page);
+      await refuseField(page, openPopup(page), 'Giriş Yap');
+    },
+  },
   { name: 'Yeni hesap', open: at('/yeni-hesap-olustur/', '.popup.modal-in .yeni-hesap-form') },
   { name: 'Şifremi unuttum', open: at('/sifremi-unuttum/', '.popup.modal-in .sifre-unuttum-form') },
   { name: 'Bulunamadı', open: at('/boyle-bir-sayfa-yok/', '.not-found') },
   { name: 'Profilim', open: at('/profilim/', '.account-last-seen:not(:empty)'), signedIn: true },
+  {
+    name: 'Profilim, reddedilen alan',
+    open: async (page) => {
+      await at('/profilim/', '.account-last-seen:not(:empty)')(page);
+      await current(page).locator('[name="EMAIL"]').fill('');
+      await refuseField(page, current(page), 'Profilimi Güncelle');
+    },
+    signedIn: true,
+  },
   { name: 'Eğitimler', open: at('/vimo-academy-egitim-listele/2/', '.course-list a'), signedIn: true },
   { name: 'Eğitim', open: at('/vimo-academy-egitim-detay/1/', '.add-to-cart'), signedIn: true },
   {
