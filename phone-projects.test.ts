@@ -1,20 +1,12 @@
 // @vitest-environment jsdom
 import { execFileSync } from 'node:child_process';
-import {
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
-import { delimiter, dirname, join } from 'node:path';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import plist from 'plist';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { capacitorConfig } from './capacitor.config.ts';
 import { buildNumber, identityFiles } from './scripts/phone-identity.ts';
+import { projectNodeFirst, scratchCopy } from './scripts/testing.ts';
 import { STATUS_BAR_COLOUR } from './src/core/device.ts';
 import { notificationSettings } from './src/player/media-controls.ts';
 
@@ -369,16 +361,7 @@ describe('cap sync into a scratch copy', () => {
   let output = '';
 
   beforeAll(() => {
-    scratch = mkdtempSync(join(tmpdir(), 'vimo-sync-'));
-    const files = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
-      cwd: root,
-      encoding: 'utf8',
-    });
-    for (const file of files.split('\0').filter(Boolean)) {
-      mkdirSync(dirname(join(scratch, file)), { recursive: true });
-      writeFileSync(join(scratch, file), readFileSync(join(root, file)));
-    }
-    symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'));
+    scratch = scratchCopy(root);
     mkdirSync(join(scratch, 'dist'));
     writeFileSync(join(scratch, 'dist/index.html'), '<!doctype html><title>Vimo App</title>');
     output = execFileSync(
@@ -388,11 +371,7 @@ describe('cap sync into a scratch copy', () => {
         cwd: scratch,
         encoding: 'utf8',
         // the copy hook runs on the project's Node, found first on the path
-        env: {
-          ...process.env,
-          ...settings,
-          PATH: `${dirname(process.execPath)}${delimiter}${process.env.PATH}`,
-        },
+        env: { ...process.env, ...settings, PATH: projectNodeFirst() },
       },
     );
   }, 120_000);

@@ -1,7 +1,7 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig } from 'vite';
 import { securityPolicy } from './build/csp.ts';
 import { frameworkBuild } from './build/framework-build.ts';
-import { type SettingName, settingDefaults } from './src/config-defaults.ts';
+import { buildSettings } from './build/settings.ts';
 
 const standInPaths = [
   '/api',
@@ -17,18 +17,14 @@ const standInPaths = [
 ];
 
 export default defineConfig(({ mode }) => {
-  const env = { ...loadEnv(mode, process.cwd(), 'VIMO_'), ...pickVimo(process.env) };
-  if (mode === 'test') env.VIMO_BRIDGE = 'fake';
-  const settings: Record<string, string> = {};
-  for (const name of Object.keys(settingDefaults) as SettingName[])
-    settings[name] = env[name] ?? settingDefaults[name];
+  const settings = buildSettings(mode);
   const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080';
   return {
     define: {
       __VIMO_SETTINGS__: JSON.stringify(settings),
       __VIMO_FAKE_BRIDGE__: JSON.stringify(settings.VIMO_BRIDGE === 'fake'),
     },
-    plugins: [...frameworkBuild(), securityPolicy(settings as Record<SettingName, string>)],
+    plugins: [...frameworkBuild(), securityPolicy(settings)],
     build: {
       outDir: mode === 'test' ? 'dist-test' : 'dist',
       target: 'es2022',
@@ -40,10 +36,3 @@ export default defineConfig(({ mode }) => {
     },
   };
 });
-
-function pickVimo(source: NodeJS.ProcessEnv): Record<string, string> {
-  const picked: Record<string, string> = {};
-  for (const [key, value] of Object.entries(source))
-    if (key.startsWith('VIMO_') && value !== undefined) picked[key] = value;
-  return picked;
-}

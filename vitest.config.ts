@@ -11,6 +11,9 @@ export default defineConfig({
     environment: 'node',
     restoreMocks: true,
     setupFiles: ['./vitest.setup.ts'],
+    // a test's first await may load a screen's modules, which is slow on a busy machine; nothing waits
+    // on time here, so the limit only has to catch a test that never ends
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

@@ -1,5 +1,6 @@
+import { commands, httpMethod, isCommandName } from '../src/core/commands.ts';
 import { type RequestBody, readBody } from './body.ts';
-import { commands } from './commands/index.ts';
+import { answers } from './commands/index.ts';
 import { fail, isHttpReply } from './envelope.ts';
 import { playForced } from './forced.ts';
 import { envelopeReply, type StandInContext } from './reply.ts';
@@ -25,15 +26,15 @@ async function answer(c: StandInContext, state: StandInState, auth: string, cmd:
   if (c.req.header('authorization') !== auth) {
     return envelopeReply(c, fail(401, 'Yetkisiz erişim: Authorization bilgisi geçersiz.'), 401);
   }
-  const command = commands[cmd];
-  if (!command) return envelopeReply(c, fail(404, `Bilinmeyen komut: ${cmd}`));
-  if (command.method !== c.req.method) {
-    return envelopeReply(c, fail(405, `${cmd} komutu ${command.method} ile gönderilmelidir.`));
+  if (!isCommandName(cmd)) return envelopeReply(c, fail(404, `Bilinmeyen komut: ${cmd}`));
+  const method = httpMethod(commands[cmd].method);
+  if (method !== c.req.method) {
+    return envelopeReply(c, fail(405, `${cmd} komutu ${method} ile gönderilmelidir.`));
   }
   const userKey = c.req.header('userkey') ?? '';
   const accountId = userKey ? state.sessions.get(userKey) : undefined;
   const account = accountId ? state.accounts.get(accountId) : undefined;
-  const outcome = await command.run({ state, fields: body.fields, files: body.files, userKey, account });
+  const outcome = await answers[cmd]({ state, fields: body.fields, files: body.files, userKey, account });
   return isHttpReply(outcome)
     ? envelopeReply(c, outcome.envelope, outcome.httpStatus)
     : envelopeReply(c, outcome);

@@ -9,7 +9,9 @@ import { mediaRoutes } from './routes/media.ts';
 import { outsideRoutes } from './routes/outside.ts';
 import { paymentRoutes } from './routes/payment.ts';
 import { staticRoutes } from './routes/static.ts';
+import { wellKnownRoutes } from './routes/well-known.ts';
 import { freshState, releaseWaiting, type StandInState } from './state.ts';
+import type { SiteSettings } from './well-known.ts';
 
 export interface StandInOptions {
   /** The built app to serve; without it only the web service answers. */
@@ -18,6 +20,8 @@ export interface StandInOptions {
   auth?: string;
   /** Delay of every API reply, until changed through the control interface. */
   latencyMs?: number;
+  /** The settings the product site's app-link files are made from; the defaults without. */
+  site?: Partial<SiteSettings>;
 }
 
 export interface StandIn {
@@ -54,6 +58,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   app.route('/', mediaRoutes(state));
   app.route('/', paymentRoutes(state));
   app.route('/', outsideRoutes());
+  app.route('/', wellKnownRoutes({ ...settingDefaults, ...options.site }));
   app.route('/', staticRoutes(options.distDir));
   app.onError((error, c) => {
     console.error('stand-in error:', error);

@@ -37,10 +37,8 @@ export interface CommandRequest {
   account: Account | undefined;
 }
 
-export interface Command {
-  method: 'GET' | 'POST';
-  run(request: CommandRequest): Envelope | HttpReply | Promise<Envelope | HttpReply>;
-}
+/** The stand-in's answer to one command; the method it must come with is the app's (src/core/commands.ts). */
+export type Command = (request: CommandRequest) => Envelope | HttpReply | Promise<Envelope | HttpReply>;
 
 export function isHttpReply(outcome: Envelope | HttpReply): outcome is HttpReply {
   return typeof outcome.httpStatus === 'number' && 'envelope' in outcome;
@@ -54,20 +52,12 @@ export function fail(status: number, messages: string): Envelope {
   return { status, RESULTS: [], messages };
 }
 
-type Outcome = ReturnType<Command['run']>;
-
 /** A command for signed-in users only; others get a 401 envelope. */
-export function signedIn(
-  method: Command['method'],
-  run: (request: CommandRequest, account: Account) => Outcome,
-): Command {
-  return {
-    method,
-    run: (request) =>
-      request.account
-        ? run(request, request.account)
-        : fail(401, 'Oturumunuz geçersiz veya süresi dolmuş. Lütfen tekrar giriş yapın.'),
-  };
+export function signedIn(run: (request: CommandRequest, account: Account) => ReturnType<Command>): Command {
+  return (request) =>
+    request.account
+      ? run(request, request.account)
+      : fail(401, 'Oturumunuz geçersiz veya süresi dolmuş. Lütfen tekrar giriş yapın.');
 }
 
 /** A field's text: the first value when repeated, empty when absent. */

@@ -147,8 +147,10 @@ export function outcomes(sample: unknown): fc.Arbitrary<Outcome> {
     { arbitrary: fc.jsonValue().map((value) => JSON.stringify(value)), weight: 1 },
     { arbitrary: notJson, weight: 1 },
   );
-  // 421 is left out: Chromium sends the request again on a new connection, so the app never sees it
-  const failing = fc.integer({ min: 400, max: 599 }).filter((status) => status !== 421);
+  // 408 and 421 are left out: Chromium sends the request again on a new connection (408 when the
+  // connection was a reused one), so the app never sees them
+  const resent = new Set([408, 421]);
+  const failing = fc.integer({ min: 400, max: 599 }).filter((status) => !resent.has(status));
   const httpStatus = fc.oneof({ arbitrary: fc.constant(200), weight: 6 }, failing);
   const answer = fc
     .record({ httpStatus, body, late: fc.boolean() })

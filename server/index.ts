@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { createStandIn } from './app.ts';
 import { releaseWaiting } from './state.ts';
+import type { SiteSettings } from './well-known.ts';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -10,6 +11,7 @@ export interface ServerOptions {
   distDir?: string;
   auth?: string;
   latencyMs?: number;
+  site?: Partial<SiteSettings>;
 }
 
 export interface RunningServer {

@@ -1,4 +1,5 @@
 import { startServer } from './index.ts';
+import { siteSettingNames } from './well-known.ts';
 
 const env = process.env;
 const running = await startServer({
@@ -6,6 +7,7 @@ const running = await startServer({
   host: env.HOST || undefined,
   auth: env.VIMO_API_AUTH || undefined,
   distDir: env.STANDIN_DIST || 'dist',
+  site: Object.fromEntries(siteSettingNames.flatMap((name) => (env[name] ? [[name, env[name]]] : []))),
 });
 const url = new URL(running.url);
 console.log(`Vimo App: http://${url.host}/`);

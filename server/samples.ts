@@ -1,44 +1,10 @@
 // The stand-in's own answers to every command the app sends, as the fuzzers' starting shapes.
+import type { CommandName } from '../src/core/commands.ts';
 import type { Envelope } from './envelope.ts';
 import { SEEDED, testStandIn } from './testing.ts';
 
-/** The commands the app sends, each with the method its caller writes (the client's alerts name it). */
-export const appCommands = {
-  'slide.list': 'get',
-  'radyo.listesi': 'get',
-  'programlar.listesi': 'get',
-  'yayin.akisi': 'get',
-  top40: 'get',
-  'top.5': 'get',
-  'podcast.listesi': 'post',
-  'podcast.detay': 'post',
-  'podcast.kimlik': 'post',
-  'content.list': 'post',
-  'content.details': 'post',
-  'page.details': 'post',
-  'general.info': 'get',
-  'form.kayit': 'post',
-  'file.upload': 'POST',
-  'user.login': 'post',
-  'user.register': 'post',
-  'user.lostpassword': 'post',
-  'user.update': 'post',
-  'account.delete': 'post',
-  'user.details': 'GET',
-  'product.cats': 'POST',
-  'product.list': 'post',
-  'product.details': 'post',
-  'addto.cart': 'post',
-  'cart.list': 'get',
-  'use.coupon': 'post',
-  'start.payment': 'post',
-  'check.payment': 'post',
-} as const;
-
-export type AppCommand = keyof typeof appCommands;
-
 /** One successful answer of the stand-in to each command, in the order a listener's session makes them. */
-export async function sampleReplies(): Promise<Record<AppCommand, Envelope>> {
+export async function sampleReplies(): Promise<Record<CommandName, Envelope>> {
   const { api, signIn } = testStandIn();
   const userKey = await signIn();
   const spare = await signIn(SEEDED.noCard);
@@ -54,7 +20,7 @@ export async function sampleReplies(): Promise<Record<AppCommand, Envelope>> {
     `--${boundary}--`,
     '',
   ].join('\r\n');
-  const samples: Partial<Record<AppCommand, Envelope>> = {
+  const samples: Partial<Record<CommandName, Envelope>> = {
     'slide.list': await api('slide.list'),
     'radyo.listesi': await api('radyo.listesi'),
     'programlar.listesi': await api('programlar.listesi'),
@@ -104,5 +70,5 @@ export async function sampleReplies(): Promise<Record<AppCommand, Envelope>> {
     typeof samples['start.payment']?.messages === 'string' ? samples['start.payment'].messages : '';
   samples['check.payment'] = await api('check.payment', post({ code }));
   samples['account.delete'] = await api('account.delete', { fields: {}, userKey: spare });
-  return samples as Record<AppCommand, Envelope>;
+  return samples as Record<CommandName, Envelope>;
 }

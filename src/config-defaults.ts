@@ -18,6 +18,9 @@ export const settingDefaults = {
   VIMO_SCRIPT_INTEGRITY: '',
   VIMO_CONSOLE_DEBUG: 'false',
   VIMO_PAGE_PRELOADER: 'false',
+  // for the product site's app-link files only (server/well-known.ts), not read by the app
+  VIMO_ANDROID_CERT_SHA256: '',
+  VIMO_IOS_TEAM_ID: '',
   // "fake" builds the scriptable phone bridge in (read by the build itself, see vite.config.ts)
   VIMO_BRIDGE: 'auto',
 } as const;

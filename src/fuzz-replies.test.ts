@@ -1,32 +1,37 @@
 // @vitest-environment jsdom
 // Every command the app sends, answered by generated replies, through the code that reads the reply.
+
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fuzzSeed, type Outcome, outcomes, repliesPerCommand, usable } from '../server/fuzz.ts';
-import { type AppCommand, appCommands, sampleReplies } from '../server/samples.ts';
+import { sampleReplies } from '../server/samples.ts';
+import { applyHeaders, request } from './core/api.ts';
 import {
-  AppRequest,
-  applyHeaders,
-  buildApiSuffix,
-  type Envelope,
-  resultList,
-  resultRecord,
-  statusOf,
-} from './core/api.ts';
+  type Outcome as Answer,
+  type CommandName,
+  commandNames,
+  commands,
+  type ReadOptions,
+  readReply,
+  unanswered,
+  type ValueOf,
+} from './core/commands.ts';
+import { type Envelope, fieldText, isRecord, resultRecord, statusOf } from './core/envelope.ts';
 import { PriceBeauty } from './core/format.ts';
-import { html, type SafeHtml, sanitize } from './core/html.ts';
+import { escapeHtml, html, type SafeHtml, sanitize } from './core/html.ts';
+import type { Session } from './core/replies.ts';
 import { FetchUser, heartbeatTick } from './core/session.ts';
-import { buildData, data, isRecord, ls, memoryStore, useStore } from './core/state.ts';
-import { setUi, type Ui } from './core/ui.ts';
+import { data, ls, memoryStore, storeCartCount } from './core/state.ts';
 import { brandCard } from './screens/academy/brand-page.ts';
-import { courseDetail, courseOf } from './screens/academy/egitim-detay.ts';
+import { courseDetail } from './screens/academy/egitim-detay.ts';
 import { courseRows } from './screens/academy/egitim-listele.ts';
 import { CHECK_NO_REPLY_TEXT, type PaymentPage, paymentMachine } from './screens/academy/payment.ts';
+import { afterCoupon, afterRemoval } from './screens/academy/sepet.rules.ts';
 import { cartArea } from './screens/academy/sepet.ts';
-import { messageOf, NO_REPLY_TEXT, storeCartCount } from './screens/academy/shop.ts';
+import { NO_REPLY_TEXT } from './screens/academy/shop.ts';
 import { academyCard, categoryRows } from './screens/academy/vimo-academy.ts';
 import { vimoCard } from './screens/academy/vimo-card.ts';
-import { NO_REPLY, sessionToken, showRefusal } from './screens/account/account-form.ts';
+import { NO_REPLY, openSessionFrom, showRefusal } from './screens/account/account-form.ts';
 import { slideHtml } from './screens/content/home.ts';
 import { staticPageBlock } from './screens/content/page-details.ts';
 import { createPagedList, LOAD_FAILED_TEXT, pagedScreens } from './screens/content/paged-list.ts';
@@ -35,33 +40,29 @@ import { podcastItem } from './screens/content/podcastler.ts';
 import { programGrid } from './screens/content/programlar.ts';
 import { channelList } from './screens/content/radyolar.ts';
 import { Top5Template, VimoDunyasiTemplate } from './screens/content/templates.ts';
+import { afterTop5 } from './screens/content/top-5.ts';
 import { chart } from './screens/content/top-40.ts';
 import { week } from './screens/content/yayin-akisi.ts';
 import { appDiagnostics } from './screens/forms/diagnostics.ts';
 import { contactContent } from './screens/forms/iletisim.ts';
 import { uploadFile } from './screens/forms/upload.ts';
+import { startApp } from './testing/service.ts';
+import { recordingUi } from './testing/ui.ts';
 
 const SEED = fuzzSeed();
 const RUNS = repliesPerCommand();
 const TOKEN = 'fuzz-user-token-0001';
 
-const alerts: { text: string; title?: string }[] = [];
-const recordingUi: Ui = {
-  alert: async (text, title) => void alerts.push({ text, title }),
-  confirm: async () => true,
-  toast: () => {},
-  showBusy: () => {},
-  hideBusy: () => {},
-  progress: () => ({ setProgress() {}, setText() {}, close() {} }),
-};
+let dialogs = recordingUi();
+const alerts = () => dialogs.alerts;
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The network as the app's fetch sees it: each command's outcome, the others answered by their samples. */
-function network(samples: Record<AppCommand, Envelope>, fuzzed: AppCommand, outcome: Outcome) {
+function network(samples: Record<CommandName, Envelope>, fuzzed: CommandName, outcome: Outcome) {
   const calls: string[] = [];
   vi.stubGlobal('fetch', async (address: string) => {
-    const command = (/[?&]Cmd=([^&]+)/.exec(address)?.[1] ?? '') as AppCommand;
+    const command = (/[?&]Cmd=([^&]+)/.exec(address)?.[1] ?? '') as CommandName;
     calls.push(command);
     const given: Outcome =
       command === fuzzed
@@ -91,102 +92,126 @@ function safe(markup: SafeHtml | string): string {
   return text;
 }
 
-/** What each screen does with a reply that the client delivered, and the fallback its rules give. */
-const screens: Partial<Record<AppCommand, (reply: Envelope) => unknown>> = {
-  'slide.list': (reply) => safe(html`${resultList(reply).map(slideHtml)}`),
-  'radyo.listesi': (reply) => safe(channelList(reply)),
-  'programlar.listesi': (reply) => {
-    const markup = safe(programGrid(reply));
-    if (statusOf(reply) !== 200) expect(markup).toContain('Görüntülenecek Program Bulunamadı');
-  },
-  'yayin.akisi': (reply) => {
-    const markup = safe(week(reply));
-    if (statusOf(reply) !== 200) expect(markup).toBe('');
-  },
-  top40: (reply) => {
-    const markup = safe(chart(reply));
-    if (statusOf(reply) !== 200) expect(markup).not.toContain('<table');
-  },
-  'top.5': (reply) => safe(html`${resultList(reply).map(Top5Template)}`),
-  'podcast.kimlik': (reply) => safe(podcastHeader(resultRecord(reply))),
-  'content.details': (reply) => {
-    const article = resultRecord(reply);
-    for (const field of [article.TITLE, article.AUTHOR, article.TEXT]) safe(sanitize(field));
-  },
-  'page.details': (reply) => {
-    safe(staticPageBlock(reply));
-    safe(brandCard(reply, true));
-    safe(academyCard(reply) ?? '');
-  },
-  'general.info': (reply) => {
-    const markup = safe(contactContent(reply));
-    if (statusOf(reply) !== 200) expect(markup).toContain('Veriler Yüklenemedi');
-  },
-  'product.cats': (reply) => safe(categoryRows(reply)),
-  'product.list': (reply) => {
-    const markup = safe(courseRows(reply));
-    if (statusOf(reply) !== 200) expect(markup).toContain('Listelenecek Sonuç Bulunamadı.');
-  },
-  'product.details': (reply) => {
-    const course = courseOf(reply);
-    if (course) safe(courseDetail(course));
-  },
-  'cart.list': (reply) => {
-    const markup = safe(cartArea(reply));
-    if (statusOf(reply) !== 200) expect(markup).toContain('Sepetiniz Boş');
-  },
-  'addto.cart': (reply) => {
-    ls.Set('sepetim', 2);
-    storeCartCount(reply.cartcount);
-    expect(String(ls.Get('sepetim', 0))).toMatch(/^\d+$/);
-    expect(messageOf(reply)).not.toMatch(/[<>]/);
-  },
-  'use.coupon': (reply) => expect(messageOf(reply)).not.toMatch(/[<>]/),
-  'form.kayit': (reply) => expect(messageOf(reply)).not.toMatch(/[<>]/),
-};
-
-/** The account screens show the service's refusal as escaped text, or their fixed line. */
-for (const command of [
-  'user.login',
-  'user.register',
-  'user.lostpassword',
-  'user.update',
-  'account.delete',
-] as const) {
-  screens[command] = async (reply) => {
-    alerts.length = 0;
-    await showRefusal(reply);
-    const [shown] = alerts;
-    expect(shown?.title).toBe('Hata');
-    expect(shown?.text).not.toMatch(/[<>]/);
-    expect(shown?.text || NO_REPLY).not.toBe('');
-    // whatever the reply holds, a token the screens accept can go back in a header
-    const results = resultRecord(reply);
-    for (const token of [sessionToken(results.USER_TOKEN), sessionToken(results.API_TOKEN)]) {
-      expect(() => new Headers({ userkey: token })).not.toThrow();
-      expect(token.length).toBeLessThanOrEqual(512);
-    }
-  };
+/** How a screen reads its command's reply: the outcome it asks for, and what it draws or says. */
+interface ScreenRead<V> {
+  options?: ReadOptions;
+  read(outcome: Answer<V>): unknown;
 }
 
-/** Client and screen: a usable answer is delivered without an alert; anything else alerts once and fails with false. */
-async function throughClient(command: AppCommand, outcome: Outcome, read: (reply: Envelope) => unknown) {
-  alerts.length = 0;
-  const method = appCommands[command];
-  const result = await AppRequest(method, command, { limit: 10 }).then(
-    (reply) => ({ reply }),
-    (error: unknown) => ({ error }),
-  );
-  if ('error' in result) {
-    expect(result.error).toBe(false);
-    expect(alerts.map((alert) => alert.title)).toEqual([`${command} error ${method}`]);
+const drawn = <V>(read: (outcome: Answer<V>) => unknown, options?: ReadOptions): ScreenRead<V> => ({
+  read,
+  options,
+});
+const whateverStatus = { anyStatus: true };
+const valueOr = <V>(outcome: Answer<V>, fallback: V): V => (outcome.ok ? outcome.value : fallback);
+
+/** The account screens open a session only from a usable token, and show any refusal as escaped text. */
+const sessionScreen = drawn<Session>((session) => {
+  dialogs.alerts.length = 0;
+  if (openSessionFrom(session)) expect(() => new Headers({ userkey: data.user_api_key })).not.toThrow();
+  else refusalShown();
+});
+
+/** What each screen does with a reply that the client delivered, and the fallback its rules give. */
+const screens: { [N in CommandName]?: ScreenRead<ValueOf<N>> } = {
+  'slide.list': drawn((slides) => safe(html`${valueOr(slides, []).map(slideHtml)}`)),
+  'radyo.listesi': drawn((channels) => safe(channelList(valueOr(channels, []))), whateverStatus),
+  'programlar.listesi': drawn((programs) => {
+    const markup = safe(programGrid(programs));
+    if (!programs.ok) expect(markup).toContain('Görüntülenecek Program Bulunamadı');
+  }),
+  'yayin.akisi': drawn((days) => {
+    const markup = safe(week(days));
+    if (!days.ok) expect(markup).toBe('');
+  }),
+  top40: drawn((rows) => {
+    const markup = safe(chart(rows));
+    if (!rows.ok) expect(markup).not.toContain('<table');
+  }),
+  'top.5': drawn((entries) => {
+    const step = afterTop5(entries);
+    if (step && 'draw' in step) safe(html`${step.draw.map(Top5Template)}`);
+    else expect(step).toEqual({ alert: LOAD_FAILED_TEXT });
+  }),
+  'podcast.kimlik': drawn((podcast) => safe(podcastHeader(valueOr(podcast, {})))),
+  'content.details': drawn((article) => {
+    if (!article.ok) return;
+    for (const field of [article.value.title, article.value.author, article.value.body])
+      safe(sanitize(field));
+  }),
+  'page.details': drawn((page) => {
+    const record = valueOr(page, null);
+    safe(staticPageBlock(record));
+    safe(brandCard(record, true));
+    safe(academyCard(record) ?? '');
+  }, whateverStatus),
+  'general.info': drawn((info) => {
+    const markup = safe(contactContent(info));
+    if (!info.ok) expect(markup).toContain('Veriler Yüklenemedi');
+  }),
+  'product.cats': drawn((categories) => safe(categoryRows(valueOr(categories, []))), whateverStatus),
+  'product.list': drawn((courses) => {
+    const markup = safe(courseRows(courses));
+    if (!courses.ok) expect(markup).toContain('Listelenecek Sonuç Bulunamadı.');
+  }),
+  'product.details': drawn((found) => {
+    const course = valueOr(found, null);
+    if (course) safe(courseDetail(course));
+  }, whateverStatus),
+  'cart.list': drawn((listed) => {
+    if (!listed.ok) return;
+    const markup = safe(cartArea(listed.value));
+    if (!listed.value.shown) expect(markup).toContain('Sepetiniz Boş');
+  }, whateverStatus),
+  'addto.cart': drawn((change) => {
+    ls.Set('sepetim', 2);
+    const { count, alert } = afterRemoval(change);
+    storeCartCount(count);
+    expect(String(ls.Get('sepetim', 0))).toMatch(/^\d+$/);
+    expect(alert.text).not.toMatch(/[<>]/);
+  }),
+  'use.coupon': drawn((applied) => expect(afterCoupon(applied).alert.text).not.toMatch(/[<>]/)),
+  'form.kayit': drawn((sent) => expect(escapeHtml(sent.message)).not.toMatch(/[<>]/)),
+  'user.login': sessionScreen,
+  'user.register': sessionScreen,
+  'user.update': sessionScreen,
+  'user.lostpassword': drawn(() => {}),
+  'account.delete': drawn(async (deleted) => {
+    dialogs.alerts.length = 0;
+    if (deleted.ok) return;
+    await showRefusal(deleted.message);
+    refusalShown();
+  }),
+};
+
+function refusalShown(): void {
+  const [shown] = alerts();
+  expect(shown?.title).toBe('Hata');
+  expect(shown?.text).not.toMatch(/[<>]/);
+  expect(shown?.text || NO_REPLY).not.toBe('');
+}
+
+/** Client and screen: a usable answer is delivered without an alert; anything else alerts once and is no reply. */
+async function throughClient<N extends CommandName>(
+  command: N,
+  outcome: Outcome,
+  screen: ScreenRead<ValueOf<N>>,
+) {
+  dialogs.alerts.length = 0;
+  const answer = await request(command, {}, screen.options);
+  if (unanswered(answer)) {
+    expect(alerts().map((alert) => alert.title)).toEqual([`${command} error ${commands[command].method}`]);
     expect(usable(outcome)).toBe(false);
     return;
   }
   expect(usable(outcome)).toBe(true);
-  expect(alerts).toEqual([]);
-  await read(result.reply);
+  expect(alerts()).toEqual([]);
+  // every reader takes every reply, whatever its status
+  readReply(command, parsed(outcome), whateverStatus);
+  await screen.read(answer);
 }
+
+const parsed = (outcome: Outcome): Envelope => JSON.parse((outcome as { body: string }).body) as Envelope;
 
 const pagedCommands = {
   'podcast.listesi': ['podcastler', podcastItem],
@@ -201,11 +226,11 @@ async function throughPagedLoader(command: keyof typeof pagedCommands, outcome: 
   const said: string[] = [];
   let hidden = 0;
   let asked = 0;
-  alerts.length = 0;
+  dialogs.alerts.length = 0;
   const paged = createPagedList(settings, {
     request: (page) => {
       asked += 1;
-      return AppRequest('post', command, { limit: settings.limit, Page: page });
+      return request(command, { limit: settings.limit, Page: page });
     },
     render: (items) => safe(html`${items.map(item)}`),
     showNothing: () => {},
@@ -221,11 +246,10 @@ async function throughPagedLoader(command: keyof typeof pagedCommands, outcome: 
   expect(hidden).toBe(asked);
   if (!usable(outcome)) {
     // the client has alerted; loading stays set, so nothing more is asked for
-    expect([asked, paged.state.loading, alerts.length]).toEqual([1, true, 1]);
+    expect([asked, paged.state.loading, alerts().length]).toEqual([1, true, 1]);
     return;
   }
-  const reply = JSON.parse((outcome as { body: string }).body) as Envelope;
-  if (statusOf(reply) !== 200) {
+  if (statusOf(parsed(outcome)) !== 200) {
     expect(asked).toBe(1);
     expect(said).toEqual(settings.otherStatus === 'alert' ? [`Hata: ${LOAD_FAILED_TEXT}`] : []);
   }
@@ -239,7 +263,8 @@ async function throughPayment(command: 'start.payment' | 'check.payment', outcom
   let tick: (() => void) | undefined;
   const page: PaymentPage = { onClose: () => {}, close: () => void events.push('closed') };
   const machine = paymentMachine({
-    request: (name, fields) => AppRequest('post', name, fields),
+    start: () => request('start.payment'),
+    check: (code) => request('check.payment', { code }),
     openPage: () => {
       events.push('opened');
       return page;
@@ -256,22 +281,22 @@ async function throughPayment(command: 'start.payment' | 'check.payment', outcom
     },
   });
   await machine.tap();
+  const reply = usable(outcome) ? parsed(outcome) : null;
   if (command === 'start.payment') {
-    const reply = usable(outcome) ? (JSON.parse((outcome as { body: string }).body) as Envelope) : null;
     const code = reply && statusOf(reply) === 200 ? reply.messages : '';
     const payable =
       (typeof code === 'string' && code !== '') || (typeof code === 'number' && Number.isFinite(code));
     expect(machine.state).toBe(payable ? 'AwaitingPayment' : 'Idle');
     expect(count('opened')).toBe(payable ? 1 : 0);
+    const refused = reply && statusOf(reply) !== 200;
     if (!payable)
-      expect(said).toEqual([`Hata: ${reply && statusOf(reply) !== 200 ? messageOf(reply) : NO_REPLY_TEXT}`]);
+      expect(said).toEqual([`Hata: ${refused ? escapeHtml(fieldText(reply.messages)) : NO_REPLY_TEXT}`]);
     return;
   }
   for (let poll = 0; poll < 2; poll += 1) {
     tick?.();
     for (let turn = 0; turn < 5; turn += 1) await nextTurn();
   }
-  const reply = usable(outcome) ? (JSON.parse((outcome as { body: string }).body) as Envelope) : null;
   const status = reply ? statusOf(reply) : Number.NaN;
   if (!reply) expect(said).toEqual([`Hata: ${CHECK_NO_REPLY_TEXT}`]);
   const expected = !reply
@@ -350,19 +375,19 @@ async function throughUpload(outcome: Outcome) {
   else expect(result).toEqual({ refusal: expect.any(String) });
 }
 
-function reader(command: AppCommand): (outcome: Outcome) => Promise<void> {
+function reader(command: CommandName): (outcome: Outcome) => Promise<void> {
   if (command in pagedCommands)
     return (outcome) => throughPagedLoader(command as keyof typeof pagedCommands, outcome);
   if (command === 'start.payment' || command === 'check.payment')
     return (outcome) => throughPayment(command, outcome);
   if (command === 'user.details') return throughSession;
   if (command === 'file.upload') return throughUpload;
-  const screen = screens[command];
+  const screen = screens[command] as ScreenRead<ValueOf<typeof command>> | undefined;
   if (!screen) throw new Error(`no reader for ${command}`);
   return (outcome) => throughClient(command, outcome, screen);
 }
 
-let samples: Record<AppCommand, Envelope>;
+let samples: Record<CommandName, Envelope>;
 const failed = new Set<string>();
 let uncaught = 0;
 const countUncaught = () => {
@@ -379,24 +404,19 @@ beforeAll(async () => {
 function freshApp(): void {
   // the heartbeat's own line, once per reply, would bury the run's output
   if (!vi.isMockFunction(console.log)) vi.spyOn(console, 'log').mockImplementation(() => {});
-  useStore(memoryStore());
-  buildData();
-  setUi(recordingUi);
-  buildApiSuffix();
-  applyHeaders();
+  dialogs = startApp(memoryStore());
 }
 
 afterAll(() => {
   process.off('unhandledRejection', countUncaught);
   process.off('uncaughtException', countUncaught);
-  const commands = Object.keys(appCommands).length;
   console.info(
-    `reply fuzz: ${commands} commands x ${RUNS} replies, ${uncaught} uncaught errors, ${failed.size} commands failing (seed ${SEED}; VIMO_FUZZ_SEED=${SEED} replays it)`,
+    `reply fuzz: ${commandNames.length} commands x ${RUNS} replies, ${uncaught} uncaught errors, ${failed.size} commands failing (seed ${SEED}; VIMO_FUZZ_SEED=${SEED} replays it)`,
   );
 });
 
 describe(`reply fuzz (seed ${SEED})`, () => {
-  it.each(Object.keys(appCommands) as AppCommand[])(
+  it.each(commandNames)(
     '%s: generated replies never break the reader',
     async (command) => {
       const read = reader(command);

@@ -16,22 +16,14 @@ import { bridge, setBridge } from './core/bridge/index.ts';
 import type { PhoneBridge } from './core/bridge/types.ts';
 import { afterNextPaint } from './core/frames.ts';
 import { createFramework, frameworkUi } from './core/framework.ts';
-import {
-  closePopup,
-  installContentLinkHook,
-  installPopupLinkHooks,
-  navigate,
-  openPopup,
-  setNavigationApp,
-} from './core/navigation.ts';
+import { closePopup, navigate, openPopup, setNavigationApp } from './core/navigation.ts';
 import { popupViewRoutes, routes } from './core/routes.ts';
-import { FetchUser, installLogOutHook, installSessionHandlers, sessionStart } from './core/session.ts';
-import { installShellHandlers, installThemeToggleHook, shellHtml } from './core/shell.ts';
+import { FetchUser, installSessionHandlers, sessionStart } from './core/session.ts';
+import { installShellHandlers, shellHtml } from './core/shell.ts';
 import { initialise } from './core/startup.ts';
 import { buildData, useStore } from './core/state.ts';
 import { setUi } from './core/ui.ts';
 import { startPlayer } from './player/wiring.ts';
-import { installScheduleAccordionHook, installSongSearchHook } from './screens/content/content-hooks.ts';
 import { registerContentTemplates } from './screens/content/templates.ts';
 import { installGestureWatch } from './screens/forms/gesture-watch.ts';
 
@@ -90,18 +82,7 @@ async function start(): Promise<void> {
       deviceChrome:
         phone && device ? (framework) => device.deviceChrome(framework, { bridge: phone }) : undefined,
       registerTemplates: registerContentTemplates,
-      playerHooks: () => {
-        installScheduleAccordionHook();
-        player.installHooks();
-      },
-      appHooks: () => {
-        player.installDefaultStationHook();
-        installPopupLinkHooks();
-        installContentLinkHook();
-        installSongSearchHook();
-        installLogOutHook({ closePanel: () => app.panel.close('left') });
-        installThemeToggleHook();
-      },
+      taps: { ...player, closePanel: () => app.panel.close('left') },
     });
     const createMainView = () => app.views.create('.view-main', { url: '/', main: true, name: 'main' });
     // In a browser the shell (tab bar, player bar) is drawn first and the home screen a frame later;

@@ -1,5 +1,6 @@
+import { current } from '../fixtures/screens.ts';
 import { expect, openApp, test } from '../fixtures/test.ts';
-import { current, follow, startSignedIn } from './steps.ts';
+import { follow, startSignedIn } from './steps.ts';
 
 const payTab = (page: Parameters<typeof current>[0]) => page.locator('#ToolBar #btn_4');
 

@@ -1,3 +1,4 @@
+import { current, stored } from '../fixtures/screens.ts';
 import {
   bridgeCalls,
   closeDialog,
@@ -12,12 +13,10 @@ import {
   answerConfirm,
   cartCount,
   cartIdOf,
-  current,
   follow,
   openCart,
   putInCart,
   startSignedIn,
-  stored,
   swipeLeft,
 } from './steps.ts';
 

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { settingDefaults } from '../../src/config-defaults.ts';
+import { current } from '../fixtures/screens.ts';
 import { expect, openApp, type StandIn, signInBeforeStart } from '../fixtures/test.ts';
 
-export const current = (page: Page) => page.locator('.view-main .page-current');
 export const cartCount = (page: Page) => current(page).locator('.navbar [data-cart-count]');
 
 /** Follows an in-app link from the current screen, as a link inside delivered content would. */
@@ -74,5 +74,3 @@ export async function swipeLeft(page: Page, row: Locator): Promise<void> {
 export async function answerConfirm(page: Page, button: 'Tamam' | 'Vazgeç'): Promise<void> {
   await page.locator('.dialog.modal-in .dialog-button', { hasText: button }).click();
 }
-
-export const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);

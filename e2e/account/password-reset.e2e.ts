@@ -1,5 +1,6 @@
+import { popupPage } from '../fixtures/screens.ts';
 import { closeDialog, dialogText, expect, test } from '../fixtures/test.ts';
-import { fill, listener, openSignIn, popupPage } from './steps.ts';
+import { fill, listener, openSignIn } from './steps.ts';
 
 const screen = 'Şifremi Unuttum';
 

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { settingDefaults } from '../../src/config-defaults.ts';
+import { stored } from '../fixtures/screens.ts';
 import { closeDialog, dialogText, expect, type StandIn, test } from '../fixtures/test.ts';
-import { listener, signIn, stored, toastText } from './steps.ts';
+import { listener, signIn, toastText } from './steps.ts';
 
 const profile = (page: Page) => page.locator('.view-main .page[data-name="Profilim"]');
 

@@ -1,5 +1,6 @@
+import { popupPage, stored } from '../fixtures/screens.ts';
 import { closeDialog, dialogText, expect, test } from '../fixtures/test.ts';
-import { fill, openPanel, openSignIn, popupPage, stored } from './steps.ts';
+import { fill, openPanel, openSignIn } from './steps.ts';
 
 const screen = 'Yeni Hesap Olustur';
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { popupPage } from '../fixtures/screens.ts';
 import { bridgeCalls, expect, openApp, test, withFakePhone } from '../fixtures/test.ts';
-import { openPanel, popupPage, toastText } from './steps.ts';
+import { openPanel, toastText } from './steps.ts';
 
 const settings = (page: Page) => page.locator('.view-main .page-current[data-name="Ayarlar"]');
 

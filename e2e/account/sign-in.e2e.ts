@@ -1,5 +1,6 @@
+import { popupPage, stored } from '../fixtures/screens.ts';
 import { closeDialog, dialogText, expect, openApp, test } from '../fixtures/test.ts';
-import { fill, listener, openPanel, openSignIn, popupPage, signIn, stored, toastText } from './steps.ts';
+import { fill, listener, openPanel, openSignIn, signIn, toastText } from './steps.ts';
 
 const signInButton = (page: Parameters<typeof popupPage>[0]) =>
   popupPage(page, 'Login').getByRole('button', { name: 'Giriş Yap' });

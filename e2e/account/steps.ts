@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { popupPage } from '../fixtures/screens.ts';
 import { closeDialog, dialogText, expect, openApp } from '../fixtures/test.ts';
 
 /** One of the seeded accounts of the stand-in (server/data/accounts.ts). */
@@ -7,9 +8,6 @@ export const listener = {
   password: 'Dinle123!',
   fullName: 'Deniz Yıldız',
 };
-
-export const popupPage = (page: Page, name: string) =>
-  page.locator(`.popup.modal-in .page[data-name="${name}"]`);
 
 /** How a step finds the app: opened afresh in a browser (the default), or already running. */
 export interface AppAt {
@@ -45,5 +43,3 @@ export async function openPanel(page: Page): Promise<void> {
 }
 
 export const toastText = (page: Page) => page.locator('.toast.modal-in .toast-text');
-
-export const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);

@@ -1,5 +1,6 @@
+import { current } from '../fixtures/screens.ts';
 import { contentScrolling, expect, test } from '../fixtures/test.ts';
-import { current, openTile, pagesAsked, scrollToEnd } from './steps.ts';
+import { openTile, pagesAsked, scrollToEnd } from './steps.ts';
 
 const items = '.news-listing li';
 const popup = '.popup.modal-in';

@@ -1,3 +1,4 @@
+import { current } from '../fixtures/screens.ts';
 import {
   bridgeCalls,
   closeDialog,
@@ -7,7 +8,7 @@ import {
   test,
   withFakePhone,
 } from '../fixtures/test.ts';
-import { current, openTile, pullToRefresh } from './steps.ts';
+import { openTile, pullToRefresh } from './steps.ts';
 
 const rows = '.top40Container tbody tr';
 

@@ -1,5 +1,6 @@
+import { current } from '../fixtures/screens.ts';
 import { expect, openApp, type StandIn, test } from '../fixtures/test.ts';
-import { current, pagesAsked, pullToRefresh, scrollToEnd } from './steps.ts';
+import { pagesAsked, pullToRefresh, scrollToEnd } from './steps.ts';
 
 const mainList = '.ana-liste li';
 const results = '.arama-liste li';

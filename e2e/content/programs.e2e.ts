@@ -1,5 +1,6 @@
+import { current } from '../fixtures/screens.ts';
 import { expect, test } from '../fixtures/test.ts';
-import { current, openTile } from './steps.ts';
+import { openTile } from './steps.ts';
 
 test.describe('Programlar', () => {
   test('draws the program grid from the route’s reply', async ({ app, standIn }) => {

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
+import { current } from '../fixtures/screens.ts';
 import { expect, openApp } from '../fixtures/test.ts';
-
-/** The page the main view shows now. */
-export const current = (page: Page) => page.locator('.view-main .page-current');
 
 /** Opens the app and taps one of the home screen's tiles. */
 export async function openTile(page: Page, title: string, screen: string): Promise<void> {

@@ -1,15 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
+import type { ForcedReply } from '../../server/state.ts';
 import { settingDefaults } from '../../src/config-defaults.ts';
-import { listener, popupPage } from '../account/steps.ts';
-import {
-  closeDialog,
-  dialogText,
-  expect,
-  type ForcedReply,
-  openApp,
-  type StandIn,
-  test,
-} from '../fixtures/test.ts';
+import { listener } from '../account/steps.ts';
+import { popupPage } from '../fixtures/screens.ts';
+import { closeDialog, dialogText, expect, openApp, type StandIn, test } from '../fixtures/test.ts';
 
 const SUFFIX = '&LangId=1&source=mobile_app&deviceOs=Android';
 const AUTH = settingDefaults.VIMO_API_AUTH;

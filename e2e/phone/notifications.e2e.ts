@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { settingDefaults } from '../../src/config-defaults.ts';
+import { current } from '../fixtures/screens.ts';
 import {
   bridgeCalls,
   closeDialog,
@@ -26,7 +27,6 @@ function openNotification(page: Page, url: string): Promise<void> {
 }
 
 const browserWindows = async (page: Page) => (await bridgeCalls(page, 'inAppBrowser')).map(([url]) => url);
-const currentPage = (page: Page) => page.locator('.view-main .page-current');
 // The start-time check has succeeded once the user record it fetched is stored.
 const userRecordStored = (page: Page) =>
   expect.poll(() => page.evaluate(() => localStorage.getItem('user_data') ?? '')).toContain('RESULTS');
@@ -48,7 +48,7 @@ test.describe('opened push notifications', () => {
       ],
     ]);
     await openNotification(app, appLink('news', 5));
-    await expect(currentPage(app)).toHaveAttribute('data-name', '404');
+    await expect(current(app)).toHaveAttribute('data-name', '404');
     expect((await standIn.requests('user.details')).length).toBe(fetches);
   });
 
@@ -71,7 +71,7 @@ test.describe('opened push notifications', () => {
     await openNotification(app, webPage);
     await openNotification(app, '/radyolar/');
     await openNotification(app, appLink('notes', 3));
-    await expect(currentPage(app)).toHaveAttribute('data-name', 'home');
+    await expect(current(app)).toHaveAttribute('data-name', 'home');
 
     await app.locator('.view-main a[href="/profilim/"]').click();
     const login = app.locator('.popup.modal-in .page[data-name="Login"]');
@@ -84,6 +84,6 @@ test.describe('opened push notifications', () => {
 
     await openNotification(app, webPage);
     await expect.poll(() => browserWindows(app)).toEqual([webPage]);
-    await expect(currentPage(app)).toHaveAttribute('data-name', 'home');
+    await expect(current(app)).toHaveAttribute('data-name', 'home');
   });
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { current } from '../fixtures/screens.ts';
 import { expect, openApp, signInBeforeStart, test } from '../fixtures/test.ts';
 import {
   allPayloads,
@@ -13,7 +14,7 @@ import {
   visit,
 } from './hostile.ts';
 import { hostileLinks, payloads } from './payloads.ts';
-import { current, goTo, report, takeDialog } from './steps.ts';
+import { goTo, report, takeDialog } from './steps.ts';
 
 const numbers = payloads.map((_payload, index) => index);
 const AUDIO = '/audio/top5/1.mp3';
@@ -192,6 +193,9 @@ async function playEach(page: Page, selector: string): Promise<void> {
 test.describe('lists: one payload in every rich field of each item', () => {
   for (const screen of listCases) {
     test(screen.name, async ({ app, standIn }) => {
+      // every payload is drawn, exercised and, on play items, tapped through the bar: a few hundred
+      // rounds that take several times longer on a busy machine
+      if (screen.play) test.slow();
       await hostileApp(app);
       if (screen.signedIn) await signInBeforeStart(app, standIn);
       const reply = { json: screen.reply(numbers) };

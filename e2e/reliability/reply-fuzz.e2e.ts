@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import fc from 'fast-check';
 import { fuzzSeed, type Outcome, outcomes, repliesPerCommand, usable } from '../../server/fuzz.ts';
-import { type AppCommand, appCommands, sampleReplies } from '../../server/samples.ts';
+import { sampleReplies } from '../../server/samples.ts';
 import { settingDefaults } from '../../src/config-defaults.ts';
+import { type CommandName, commandNames } from '../../src/core/commands.ts';
+import { statusOf } from '../../src/core/envelope.ts';
 import { expect, type StandIn, test } from '../fixtures/test.ts';
 import { type RequestCase, requestCases, sendOnce, settled } from './requests.ts';
 import { expectNoMoreDialogs, expectNotBusy, expectStillNavigates, report, takeDialog } from './steps.ts';
@@ -14,7 +16,7 @@ const LATE_MS = 300;
 /** The alerts the screens' rules name; anything else on screen is a fault. */
 const ALERT_TITLES = ['Hata', 'Başarılı', 'Başarısız', 'Dikkat', 'Slide Fetch Error', 'Hesap Silme Başarılı'];
 
-let samples: Record<AppCommand, unknown>;
+let samples: Record<CommandName, unknown>;
 test.beforeAll(async () => {
   samples = await sampleReplies();
 });
@@ -100,13 +102,6 @@ async function alertsShown(page: Page): Promise<string[]> {
   }
 }
 
-/** The status a screen reads from a JSON reply: a number, or numeric text. */
-function statusOf(body: string): number {
-  const status = (JSON.parse(body) as { status?: unknown }).status;
-  if (typeof status === 'number') return status;
-  return typeof status === 'string' && status.trim() !== '' ? Number(status) : Number.NaN;
-}
-
 /** One generated reply: sent from a fresh start where a screen cannot take it twice (a button's screen may have moved on), then checked. */
 async function oneReply(page: Page, standIn: StandIn, item: RequestCase, outcome: Outcome, first: boolean) {
   const answered = settled(page, item.command);
@@ -121,14 +116,14 @@ async function oneReply(page: Page, standIn: StandIn, item: RequestCase, outcome
   else expect(titles).not.toContain(client);
   expect(titles.filter((title) => title !== client && !ALERT_TITLES.includes(title))).toEqual([]);
   if (usable(outcome) && outcome.kind === 'answer') {
-    const status = statusOf(outcome.body);
+    const status = statusOf(JSON.parse(outcome.body));
     if (status !== 200) await item.refused?.(page, status);
   }
   await expectNoMoreDialogs(page);
 }
 
 /** One case per command: the first request of the table that sends it. */
-const commandCases = (Object.keys(appCommands) as AppCommand[]).map((command) => {
+const commandCases = commandNames.map((command) => {
   const item = requestCases.find((candidate) => candidate.command === command);
   if (!item) throw new Error(`no screen sends ${command}`);
   return item;
@@ -145,7 +140,7 @@ test.describe('reply fuzz in the browser', () => {
       await watchRequests(app);
       if (item.clock) await app.clock.install();
       if (item.signedIn) await keepSignedIn(app, standIn);
-      const generated = fc.sample(outcomes(samples[item.command as AppCommand]), {
+      const generated = fc.sample(outcomes(samples[item.command as CommandName]), {
         numRuns: PER_COMMAND,
         seed: SEED + index,
       });

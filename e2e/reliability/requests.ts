@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { putInCart } from '../academy/steps.ts';
+import { current, popupPage, stored } from '../fixtures/screens.ts';
 import { expect, openApp, type StandIn } from '../fixtures/test.ts';
-import { current, goTo, takeDialog } from './steps.ts';
+import { goTo, takeDialog } from './steps.ts';
 
 export const NO_REPLY =
   'Sunucudan cevap alınamadığı için işleminiz yapılamıyor. Lütfen daha sonra tekrar deneyin.';
@@ -43,9 +44,6 @@ export interface RequestCase {
   clock?: boolean;
 }
 
-export const popupPage = (page: Page, name: string) =>
-  page.locator(`.popup.modal-in .page[data-name="${name}"]`);
-
 async function fillIn(area: Locator, values: Record<string, string>): Promise<void> {
   for (const [name, value] of Object.entries(values)) await area.locator(`[name="${name}"]`).fill(value);
 }
@@ -54,8 +52,6 @@ async function expectValues(area: Locator, values: Record<string, string>): Prom
   for (const [name, value] of Object.entries(values))
     await expect(area.locator(`[name="${name}"]`)).toHaveValue(value);
 }
-
-const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 
 /** Opens a screen and waits until it is the current one. */
 async function enter(page: Page, path: string, name: string): Promise<void> {

@@ -3,8 +3,9 @@ import { join } from 'node:path';
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { startServer } from '../../server/index.ts';
 import { settingDefaults } from '../../src/config-defaults.ts';
+import { current } from '../fixtures/screens.ts';
 import { expect, StandIn, test } from '../fixtures/test.ts';
-import { current, goTo, report, takeDialog } from './steps.ts';
+import { goTo, report, takeDialog } from './steps.ts';
 
 /** The build of `npm test` that writes every debug line (VIMO_CONSOLE_DEBUG=true). */
 const DEBUG_BUILD = 'dist-test-debug';

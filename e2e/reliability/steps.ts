@@ -1,7 +1,6 @@
 import { type Page, test } from '@playwright/test';
+import { current } from '../fixtures/screens.ts';
 import { expect } from '../fixtures/test.ts';
-
-export const current = (page: Page) => page.locator('.view-main .page-current');
 
 /** Navigates the main view from code, as a tap on an in-app link would. */
 export async function goTo(page: Page, path: string, options: Record<string, unknown> = {}): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { signIn, stored } from '../account/steps.ts';
+import { signIn } from '../account/steps.ts';
+import { stored } from '../fixtures/screens.ts';
 import { expect, openApp, signInBeforeStart, test } from '../fixtures/test.ts';
 
 const keys = [

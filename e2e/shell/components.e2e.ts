@@ -1,7 +1,7 @@
 // The framework components that come with the first screen after the home screen, not with the app.
 import type { Locator } from '@playwright/test';
 import { openCart, putInCart, startSignedIn, swipeLeft } from '../academy/steps.ts';
-import { popupPage } from '../account/steps.ts';
+import { popupPage } from '../fixtures/screens.ts';
 import { expect, openApp, test } from '../fixtures/test.ts';
 
 /** The line under a list row, drawn by the row's `::after`. */

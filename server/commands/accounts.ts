@@ -1,3 +1,4 @@
+import type { CommandName } from '../../src/core/commands.ts';
 import { cartCount } from '../carts.ts';
 import { type Command, type CommandRequest, fail, field, ok, signedIn } from '../envelope.ts';
 import { hashPassword, newToken, verifyPassword } from '../passwords.ts';
@@ -110,19 +111,16 @@ function details(state: StandInState, account: Account) {
   });
 }
 
-export const accountCommands: Record<string, Command> = {
-  'user.login': { method: 'POST', run: login },
-  'user.register': { method: 'POST', run: register },
-  'user.lostpassword': {
-    method: 'POST',
-    run(request) {
-      const email = field(request, 'EPOSTA');
-      return findByEmail(request.state, email)
-        ? ok([], { messages: 'Parola sıfırlama talimatları e-posta adresinize gönderildi.' })
-        : fail(404, 'Kayıtlı e-posta adresi bulunamadı!');
-    },
+export const accountCommands = {
+  'user.login': login,
+  'user.register': register,
+  'user.lostpassword': (request) => {
+    const email = field(request, 'EPOSTA');
+    return findByEmail(request.state, email)
+      ? ok([], { messages: 'Parola sıfırlama talimatları e-posta adresinize gönderildi.' })
+      : fail(404, 'Kayıtlı e-posta adresi bulunamadı!');
   },
-  'user.update': signedIn('POST', update),
-  'account.delete': signedIn('POST', (request, account) => remove(request.state, account)),
-  'user.details': signedIn('GET', (request, account) => details(request.state, account)),
-};
+  'user.update': signedIn(update),
+  'account.delete': signedIn((request, account) => remove(request.state, account)),
+  'user.details': signedIn((request, account) => details(request.state, account)),
+} satisfies Partial<Record<CommandName, Command>>;

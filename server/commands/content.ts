@@ -1,3 +1,4 @@
+import type { CommandName } from '../../src/core/commands.ts';
 import { channels } from '../data/channels.ts';
 import { top5, top40 } from '../data/charts.ts';
 import { contactInfo } from '../data/contact.ts';
@@ -6,24 +7,21 @@ import { programs, schedule } from '../data/programs.ts';
 import { slides } from '../data/slides.ts';
 import { type Command, fail, field, ok } from '../envelope.ts';
 
-function fixed(method: Command['method'], results: unknown): Command {
-  return { method, run: () => ok(results) };
+function fixed(results: unknown): Command {
+  return () => ok(results);
 }
 
-export const contentCommands: Record<string, Command> = {
-  'slide.list': fixed('GET', slides),
-  'radyo.listesi': fixed('GET', channels),
-  'programlar.listesi': fixed('GET', programs),
-  'yayin.akisi': fixed('GET', schedule),
-  top40: fixed('GET', top40),
-  'top.5': fixed('GET', top5),
-  'general.info': fixed('GET', contactInfo),
-  'page.details': {
-    method: 'POST',
-    run(request) {
-      const wanted = Number(field(request, 'page_id'));
-      const page = pages.find((entry) => entry.ID === wanted);
-      return page ? ok(page) : fail(404, 'Aradığınız sayfa bulunamadı.');
-    },
+export const contentCommands = {
+  'slide.list': fixed(slides),
+  'radyo.listesi': fixed(channels),
+  'programlar.listesi': fixed(programs),
+  'yayin.akisi': fixed(schedule),
+  top40: fixed(top40),
+  'top.5': fixed(top5),
+  'general.info': fixed(contactInfo),
+  'page.details': (request) => {
+    const wanted = Number(field(request, 'page_id'));
+    const page = pages.find((entry) => entry.ID === wanted);
+    return page ? ok(page) : fail(404, 'Aradığınız sayfa bulunamadı.');
   },
-};
+} satisfies Partial<Record<CommandName, Command>>;

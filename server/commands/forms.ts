@@ -1,3 +1,4 @@
+import type { CommandName } from '../../src/core/commands.ts';
 import { type Command, type CommandRequest, fail, field, type HttpReply, ok } from '../envelope.ts';
 import { nextId } from '../state.ts';
 
@@ -47,7 +48,7 @@ function upload(request: CommandRequest) {
   });
 }
 
-export const formCommands: Record<string, Command> = {
-  'form.kayit': { method: 'POST', run: saveForm },
-  'file.upload': { method: 'POST', run: upload },
-};
+export const formCommands = {
+  'form.kayit': saveForm,
+  'file.upload': upload,
+} satisfies Partial<Record<CommandName, Command>>;

@@ -1,3 +1,4 @@
+import type { CommandName } from '../../src/core/commands.ts';
 import type { Command } from '../envelope.ts';
 import { accountCommands } from './accounts.ts';
 import { contentCommands } from './content.ts';
@@ -5,8 +6,8 @@ import { formCommands } from './forms.ts';
 import { listCommands } from './lists.ts';
 import { shopCommands } from './shop.ts';
 
-/** Every command the app sends, by name. */
-export const commands: Record<string, Command> = {
+/** The stand-in's answer to every command the app sends. */
+export const answers: Record<CommandName, Command> = {
   ...contentCommands,
   ...listCommands,
   ...accountCommands,

@@ -1,3 +1,4 @@
+import type { CommandName } from '../../src/core/commands.ts';
 import { cartOf, money, startPayment, totals } from '../carts.ts';
 import { findCoupon } from '../data/coupons.ts';
 import { categories, courses, detailFields, findCourse, listFields, salePrice } from '../data/courses.ts';
@@ -106,29 +107,23 @@ function checkPayment(request: CommandRequest, account: Account) {
   return ok(results, { messages: 'Ödemeniz onaylandı.' });
 }
 
-export const shopCommands: Record<string, Command> = {
-  'product.cats': {
-    method: 'POST',
-    run: () =>
-      ok(
-        categories.map((entry) => ({
-          ...entry,
-          TOPLAM_URUN: courses.filter((course) => course.categoryId === entry.ID).length,
-        })),
-      ),
+export const shopCommands = {
+  'product.cats': () =>
+    ok(
+      categories.map((entry) => ({
+        ...entry,
+        TOPLAM_URUN: courses.filter((course) => course.categoryId === entry.ID).length,
+      })),
+    ),
+  'product.list': productList,
+  'product.details': (request) => {
+    const course = findCourse(Number(field(request, 'ProductId')));
+    return course ? ok([detailFields(course)]) : fail(404, 'Ürün bulunamadı.');
   },
-  'product.list': { method: 'POST', run: productList },
-  'product.details': {
-    method: 'POST',
-    run(request) {
-      const course = findCourse(Number(field(request, 'ProductId')));
-      return course ? ok([detailFields(course)]) : fail(404, 'Ürün bulunamadı.');
-    },
-  },
-  'addto.cart': signedIn('POST', changeCart),
-  'cart.list': signedIn('GET', cartList),
-  'use.coupon': signedIn('POST', useCoupon),
-  'start.payment': signedIn('POST', (request, account) => {
+  'addto.cart': signedIn(changeCart),
+  'cart.list': signedIn(cartList),
+  'use.coupon': signedIn(useCoupon),
+  'start.payment': signedIn((request, account) => {
     if (cartOf(request.state, account.id).lines.length === 0) {
       return fail(400, 'Sepetinizde ödenecek ürün bulunmuyor.');
     }
@@ -136,5 +131,5 @@ export const shopCommands: Record<string, Command> = {
     // The payment code travels in `messages`, as the app expects.
     return ok({ CODE: payment.code, AMOUNT: payment.amount }, { messages: payment.code });
   }),
-  'check.payment': signedIn('POST', checkPayment),
-};
+  'check.payment': signedIn(checkPayment),
+} satisfies Partial<Record<CommandName, Command>>;

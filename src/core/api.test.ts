@@ -1,60 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { json, serve, startApp } from '../testing/service.ts';
+import type { RecordingUi } from '../testing/ui.ts';
 import { AppRequest, applyHeaders, buildApiSuffix, requestHeaders } from './api.ts';
 import { fakeBridge } from './bridge/fake.ts';
 import { setBridge } from './bridge/index.ts';
-import { buildData, data, type KeyValueStore, useStore } from './state.ts';
-import { setUi, type Ui } from './ui.ts';
+import { data } from './state.ts';
 
-const memory = (): KeyValueStore => {
-  const map = new Map<string, string>();
-  return {
-    getItem: (k) => map.get(k) ?? null,
-    setItem: (k, v) => void map.set(k, v),
-    removeItem: (k) => void map.delete(k),
-  };
-};
-
-function recordingUi(): Ui & { alerts: [string, string | undefined][] } {
-  const alerts: [string, string | undefined][] = [];
-  return {
-    alerts,
-    alert: async (text, title) => void alerts.push([text, title]),
-    confirm: async () => true,
-    toast: () => {},
-    showBusy: () => {},
-    hideBusy: () => {},
-    progress: () => ({ setProgress() {}, setText() {}, close() {} }),
-  };
-}
-
-type Sent = { url: string; init: RequestInit };
-
-function fakeFetch(reply: () => Response | Promise<Response>): Sent[] {
-  const sent: Sent[] = [];
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    sent.push({ url, init });
-    return reply();
-  });
-  return sent;
-}
-
-const json = (body: unknown) => () => new Response(JSON.stringify(body));
-
-let dialogs: ReturnType<typeof recordingUi>;
+let dialogs: RecordingUi;
 beforeEach(() => {
-  useStore(memory());
   setBridge(null);
-  buildData();
-  buildApiSuffix();
-  applyHeaders();
-  dialogs = recordingUi();
-  setUi(dialogs);
+  dialogs = startApp();
 });
 afterEach(() => vi.unstubAllGlobals());
 
 describe('AppRequest', () => {
   it('sends a GET with the address alone, whatever data is passed', async () => {
-    const sent = fakeFetch(json({ status: 200 }));
+    const sent = serve(json({ status: 200 }));
     await AppRequest('get', 'top40', { limit: 100 });
     expect(sent[0]?.url).toBe('/api/?Cmd=top40&LangId=1&source=mobile_app&deviceOs=Android');
     expect(sent[0]?.init.method).toBe('GET');
@@ -62,14 +23,14 @@ describe('AppRequest', () => {
   });
 
   it.each(['post', 'POST', 'Post'])('sends a form-encoded POST for "%s"', async (method) => {
-    const sent = fakeFetch(json({ status: 200 }));
+    const sent = serve(json({ status: 200 }));
     await AppRequest(method, 'user.login', { EMAIL: 'a@b.c', SIFRE: 'x y&z', EMPTY: null });
     expect(sent[0]?.init.method).toBe('POST');
     expect(String(sent[0]?.init.body)).toBe('EMAIL=a%40b.c&SIFRE=x+y%26z');
   });
 
   it('delivers a reply with a failure status unchanged and shows nothing', async () => {
-    fakeFetch(json({ status: 401, messages: 'Hayır' }));
+    serve(json({ status: 401, messages: 'Hayır' }));
     await expect(AppRequest('post', 'user.login')).resolves.toEqual({ status: 401, messages: 'Hayır' });
     expect(dialogs.alerts).toEqual([]);
   });
@@ -79,11 +40,11 @@ describe('AppRequest', () => {
     ['an HTTP error', () => new Response('{}', { status: 500, statusText: 'Internal Server Error' })],
     ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('alerts "{command} error {method}" and fails with false on %s', async (_case, reply) => {
-    fakeFetch(reply);
+    serve(reply);
     await expect(AppRequest('POST', 'product.cats')).rejects.toBe(false);
     expect(dialogs.alerts).toHaveLength(1);
-    expect(dialogs.alerts[0]?.[1]).toBe('product.cats error POST');
-    expect(dialogs.alerts[0]?.[0]).not.toBe('');
+    expect(dialogs.alerts[0]?.title).toBe('product.cats error POST');
+    expect(dialogs.alerts[0]?.text).not.toBe('');
   });
 });
 
@@ -99,7 +60,7 @@ describe('request headers', () => {
   });
 
   it('is a snapshot: a new token goes out only once the headers are applied again', async () => {
-    const sent = fakeFetch(json({ status: 200 }));
+    const sent = serve(json({ status: 200 }));
     data.user_api_key = 'tok-1';
     await AppRequest('get', 'slide.list');
     applyHeaders();

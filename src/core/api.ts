@@ -1,22 +1,20 @@
 import { DeviceOsType } from './bridge/index.ts';
+import {
+  type CommandName,
+  commands,
+  type FieldsOf,
+  httpMethod,
+  type Method,
+  noReply,
+  type Outcome,
+  type ReadOptions,
+  readReply,
+  type ValueOf,
+} from './commands.ts';
+import { type Envelope, parseEnvelope } from './envelope.ts';
 import { escapeHtml } from './html.ts';
-import { data, isRecord, type JsonRecord } from './state.ts';
+import { data } from './state.ts';
 import { ui } from './ui.ts';
-
-export interface Paging {
-  page_now?: unknown;
-  page_next?: unknown;
-  page_prev?: unknown;
-}
-
-/** The reply envelope. Every field is outside input and may be missing or of another type. */
-export interface Envelope<R = unknown> {
-  status?: unknown;
-  RESULTS?: R;
-  PAGES?: Paging;
-  messages?: unknown;
-  [key: string]: unknown;
-}
 
 export type RequestFields = Record<string, unknown>;
 
@@ -73,52 +71,46 @@ export async function directRequest(
   return response.text();
 }
 
-export function parseEnvelope(text: string): Envelope {
-  const parsed: unknown = JSON.parse(text);
-  if (!isRecord(parsed)) throw new SyntaxError('Yanıt bir JSON nesnesi değil');
-  return parsed as Envelope & JsonRecord;
-}
-
 function failureMessage(error: unknown): string {
   return error instanceof Error ? error.message : '';
 }
 
+/** The title of the client's failure alert: the command and the method exactly as the caller wrote it. */
+export const failureTitle = (command: string, method: string): string =>
+  escapeHtml(`${command} error ${method}`);
+
 /** The one web-service call: parsed reply on success; its own alert, then `false`, on failure. */
-export async function AppRequest<R = unknown>(
+export async function AppRequest(
   method: string,
   command: string,
   fields: RequestFields = {},
-): Promise<Envelope<R>> {
-  const isPost = method.toLowerCase() === 'post';
+): Promise<Envelope> {
+  const sent = httpMethod(method);
   try {
-    const text = await directRequest(isPost ? 'POST' : 'GET', command, isPost ? formBody(fields) : undefined);
-    return parseEnvelope(text) as Envelope<R>;
+    const text = await directRequest(sent, command, sent === 'POST' ? formBody(fields) : undefined);
+    return parseEnvelope(text);
   } catch (error) {
-    void ui().alert(escapeHtml(failureMessage(error)), escapeHtml(`${command} error ${method}`));
+    void ui().alert(escapeHtml(failureMessage(error)), failureTitle(command, method));
     throw false;
   }
 }
 
-/** A reply field as text: only texts and finite numbers count, anything else is empty. */
-export function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+export interface RequestOptions extends ReadOptions {
+  /** the method as this screen writes it, where it differs from the table's */
+  method?: Method;
 }
 
-/**
- * The envelope's `status` as a number (a service may send "200"); any other type is no status. A list
- * is not read as a number: `Number` would join it, and a deeply nested one overflows the stack.
- */
-export function statusOf(reply: Envelope | null | undefined): number {
-  const status = reply?.status;
-  if (typeof status === 'number') return status;
-  return typeof status === 'string' && status.trim() !== '' ? Number(status) : Number.NaN;
-}
-
-export function resultList(reply: Envelope | null | undefined): unknown[] {
-  return Array.isArray(reply?.RESULTS) ? reply.RESULTS : [];
-}
-
-export function resultRecord(reply: Envelope | null | undefined): JsonRecord {
-  return isRecord(reply?.RESULTS) ? reply.RESULTS : {};
+/** Sends a command through `AppRequest` and reads its reply; a failed call (after the client's alert) is no reply. */
+export async function request<N extends CommandName>(
+  name: N,
+  fields: FieldsOf<N> = {} as FieldsOf<N>,
+  options: RequestOptions = {},
+): Promise<Outcome<ValueOf<N>>> {
+  let reply: Envelope;
+  try {
+    reply = await AppRequest(options.method ?? commands[name].method, name, fields);
+  } catch {
+    return noReply;
+  }
+  return readReply(name, reply, options);
 }

@@ -1,6 +1,6 @@
 import Framework7 from 'framework7';
 import type { Framework7Plugin } from 'framework7/types';
-import { onTap, stopTap } from './hooks.ts';
+import { stopTap, type TapHook } from './hooks.ts';
 import { onDemand } from './on-demand.ts';
 
 interface Component extends Framework7Plugin {
@@ -58,10 +58,12 @@ export const loadLaterComponents = onDemand(() =>
  * The side panel's component comes with the later ones: the first tap on a control that opens a
  * panel fetches them, then opens it; from then on the component answers such taps itself.
  */
-export function installPanelOnDemand(): void {
-  onTap('.panel-open', (control, event) => {
+export const panelOnDemandHook: TapHook = {
+  name: 'side panel on demand',
+  selector: '.panel-open',
+  tap: (control, event) => {
     if (framework.prototype.modules?.panel) return;
     stopTap(event);
     void loadLaterComponents().then(() => framework.instance?.panel.open(control.dataset.panel));
-  });
-}
+  },
+};

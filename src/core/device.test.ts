@@ -111,11 +111,19 @@ describe('onDeviceReady', () => {
         'push.setAppId',
         'push.onOpened',
         'push.requestPermission',
+        'app.onAppUrlOpen',
       ],
     ],
     [
       'android',
-      ['statusBar.show', 'orientation.lock', 'push.setAppId', 'push.onOpened', 'push.requestPermission'],
+      [
+        'statusBar.show',
+        'orientation.lock',
+        'push.setAppId',
+        'push.onOpened',
+        'push.requestPermission',
+        'app.onAppUrlOpen',
+      ],
     ],
   ] as const)('on %s talks to the phone in its order', (platform, order) => {
     const phone = readyPhone({ platform });

@@ -4,7 +4,7 @@ import type { KeyboardPort, PhoneBridge } from './bridge/types.ts';
 import { on } from './events.ts';
 import type { App } from './framework.ts';
 import { debugLog, log } from './log.ts';
-import { type PushDeps, setUpPush } from './push.ts';
+import { type PushDeps, setUpAppLinks, setUpPush } from './push.ts';
 import { data } from './state.ts';
 
 export const STATUS_BAR_COLOUR = '#131139';
@@ -76,6 +76,7 @@ export function onDeviceReady(deps: DeviceReadyDeps): void {
     });
   }
   setUpPush(deps);
+  setUpAppLinks(deps);
 }
 
 export interface Closable {

@@ -92,13 +92,17 @@ function appLinkRest(link: unknown): string | null {
   return at === -1 ? null : link.slice(at + config.appLinkPrefix.length);
 }
 
-/**
- * The in-app address of an app link, or null when the text is no app link or of a kind the app
- * does not know. The id is encoded as one path segment so that a link cannot lead past its kind.
- */
+/** The in-app address of an app link, or null when the text is no app link or of a kind the app does not know. */
 export function appLinkTarget(link: unknown): string | null {
   const rest = appLinkRest(link);
-  if (rest === null) return null;
+  return rest === null ? null : appLinkAddress(rest);
+}
+
+/**
+ * The in-app address of what follows the app-link prefix ("notes/42"), or null for a kind the app
+ * does not know. The id is encoded as one path segment so that a link cannot lead past its kind.
+ */
+export function appLinkAddress(rest: string): string | null {
   const known = appLinkKinds.find(({ kind }) => rest.startsWith(`${kind}/`));
   return known ? known.address(encodeURIComponent(rest.slice(known.kind.length + 1))) : null;
 }

@@ -7,7 +7,6 @@ import Toast from 'framework7/components/toast';
 import type { Router } from 'framework7/types';
 import { config } from '../config.ts';
 import { frameworkColours, MD_COLOUR_SCHEME } from './colours.ts';
-import { installPanelOnDemand } from './components.ts';
 import type { Ui } from './ui.ts';
 
 // What the home screen uses, and the dialogs and popups any start-up step may show; the side panel
@@ -90,7 +89,6 @@ export function createFramework(options: AppOptions): App {
     input: { scrollIntoViewOnFocus: options.onPhone, scrollIntoViewCentered: true },
     lazy: { threshold: 10, sequential: true, observer: true },
   } as ConstructorParameters<typeof Framework7>[0]);
-  installPanelOnDemand();
   return skipRuntimePalette(app);
 }
 

@@ -1,15 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PlayerTaps } from '../player/engine.ts';
+import { createBus } from './events.ts';
 import type { App } from './framework.ts';
-import { installTabHighlightHook } from './hooks.ts';
-import { installTabLinkHook, setNavigationApp } from './navigation.ts';
+import { installTapHooks } from './hooks.ts';
+import { setNavigationApp } from './navigation.ts';
+import { appTapHooks } from './startup.ts';
 
 describe('a tap on a tab of the tab bar', () => {
   const navigate = vi.fn();
   const frameworkSaw = vi.fn();
   beforeAll(() => {
-    installTabHighlightHook();
-    installTabLinkHook();
+    installTapHooks(appTapHooks({ bus: createBus(), player: {} as PlayerTaps, closePanel: () => {} }, false));
     // the framework routes links from its own capture listener on the document
     document.addEventListener('click', frameworkSaw, true);
   });
@@ -37,11 +39,11 @@ describe('a tap on a tab of the tab bar', () => {
     expect(frameworkSaw).not.toHaveBeenCalled();
   });
 
-  it('leaves the outside tab to its own hook', () => {
+  it('lights the outside tab and leaves it to the external-link hook, which keeps it from the router', () => {
     tap('btn_6');
     vi.runAllTimers();
     expect(highlighted()).toEqual(['btn_6']);
     expect(navigate).not.toHaveBeenCalled();
-    expect(frameworkSaw).toHaveBeenCalledOnce();
+    expect(frameworkSaw).not.toHaveBeenCalled();
   });
 });

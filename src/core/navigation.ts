@@ -1,7 +1,7 @@
 import type { Router, View } from 'framework7/types';
 import { afterNextPaint } from './frames.ts';
 import type { App } from './framework.ts';
-import { onTap, openOutside, stopTap } from './hooks.ts';
+import { openOutside, stopTap, type TapHook } from './hooks.ts';
 import { CONTENT_LINK, classifyLink } from './html.ts';
 
 let app: App | null = null;
@@ -65,42 +65,53 @@ export function closePopup(): void {
 }
 
 /** Links marked `in-popup` and `ReadPopup`: the link's own navigation never runs. */
-export function installPopupLinkHooks(): void {
-  onTap('a.in-popup', (link, event) => {
+export const inPopupLinkHook: TapHook = {
+  name: 'in-popup link',
+  selector: 'a.in-popup',
+  tap: (link, event) => {
     stopTap(event);
     openPopup(link.getAttribute('href') ?? '/');
-  });
-  onTap('.ReadPopup', (link, event) => {
+  },
+};
+
+export const readPopupLinkHook: TapHook = {
+  name: 'ReadPopup link',
+  selector: '.ReadPopup',
+  tap: (link, event) => {
     stopTap(event);
     openPopup(`/page-details/${encodeURIComponent(link.dataset.id ?? '')}/`);
-  });
-}
+  },
+};
 
 const handledElsewhere =
   '[data-radio-play], .ReadPopup, .in-popup, .theme-toggle, .open-spotify, .cok-yakinda-uyari, .logOutUser';
 
 /** Links inside delivered markup: in-app paths through the router, web and phone links outside, the rest ignored. */
-export function installContentLinkHook(): void {
-  onTap(`.rich-text a, a[${CONTENT_LINK}]`, (link, event) => {
+export const contentLinkHook: TapHook = {
+  name: 'content link',
+  selector: `.rich-text a, a[${CONTENT_LINK}]`,
+  tap: (link, event) => {
     if (link.matches(handledElsewhere)) return;
     stopTap(event);
     const target = classifyLink(link.getAttribute('href'));
     if (target.kind === 'inside') navigate(target.path);
     if (target.kind === 'outside') openOutside(target.url);
-  });
-}
+  },
+};
 
 /**
  * The tab bar's in-app tabs: the tap is answered in its own frame (the tab's highlight and the
  * touch ripple) and the screen is built once that frame is drawn. Left to the framework, the
  * screen would be built first and nothing would show until it was. The outside tab has its own hook.
  */
-export function installTabLinkHook(): void {
-  onTap('#ToolBar a.tab-link:not(.external)', (link, event) => {
-    // not stopTap: the tab highlight hook still sees this tap
+export const tabLinkHook: TapHook = {
+  name: 'tab link',
+  selector: '#ToolBar a.tab-link:not(.external)',
+  tap: (link, event) => {
+    // kept from the framework's routing only: later hooks still see the tap
     event.preventDefault();
     event.stopPropagation();
     const path = link.getAttribute('href') ?? '/';
     afterNextPaint(() => navigate(path));
-  });
-}
+  },
+};

@@ -1,6 +1,6 @@
 import { config } from '../config.ts';
 import type { OpenedNotification, PhoneBridge } from './bridge/types.ts';
-import { appLinkTarget } from './format.ts';
+import { appLinkAddress, appLinkTarget } from './format.ts';
 import { classifyLink } from './html.ts';
 import { debugLog } from './log.ts';
 import { appValues } from './state.ts';
@@ -81,4 +81,45 @@ export function setUpPush(deps: PushDeps): void {
     (answer) => debugLog(`User accepted notifications: ${answer}`),
     (error: unknown) => debugLog('Notification permission failed', error),
   );
+}
+
+const HOME = '/';
+
+/** Scheme, host and path as the browser writes them (lower-case host, no default port), or null. */
+function plainAddress(url: string): string | null {
+  try {
+    const parsed = new URL(url);
+    if (parsed.username || parsed.password) return null;
+    return `${parsed.origin}${parsed.pathname}`;
+  } catch {
+    return null;
+  }
+}
+
+function decodedSegment(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Where an address that the phone opened the app with leads: an app link of a known kind to its
+ * content, anything else (another site, an unknown kind, a malformed address) to the home screen.
+ * Query and fragment are dropped (mails and web pages add tracking fields to links); the id is one
+ * path segment, decoded once, with at most a "/" after it.
+ */
+export function openedLinkTarget(url: unknown): string {
+  const address = typeof url === 'string' ? plainAddress(url) : null;
+  const prefix = plainAddress(config.appLinkPrefix);
+  if (!address || !prefix || !address.startsWith(prefix)) return HOME;
+  const [, kind, segment] = /^([^/]+)\/([^/]+)\/?$/.exec(address.slice(prefix.length)) ?? [];
+  const id = segment === undefined ? null : decodedSegment(segment);
+  return (kind && id && appLinkAddress(`${kind}/${id}`)) || HOME;
+}
+
+/** Links to the product site tapped outside the app (a message, a mail, a web page) open the app there. */
+export function setUpAppLinks(deps: Pick<PushDeps, 'bridge' | 'navigate'>): void {
+  deps.bridge.onAppUrlOpen((url) => deps.navigate(openedLinkTarget(url)));
 }

@@ -1,37 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { applyHeaders, buildApiSuffix } from './api.ts';
+import { serve, startApp } from '../testing/service.ts';
+import type { RecordingUi } from '../testing/ui.ts';
 import { LOADER_TIME_LIMIT_MS, loadRoute, loginGuard, routes, table } from './routes.ts';
-import { buildData, data, type KeyValueStore, useStore } from './state.ts';
-import { setUi, type Ui } from './ui.ts';
+import { data } from './state.ts';
 
 vi.mock('./navigation.ts', () => ({ openPopup: vi.fn() }));
 const { openPopup } = await import('./navigation.ts');
-
-const memory = (): KeyValueStore => {
-  const map = new Map<string, string>();
-  return {
-    getItem: (k) => map.get(k) ?? null,
-    setItem: (k, v) => void map.set(k, v),
-    removeItem: (k) => void map.delete(k),
-  };
-};
-
-function recordingUi() {
-  const record = { alerts: [] as (string | undefined)[], busy: 0 };
-  const port: Ui = {
-    alert: async (_text, title) => void record.alerts.push(title),
-    confirm: async () => true,
-    toast: () => {},
-    showBusy: () => {
-      record.busy += 1;
-    },
-    hideBusy: () => {
-      record.busy -= 1;
-    },
-    progress: () => ({ setProgress() {}, setText() {}, close() {} }),
-  };
-  return { record, port };
-}
 
 const entry = (path: string) => {
   const found = table.find((candidate) => candidate.path === path);
@@ -57,14 +31,10 @@ function runLoader(path: string) {
   return { outcome, done };
 }
 
-let dialogs: ReturnType<typeof recordingUi>;
+let dialogs: RecordingUi;
+const alertTitles = () => dialogs.alerts.map((alert) => alert.title);
 beforeEach(() => {
-  useStore(memory());
-  buildData();
-  buildApiSuffix();
-  applyHeaders();
-  dialogs = recordingUi();
-  setUi(dialogs.port);
+  dialogs = startApp();
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -73,31 +43,31 @@ afterEach(() => {
 
 describe('loaders', () => {
   it('hands the reply to the screen, whatever its status, and hides the busy indicator', async () => {
-    vi.stubGlobal('fetch', async () => new Response('{"status":500,"messages":"x"}'));
+    serve(() => new Response('{"status":500,"messages":"x"}'));
     const { outcome, done } = runLoader('/radyolar/');
     await done;
     expect(outcome.resolved).toEqual({ props: { data: { status: 500, messages: 'x' } } });
-    expect(dialogs.record.busy).toBe(0);
+    expect(dialogs.busy).toBe(0);
   });
 
   it('cancels the navigation after the client alert when the request fails', async () => {
-    vi.stubGlobal('fetch', async () => new Response('down', { status: 502 }));
+    serve(() => new Response('down', { status: 502 }));
     const { outcome, done } = runLoader('/top-40/');
     await done;
     expect(outcome.rejected).toBe(true);
-    expect(dialogs.record.alerts).toEqual(['top40 error get']);
-    expect(dialogs.record.busy).toBe(0);
+    expect(alertTitles()).toEqual(['top40 error get']);
+    expect(dialogs.busy).toBe(0);
   });
 
   it('gives up on a service that never answers, so the router is not locked', async () => {
     vi.useFakeTimers();
-    vi.stubGlobal('fetch', () => new Promise(() => {}));
+    serve(() => new Promise(() => {}));
     const { outcome, done } = runLoader('/programlar/');
     await vi.advanceTimersByTimeAsync(LOADER_TIME_LIMIT_MS);
     await done;
     expect(outcome.rejected).toBe(true);
-    expect(dialogs.record.alerts).toEqual(['programlar.listesi error get']);
-    expect(dialogs.record.busy).toBe(0);
+    expect(alertTitles()).toEqual(['programlar.listesi error get']);
+    expect(dialogs.busy).toBe(0);
   });
 });
 

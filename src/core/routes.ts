@@ -1,9 +1,11 @@
 import type { Router } from 'framework7/types';
 import Home from '../screens/content/home.ts';
-import { AppRequest, type Envelope, type RequestFields } from './api.ts';
+import { AppRequest, failureTitle, type RequestFields } from './api.ts';
+import { type CommandName, commands } from './commands.ts';
 import { loadLaterComponents } from './components.ts';
+import type { Envelope } from './envelope.ts';
 import { loadDates } from './format.ts';
-import { escapeHtml, loadSanitizer } from './html.ts';
+import { loadSanitizer } from './html.ts';
 import { openPopup } from './navigation.ts';
 import type { Screen } from './screen.ts';
 import { data } from './state.ts';
@@ -16,100 +18,102 @@ type Load = () => Promise<{ default: Screen }>;
 /** A loader that never hears back would lock the router for good: give up after this long. */
 export const LOADER_TIME_LIMIT_MS = 20_000;
 
-interface Entry {
+/** A screen of the first script, or a module loaded with its route. */
+type Source = { screen: Screen; load?: never } | { load: Load; screen?: never };
+
+type Entry = Source & {
   path: string;
-  screen: Load | Screen;
   popup?: boolean;
   keepAlive?: boolean;
   ignoreCache?: boolean;
   reloadPages?: boolean;
   guard?: boolean;
-  loader?: { command: string; fields?: RequestFields };
-}
+  loader?: { command: CommandName; fields?: RequestFields };
+};
 
 /** The route table, in matching order; the last entry catches every other address. */
 export const table: Entry[] = [
   { path: '/', screen: Home, keepAlive: true },
   {
     path: '/programlar/',
-    screen: () => import('../screens/content/programlar.ts'),
+    load: () => import('../screens/content/programlar.ts'),
     loader: { command: 'programlar.listesi' },
   },
   {
     path: '/radyolar/',
-    screen: () => import('../screens/content/radyolar.ts'),
+    load: () => import('../screens/content/radyolar.ts'),
     keepAlive: true,
     loader: { command: 'radyo.listesi' },
   },
   {
     path: '/podcastler/',
-    screen: () => import('../screens/content/podcastler.ts'),
+    load: () => import('../screens/content/podcastler.ts'),
     keepAlive: true,
     ignoreCache: true,
   },
   {
     path: '/podcast-detay/:PodcastId',
-    screen: () => import('../screens/content/podcast-detay.ts'),
+    load: () => import('../screens/content/podcast-detay.ts'),
     ignoreCache: true,
   },
-  { path: '/vimotoken/', screen: () => import('../screens/academy/vimo-token.ts') },
-  { path: '/vimopay/', screen: () => import('../screens/academy/vimo-pay.ts') },
-  { path: '/vimo-card/', screen: () => import('../screens/academy/vimo-card.ts') },
-  { path: '/vimo-academy/', screen: () => import('../screens/academy/vimo-academy.ts'), keepAlive: true },
+  { path: '/vimotoken/', load: () => import('../screens/academy/vimo-token.ts') },
+  { path: '/vimopay/', load: () => import('../screens/academy/vimo-pay.ts') },
+  { path: '/vimo-card/', load: () => import('../screens/academy/vimo-card.ts') },
+  { path: '/vimo-academy/', load: () => import('../screens/academy/vimo-academy.ts'), keepAlive: true },
   {
     path: '/vimo-academy-egitim-listele/:KategoriID/',
-    screen: () => import('../screens/academy/egitim-listele.ts'),
+    load: () => import('../screens/academy/egitim-listele.ts'),
     guard: true,
   },
   {
     path: '/vimo-academy-egitim-detay/:UrunID/',
-    screen: () => import('../screens/academy/egitim-detay.ts'),
+    load: () => import('../screens/academy/egitim-detay.ts'),
     guard: true,
   },
-  { path: '/sepet/', screen: () => import('../screens/academy/sepet.ts'), guard: true },
+  { path: '/sepet/', load: () => import('../screens/academy/sepet.ts'), guard: true },
   {
     path: '/siparis-tamamlandi/:OrderCode/:OrderId/',
-    screen: () => import('../screens/academy/siparis-tamamlandi.ts'),
+    load: () => import('../screens/academy/siparis-tamamlandi.ts'),
     guard: true,
   },
   {
     path: '/top-40/',
-    screen: () => import('../screens/content/top-40.ts'),
+    load: () => import('../screens/content/top-40.ts'),
     loader: { command: 'top40', fields: { limit: 100 } },
   },
-  { path: '/page-details/:pageId/', screen: () => import('../screens/content/page-details.ts') },
+  { path: '/page-details/:pageId/', load: () => import('../screens/content/page-details.ts') },
   {
     path: '/destek-talebi/:action/',
-    screen: () => import('../screens/forms/destek-talebi.ts'),
+    load: () => import('../screens/forms/destek-talebi.ts'),
     popup: true,
     ignoreCache: true,
     reloadPages: true,
     guard: true,
   },
-  { path: '/top-5/', screen: () => import('../screens/content/top-5.ts') },
+  { path: '/top-5/', load: () => import('../screens/content/top-5.ts') },
   {
     path: '/vimo-academy-form/',
-    screen: () => import('../screens/academy/vimo-academy-form.ts'),
+    load: () => import('../screens/academy/vimo-academy-form.ts'),
     popup: true,
   },
-  { path: '/vimo-dunyasi/', screen: () => import('../screens/content/vimo-dunyasi.ts') },
+  { path: '/vimo-dunyasi/', load: () => import('../screens/content/vimo-dunyasi.ts') },
   {
     path: '/vimo-dunyasi-detay/:BlogID/',
-    screen: () => import('../screens/content/vimo-dunyasi-detay.ts'),
+    load: () => import('../screens/content/vimo-dunyasi-detay.ts'),
     popup: true,
   },
-  { path: '/yayin-akisi/', screen: () => import('../screens/content/yayin-akisi.ts') },
-  { path: '/iletisim/', screen: () => import('../screens/forms/iletisim.ts') },
-  { path: '/ayarlar/', screen: () => import('../screens/account/ayarlar.ts') },
-  { path: '/profilim/', screen: () => import('../screens/account/profilim.ts'), guard: true },
+  { path: '/yayin-akisi/', load: () => import('../screens/content/yayin-akisi.ts') },
+  { path: '/iletisim/', load: () => import('../screens/forms/iletisim.ts') },
+  { path: '/ayarlar/', load: () => import('../screens/account/ayarlar.ts') },
+  { path: '/profilim/', load: () => import('../screens/account/profilim.ts'), guard: true },
   {
     path: '/yeni-hesap-olustur/',
-    screen: () => import('../screens/account/yeni-hesap-olustur.ts'),
+    load: () => import('../screens/account/yeni-hesap-olustur.ts'),
     popup: true,
   },
-  { path: '/giris-yap/', screen: () => import('../screens/account/login.ts'), popup: true },
-  { path: '/sifremi-unuttum/', screen: () => import('../screens/account/sifremi-unuttum.ts'), popup: true },
-  { path: '(.*)', screen: () => import('../screens/content/404.ts') },
+  { path: '/giris-yap/', load: () => import('../screens/account/login.ts'), popup: true },
+  { path: '/sifremi-unuttum/', load: () => import('../screens/account/sifremi-unuttum.ts'), popup: true },
+  { path: '(.*)', load: () => import('../screens/content/404.ts') },
 ];
 
 function withTimeLimit<T>(pending: Promise<T>, command: string, method: string): Promise<T> {
@@ -117,7 +121,7 @@ function withTimeLimit<T>(pending: Promise<T>, command: string, method: string):
     const timer = setTimeout(() => {
       void ui().alert(
         'Sunucu yanıt vermedi. Lütfen daha sonra tekrar deneyin.',
-        escapeHtml(`${command} error ${method}`),
+        failureTitle(command, method),
       );
       reject(false);
     }, LOADER_TIME_LIMIT_MS);
@@ -125,15 +129,13 @@ function withTimeLimit<T>(pending: Promise<T>, command: string, method: string):
   });
 }
 
-const isLoad = (screen: Load | Screen): screen is Load => screen.length === 0;
-
 /** What the first screen does without and every later one may use: framework components, sanitiser, dates. */
 const laterParts = () => Promise.all([loadLaterComponents(), loadSanitizer(), loadDates()]);
 
 /** A screen loaded with its route comes with the later parts. */
-function component(screen: Load | Screen): Promise<Screen> {
-  if (!isLoad(screen)) return Promise.resolve(screen);
-  return Promise.all([laterParts(), screen()]).then(([, module]) => module.default);
+function component({ screen, load }: Source): Promise<Screen> {
+  if (screen) return Promise.resolve(screen);
+  return Promise.all([laterParts(), load()]).then(([, module]) => module.default);
 }
 
 /** Loaders fetch before the screen opens; a failed fetch (after the client's alert) cancels the navigation. */
@@ -141,19 +143,20 @@ export function loadRoute(entry: Entry): Router.RouteParameters['async'] {
   return ({ resolve, reject }) => {
     const { loader } = entry;
     if (!loader) {
-      component(entry.screen).then(
+      component(entry).then(
         (screen) => resolve({ component: screen }),
         () => reject(),
       );
       return;
     }
     ui().showBusy();
+    const { method } = commands[loader.command];
     const reply = withTimeLimit<Envelope>(
-      AppRequest('get', loader.command, loader.fields),
+      AppRequest(method, loader.command, loader.fields),
       loader.command,
-      'get',
+      method,
     );
-    Promise.all([reply, component(entry.screen)])
+    Promise.all([reply, component(entry)])
       .then(([replyData, screen]) => resolve({ component: screen }, { props: { data: replyData } }))
       .catch(() => reject())
       .finally(() => ui().hideBusy());

@@ -45,3 +45,11 @@ export function find<T extends Element = HTMLElement>(ctx: ScreenContext, select
   const root = ctx.$el.value?.[0] as Element | undefined;
   return root?.querySelector<T>(selector) as T | null;
 }
+
+/**
+ * The one way a screen binds a tap: a property, so binding again on the next entry replaces the
+ * earlier binding and one tap starts one operation.
+ */
+export function bindTap(element: HTMLElement | null, handler: (event: MouseEvent) => void): void {
+  if (element) element.onclick = handler;
+}

@@ -1,20 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingStore } from '../testing/store.ts';
 import { fakeBridge } from './bridge/fake.ts';
 import type { SecureStorePort } from './bridge/types.ts';
 import { INSTALL_MARK, secureLayer } from './secure-store.ts';
 import { buildData, type KeyValueStore, ls, useStore } from './state.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
-
-function localStore(initial: Record<string, string> = {}): KeyValueStore & { map: Map<string, string> } {
-  const map = new Map(Object.entries(initial));
-  return {
-    map,
-    getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => void map.set(key, value),
-    removeItem: (key) => void map.delete(key),
-  };
-}
 
 /** A phone's secure store that survives app starts; `entries` peeks at it. */
 function keychain(initial: Record<string, string> = {}) {
@@ -28,7 +19,7 @@ function keychain(initial: Record<string, string> = {}) {
 }
 
 const installed = (entries: Record<string, string> = {}) =>
-  localStore({ [INSTALL_MARK]: 'true', ...entries });
+  recordingStore({ [INSTALL_MARK]: 'true', ...entries });
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -67,7 +58,7 @@ describe('the secure layer', () => {
   });
 
   it('clears an earlier install’s token on the first start after a reinstall', async () => {
-    const local = localStore();
+    const local = recordingStore();
     const secure = keychain({ user_api_key: 'from-the-last-install' });
     useStore(await secureLayer(local, secure.store));
     expect(ls.has('user_api_key')).toBe(false);
@@ -82,7 +73,7 @@ describe('the secure layer', () => {
   });
 
   it('moves a token that an earlier build left in local storage into the secure store', async () => {
-    const local = localStore({ user_api_key: 'old-build' });
+    const local = recordingStore({ user_api_key: 'old-build' });
     const secure = keychain();
     const layer = await secureLayer(local, secure.store);
     expect(layer.getItem('user_api_key')).toBe('old-build');
@@ -106,7 +97,7 @@ describe('the secure layer', () => {
 
   it.each<[string, Partial<SecureStorePort>, () => KeyValueStore]>([
     ['a failed read', { get: () => Promise.reject(new Error('locked')) }, () => installed()],
-    ['a failed clear', { remove: () => Promise.reject(new Error('locked')) }, () => localStore()],
+    ['a failed clear', { remove: () => Promise.reject(new Error('locked')) }, () => recordingStore()],
     [
       'failed writes',
       { set: () => Promise.reject(new Error('full')) },

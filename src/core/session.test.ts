@@ -1,40 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { applyHeaders, buildApiSuffix, currentHeaders } from './api.ts';
+import { json, type Reply, serve, startApp } from '../testing/service.ts';
+import { type RecordingStore, recordingStore } from '../testing/store.ts';
+import type { RecordingUi } from '../testing/ui.ts';
+import { currentHeaders } from './api.ts';
 import { setBridge } from './bridge/index.ts';
 import { emit, on } from './events.ts';
 import type { App } from './framework.ts';
 import { setNavigationApp } from './navigation.ts';
-import {
-  DropSession,
-  FetchUser,
-  HEARTBEAT_MS,
-  installSessionHandlers,
-  logOutUser,
-  sessionStart,
-} from './session.ts';
-import { appValues, buildData, data, type KeyValueStore, ls, useStore } from './state.ts';
-import { setUi, type Ui } from './ui.ts';
+import { DropSession, FetchUser, installSessionHandlers, logOutUser, sessionStart } from './session.ts';
+import { appValues, data, ls } from './state.ts';
 
 const TOKEN = 'tok-5e55-10n';
-
-/** A store that also keeps the order of its writes and removals. */
-function recordingStore(initial: Record<string, string>) {
-  const map = new Map(Object.entries(initial));
-  const writes: string[] = [];
-  const store: KeyValueStore = {
-    getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => {
-      writes.push(`set ${key}=${value}`);
-      map.set(key, value);
-    },
-    removeItem: (key) => {
-      writes.push(`delete ${key}`);
-      map.delete(key);
-    },
-  };
-  return { map, writes, store };
-}
 
 const signedIn = {
   user_logged: 'true',
@@ -57,49 +34,12 @@ const user = (results: Record<string, unknown> = {}) => ({
   },
 });
 
-type Reply = () => Response | Promise<Response>;
-const json =
-  (body: unknown): Reply =>
-  () =>
-    new Response(JSON.stringify(body));
 const offline: Reply = () => Promise.reject(new TypeError('Failed to fetch'));
 const httpError: Reply = () => new Response('Internal Server Error', { status: 500 });
 const notJson: Reply = () => new Response('<html>bakım</html>');
 
-/** fetch answers from the queue in order; the last answer repeats. */
-function serve(...replies: Reply[]): { url: string; init: RequestInit }[] {
-  const sent: { url: string; init: RequestInit }[] = [];
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    sent.push({ url, init });
-    const reply = replies.length > 1 ? replies.shift() : replies[0];
-    if (!reply) throw new Error('no reply queued');
-    return reply();
-  });
-  return sent;
-}
-
-interface Recorded {
-  toasts: string[];
-  confirms: string[];
-  answer: boolean;
-}
-
-function fakeUi(recorded: Recorded): Ui {
-  return {
-    alert: async () => {},
-    confirm: async (text) => {
-      recorded.confirms.push(text);
-      return recorded.answer;
-    },
-    toast: (text) => void recorded.toasts.push(text),
-    showBusy: () => {},
-    hideBusy: () => {},
-    progress: () => ({ setProgress() {}, setText() {}, close() {} }),
-  };
-}
-
-let storage: ReturnType<typeof recordingStore>;
-let dialogs: Recorded;
+let storage: RecordingStore;
+let dialogs: RecordingUi;
 let navigations: [string, unknown][];
 let loginChanges: number;
 
@@ -112,17 +52,12 @@ beforeAll(() => {
 
 function start(initial: Record<string, string>): void {
   storage = recordingStore(initial);
-  useStore(storage.store);
-  buildData();
-  buildApiSuffix();
-  applyHeaders();
+  dialogs = startApp(storage);
   storage.writes.length = 0;
 }
 
 beforeEach(() => {
   setBridge(null);
-  dialogs = { toasts: [], confirms: [], answer: true };
-  setUi(fakeUi(dialogs));
   navigations = [];
   const router = { navigate: (path: string, options: unknown) => void navigations.push([path, options]) };
   setNavigationApp({ views: { main: { router } } } as unknown as App, []);
@@ -269,7 +204,7 @@ describe('session start', () => {
     const sent = serve(json(user()));
     sessionStart();
     ls.Set('user_logged', 'true');
-    await vi.advanceTimersByTimeAsync(3 * HEARTBEAT_MS);
+    await vi.advanceTimersByTimeAsync(3 * 25_000);
     expect(sent).toHaveLength(0);
     expect(lines).not.toHaveBeenCalledWith('Heartbeat!');
   });
@@ -285,7 +220,7 @@ describe('heartbeat', () => {
     const lines = vi.spyOn(console, 'log').mockImplementation(() => {});
     const sent = serve(json(user({ CART_COUNT: 2 })), reply);
     sessionStart();
-    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS - 1);
+    await vi.advanceTimersByTimeAsync(24_999);
     expect(sent).toHaveLength(1);
     expect(lines).not.toHaveBeenCalledWith('Heartbeat!');
     await vi.advanceTimersByTimeAsync(1);
@@ -339,10 +274,10 @@ describe('heartbeat', () => {
   it('keeps ticking after a log-out and checks a new session of the same run', async () => {
     await tickWith(json({ status: 401 }));
     const sent = serve(json(user({ CART_COUNT: 5 })));
-    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS);
+    await vi.advanceTimersByTimeAsync(25_000);
     expect(sent).toHaveLength(0);
     ls.Set('user_logged', 'true');
-    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS);
+    await vi.advanceTimersByTimeAsync(25_000);
     expect(sent).toHaveLength(1);
     expect(storage.map.get('sepetim')).toBe('5');
   });
@@ -350,7 +285,7 @@ describe('heartbeat', () => {
   it('never writes the token to the log, debug lines included', async () => {
     data.console_debug = true;
     const lines = await tickWith(json({ status: 401 }));
-    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS);
+    await vi.advanceTimersByTimeAsync(25_000);
     expect(JSON.stringify(lines.mock.calls)).not.toContain(TOKEN);
   });
 });

@@ -1,18 +1,16 @@
-import { applyHeaders, directRequest, type Envelope, parseEnvelope } from './api.ts';
+import { applyHeaders, directRequest } from './api.ts';
+import { commands, readReply } from './commands.ts';
+import { cartCountOf, type Envelope, isRecord, parseEnvelope } from './envelope.ts';
 import { emit, on } from './events.ts';
-import { onTap, stopTap } from './hooks.ts';
+import { stopTap, type TapHook } from './hooks.ts';
 import { debugLog, log } from './log.ts';
 import { navigate, RefreshPage } from './navigation.ts';
+import type { UserRecord } from './replies.ts';
 import { setIdentity } from './shell.ts';
-import { appValues, data, isLoggedText, isRecord, ls, wholeNumber } from './state.ts';
+import { appValues, data, isLoggedText, ls, storeCartCount, wholeNumber } from './state.ts';
 import { ui } from './ui.ts';
 
 export const HEARTBEAT_MS = 25_000;
-
-export interface UserRecord extends Envelope {
-  status: 200;
-  RESULTS: Record<string, unknown>;
-}
 
 /** A failed fetch: 403 nobody signed in, 500 no usable reply, anything else as the service answered. */
 export interface FetchFailure {
@@ -22,13 +20,8 @@ export interface FetchFailure {
 const storedLogin = (): boolean => isLoggedText(ls.Get('user_logged', false));
 
 /** A status the service really answered; a missing or mistyped one (null, "", true) is no usable reply. */
-function answeredStatus(value: unknown): number {
-  const status =
-    typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')
-      ? Number(value)
-      : Number.NaN;
-  return Number.isInteger(status) ? status : 500;
-}
+const failedWith = (status: number | null): number =>
+  status !== null && Number.isInteger(status) ? status : 500;
 
 /** A record as stored text; null for one that JSON cannot write (nested too deeply for the stack). */
 function storableText(record: object): string | null {
@@ -44,16 +37,15 @@ export async function FetchUser(): Promise<UserRecord> {
   if (!storedLogin()) throw { status: 403 } satisfies FetchFailure;
   let reply: Envelope;
   try {
-    reply = parseEnvelope(await directRequest('GET', 'user.details'));
+    reply = parseEnvelope(await directRequest(commands['user.details'].method, 'user.details'));
   } catch {
     throw { status: 500 } satisfies FetchFailure;
   }
-  const status = answeredStatus(reply.status);
-  if (status !== 200) throw { status } satisfies FetchFailure;
-  if (!isRecord(reply.RESULTS)) throw { status: 500 } satisfies FetchFailure;
-  const user = reply as UserRecord;
-  const stored = storableText(user);
-  if (stored === null) throw { status: 500 } satisfies FetchFailure;
+  const outcome = readReply('user.details', reply);
+  if (!outcome.ok) throw { status: failedWith(outcome.status) } satisfies FetchFailure;
+  const user = outcome.value;
+  const stored = user && storableText(user);
+  if (!user || !stored) throw { status: 500 } satisfies FetchFailure;
   appValues.AppNotOpen = false;
   data.user_data = user;
   emit('UpdateSideBar');
@@ -103,20 +95,11 @@ export async function startTimeCheck(): Promise<void> {
   }
 }
 
-/** A count the service reported: a whole number of 0 or more, as a number or as text. */
-function cartCountOf(value: unknown): number | null {
-  if (typeof value !== 'number' && typeof value !== 'string') return null;
-  const count = wholeNumber(value, Number.NaN);
-  return count >= 0 ? count : null;
-}
-
 export async function heartbeatTick(): Promise<void> {
   log('Heartbeat!');
   try {
     const user = await FetchUser();
-    // a reply without a usable count keeps the stored one rather than emptying the cart badge
-    const count = cartCountOf(user.RESULTS.CART_COUNT);
-    if (count !== null) ls.Set('sepetim', count);
+    storeCartCount(cartCountOf(user.RESULTS.CART_COUNT));
     data.yetkiler = Array.isArray(user.RESULTS.YETKILER) ? user.RESULTS.YETKILER : [];
     data.user_data = user;
     emit('UpdateSideBar');
@@ -158,9 +141,13 @@ export async function logOutUser(deps: LogOutDeps): Promise<void> {
   navigate('/', { reloadCurrent: true });
 }
 
-export function installLogOutHook(deps: LogOutDeps): void {
-  onTap('.logOutUser', (_control, event) => {
-    stopTap(event);
-    void logOutUser(deps);
-  });
+export function logOutHook(deps: LogOutDeps): TapHook {
+  return {
+    name: 'log-out',
+    selector: '.logOutUser',
+    tap: (_control, event) => {
+      stopTap(event);
+      void logOutUser(deps);
+    },
+  };
 }

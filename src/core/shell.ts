@@ -1,7 +1,7 @@
 import { absoluteAddress, config } from '../config.ts';
 import { playerBarHtml } from '../player/bar.ts';
 import { emit, on } from './events.ts';
-import { onTap, stopTap } from './hooks.ts';
+import { stopTap, type TapHook } from './hooks.ts';
 import { html, type SafeHtml } from './html.ts';
 import { data, ls } from './state.ts';
 
@@ -158,9 +158,11 @@ export function setToolbarActive(position?: number | null): void {
   });
 }
 
-export function installThemeToggleHook(): void {
-  onTap('.theme-toggle', (_element, event) => {
+export const themeToggleHook: TapHook = {
+  name: 'theme toggle',
+  selector: '.theme-toggle',
+  tap: (_element, event) => {
     stopTap(event);
     emit('ThemeToggle');
-  });
-}
+  },
+};

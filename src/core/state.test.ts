@@ -1,21 +1,14 @@
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config.ts';
-import { buildData, isJson, type KeyValueStore, ls, useStore } from './state.ts';
-
-function mapStore(initial: Record<string, string> = {}): KeyValueStore & { map: Map<string, string> } {
-  const map = new Map(Object.entries(initial));
-  return {
-    map,
-    getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => void map.set(key, value),
-    removeItem: (key) => void map.delete(key),
-  };
-}
+import { type RecordingStore, recordingStore } from '../testing/store.ts';
+import { cartCountOf } from './envelope.ts';
+import { buildData, isJson, ls, storeCartCount, useStore } from './state.ts';
 
 describe('storage wrapper', () => {
-  let store: ReturnType<typeof mapStore>;
+  let store: RecordingStore;
   beforeEach(() => {
-    store = mapStore();
+    store = recordingStore();
     useStore(store);
   });
 
@@ -50,7 +43,7 @@ describe('storage wrapper', () => {
 });
 
 describe('isJson', () => {
-  beforeEach(() => useStore(mapStore()));
+  beforeEach(() => useStore(recordingStore()));
 
   it.each([
     ['{"status":200}', { status: 200 }],
@@ -70,7 +63,7 @@ describe('isJson', () => {
 
 describe('the app state record', () => {
   it('starts from empty storage with the defaults and leaves them stored', () => {
-    const store = mapStore();
+    const store = recordingStore();
     useStore(store);
     const data = buildData();
     expect(data).toMatchObject({
@@ -104,7 +97,7 @@ describe('the app state record', () => {
   it.each(['{"oops', 'Bearer x', 'Basic short'])(
     'ignores a stored credential of another form: %s',
     (stored) => {
-      useStore(mapStore({ api_auth: stored }));
+      useStore(recordingStore({ api_auth: stored }));
       expect(buildData().api_auth).toBe(config.apiAuth);
     },
   );
@@ -125,7 +118,7 @@ describe('the app state record', () => {
     };
 
     it("of a token's form keeps the session", () => {
-      const store = mapStore({ ...session, user_api_key: 'a1b2-C3d4_e5.f6~' });
+      const store = recordingStore({ ...session, user_api_key: 'a1b2-C3d4_e5.f6~' });
       useStore(store);
       expect(buildData()).toMatchObject({
         user_logged: true,
@@ -143,7 +136,7 @@ describe('the app state record', () => {
       ['with a blank', 'abc def'],
       ['very long', 'x'.repeat(100_000)],
     ])('%s is no session, and the session keys start empty', (_case, token) => {
-      const store = mapStore({ ...session, user_api_key: token, theme: 'theme-dark' });
+      const store = recordingStore({ ...session, user_api_key: token, theme: 'theme-dark' });
       useStore(store);
       expect(buildData()).toMatchObject({
         user_logged: false,
@@ -162,13 +155,13 @@ describe('the app state record', () => {
     ['1', false],
     ['yes', false],
   ])('reads the login flag %s as %s', (text, logged) => {
-    useStore(mapStore({ user_logged: text, user_api_key: 'tok-1' }));
+    useStore(recordingStore({ user_logged: text, user_api_key: 'tok-1' }));
     expect(buildData().user_logged).toBe(logged);
   });
 
   it('reads stored values, and garbage without failing', () => {
     useStore(
-      mapStore({
+      recordingStore({
         sepetim: '3 kurs',
         language_id: 'x',
         user_data: '{"RESULTS":{"EMAIL":"a@b.c"}}',
@@ -184,5 +177,50 @@ describe('the app state record', () => {
       api_auth: 'Basic abcd1234-ab12-cd34-ef56-abcdef123456',
       theme: 'theme-dark',
     });
+  });
+});
+
+describe('a cart count the service reported', () => {
+  it.each([
+    [3, 3],
+    [0, 0],
+    ['7', 7],
+    [' 12 ', 12],
+    ['007', 7],
+    ['4 adet', 4],
+    [3.7, 3],
+    ['3.7', 3],
+  ])('reads %j as %i', (value, count) => {
+    expect(cartCountOf(value)).toBe(count);
+  });
+
+  // a stored count is decimal text of a whole number: anything else is no count at all
+  it.each([
+    ['a count too large to be exact', 1e21],
+    ['digits too many to be exact', '99999999999999999999'],
+    ['a negative count', -1],
+    ['a negative count as text', '-2'],
+    ['an empty text', ''],
+    ['blanks', '  '],
+    ['NaN', Number.NaN],
+    ['Infinity', Number.POSITIVE_INFINITY],
+    ['null', null],
+    ['missing', undefined],
+    ['a list', [4]],
+    ['a flag', true],
+  ])('reads %s as no count', (_name, value) => {
+    expect(cartCountOf(value)).toBeNull();
+  });
+
+  it('stores a count and keeps the stored one for no count, so storage always holds a whole number', () => {
+    useStore(recordingStore({ sepetim: '2' }));
+    storeCartCount(cartCountOf('5'));
+    expect(ls.Get('sepetim', 0)).toBe('5');
+    fc.assert(
+      fc.property(fc.oneof(fc.anything(), fc.double(), fc.stringMatching(/^\s*-?\d*\.?\d*\s*$/)), (value) => {
+        storeCartCount(cartCountOf(value));
+        expect(ls.Get('sepetim', 0)).toMatch(/^\d+$/);
+      }),
+    );
   });
 });

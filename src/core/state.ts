@@ -1,5 +1,6 @@
 import { config } from '../config.ts';
 import { connectionText } from './bridge/index.ts';
+import { hasTokenForm, isRecord, type JsonRecord } from './envelope.ts';
 
 /** Every storage key the app reads or writes. */
 export const StorageKey = {
@@ -95,12 +96,6 @@ export const ls: StorageWrapper = {
 };
 export const Storage = ls;
 
-export type JsonRecord = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The stored user record as a record; unparseable text is replaced by "{}" in storage. */
 export function isJson(text: string): JsonRecord {
   try {
@@ -116,6 +111,14 @@ export function isJson(text: string): JsonRecord {
 export function wholeNumber(text: unknown, fallback: number): number {
   const value = Number.parseInt(String(text), 10);
   return Number.isFinite(value) ? value : fallback;
+}
+
+/**
+ * Stores a count the service reported. No count keeps the one that was there rather than emptying the
+ * cart badge; the next session check brings the service's own count.
+ */
+export function storeCartCount(count: number | null): void {
+  if (count !== null) ls.Set('sepetim', count);
 }
 
 export const isLoggedText = (text: string | null): boolean => text === 'true';
@@ -148,15 +151,6 @@ const CREDENTIAL_FORM = /^Basic [A-Za-z0-9]{8}-[A-Za-z0-9]{4}-[A-Za-z0-9]{4}-[A-
 function storedCredential(): string | null {
   const stored = read(StorageKey.api_auth);
   return stored !== null && CREDENTIAL_FORM.test(stored) ? stored : null;
-}
-
-// Visible ASCII only and of a plausible size: the token goes into the `userkey` header of every
-// request, where a blank, a line break, a non-Latin letter or a huge value would make each of them fail.
-const TOKEN_FORM = /^[\x21-\x7e]{1,512}$/;
-
-/** Whether a text can be the session token: what a reply gives and what storage holds are both checked. */
-export function hasTokenForm(text: string): boolean {
-  return TOKEN_FORM.test(text);
 }
 
 /** The session keys as a first start leaves them: nobody signed in. */

@@ -2,12 +2,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config.ts';
 import { createBus, type EventBus } from '../core/events.ts';
+import { installTapHooks } from '../core/hooks.ts';
+import { appTapHooks } from '../core/startup.ts';
 import { data } from '../core/state.ts';
-import type { Ui } from '../core/ui.ts';
+import { recordingUi } from '../testing/ui.ts';
 import { playerBarHtml } from './bar.ts';
 import { installPlayer } from './engine.ts';
 import { fakeAudio } from './fake-audio.ts';
-import { installDefaultStationHook, installPlayerHooks } from './taps.ts';
 
 const ONE = 'https://radio.test/one%20stream.aac';
 
@@ -25,8 +26,7 @@ function setUp() {
   doc.body.innerHTML = page;
   fakeAudio(doc.getElementById('audioController') as HTMLAudioElement);
   const bus: EventBus = createBus();
-  const alerts: [string, string | undefined][] = [];
-  const ui = { alert: async (text: string, title?: string) => void alerts.push([text, title]) } as Ui;
+  const ui = recordingUi();
   const media = { setPlaying: vi.fn(), stopped: vi.fn(), ended: vi.fn() };
   const artwork = vi.fn();
   bus.on('SetArtWork', artwork);
@@ -37,15 +37,14 @@ function setUp() {
     ui: () => ui,
     media,
   });
-  installPlayerHooks(doc, bus, player);
-  installDefaultStationHook(doc, bus);
+  installTapHooks(appTapHooks({ bus, player, closePanel: () => {} }, true), doc);
 
   const byId = (id: string) => doc.getElementById(id) as HTMLElement;
   const audio = () => byId('audioController') as HTMLAudioElement;
   return {
     doc,
     bus,
-    alerts,
+    alerts: ui.alerts,
     media,
     artwork,
     byId,
@@ -168,10 +167,10 @@ describe('control button and failures', () => {
     const failed = p.audio();
     p.sourceFails();
     expect(p.alerts).toEqual([
-      [
-        'Bu radyo yayınına geçici olarak erişim sağlanamadı. Lütfen daha sonra tekrar deneyin.',
-        'Yüklenemedi',
-      ],
+      {
+        text: 'Bu radyo yayınına geçici olarak erişim sağlanamadı. Lütfen daha sonra tekrar deneyin.',
+        title: 'Yüklenemedi',
+      },
     ]);
     expect([p.status(), p.picture()]).toEqual(['pause', './img/play.svg']);
     expect(p.audio()).not.toBe(failed);

@@ -2,9 +2,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { config } from '../config.ts';
 import type { EventBus } from '../core/events.ts';
+import { installTapHooks } from '../core/hooks.ts';
+import { appTapHooks } from '../core/startup.ts';
 import type { PlayerTaps } from './engine.ts';
 import { initialState, itemMarked, type PlayerState, toolbarShown } from './state.ts';
-import { installDefaultStationHook, installPlayerHooks } from './taps.ts';
 
 const page = `<img id="player-control" />
   <ul id="list">
@@ -38,8 +39,7 @@ function setUp({ marked, toolbar = false }: { marked?: string; toolbar?: boolean
       state = itemMarked(state, item);
     },
   };
-  installPlayerHooks(doc, bus, player);
-  installDefaultStationHook(doc, bus);
+  installTapHooks(appTapHooks({ bus, player, closePanel: () => {} }, true), doc);
   const byId = (id: string) => doc.getElementById(id) as HTMLElement;
   const tap = (id: string) => {
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });

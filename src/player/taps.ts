@@ -3,7 +3,7 @@
 
 import { config } from '../config.ts';
 import type { EventBus } from '../core/events.ts';
-import { onTap, stopTap } from '../core/hooks.ts';
+import { stopTap, type TapHook } from '../core/hooks.ts';
 import { BarId, LIVE_SUBTITLE } from './bar.ts';
 import type { PlayerTaps } from './engine.ts';
 import { tapStops } from './state.ts';
@@ -38,35 +38,44 @@ function defaultStationTap(bus: EventBus): void {
   bus.emit('PlayStream');
 }
 
-/** Play items, the control button and `toggle-player`: installed once the bar exists. */
-export function installPlayerHooks(doc: Document, bus: EventBus, player: PlayerTaps): void {
-  onTap(
-    '[data-radio-play]',
-    (item, event) => {
+/** Play items: the item's own navigation never runs. */
+export function playItemHook(bus: EventBus, player: PlayerTaps): TapHook {
+  return {
+    name: 'play item',
+    selector: '[data-radio-play]',
+    tap: (item, event) => {
       stopTap(event);
       playItemTap(bus, player, item);
     },
-    doc,
-  );
-  onTap(`#${BarId.control}`, () => bus.emit('TogglePlayerControl'), doc);
-  onTap(
-    '.toggle-player',
-    (_element, event) => {
+  };
+}
+
+export function playerControlHook(bus: EventBus): TapHook {
+  return {
+    name: 'player-control',
+    selector: `#${BarId.control}`,
+    tap: () => bus.emit('TogglePlayerControl'),
+  };
+}
+
+export function togglePlayerHook(bus: EventBus): TapHook {
+  return {
+    name: 'toggle-player',
+    selector: '.toggle-player',
+    tap: (_element, event) => {
       event.preventDefault();
       bus.emit('TogglePlayer');
     },
-    doc,
-  );
+  };
 }
 
-/** `play-default-radio`: installed in any case. */
-export function installDefaultStationHook(doc: Document, bus: EventBus): void {
-  onTap(
-    '.play-default-radio',
-    (_element, event) => {
+export function defaultStationHook(bus: EventBus): TapHook {
+  return {
+    name: 'default station',
+    selector: '.play-default-radio',
+    tap: (_element, event) => {
       stopTap(event);
       defaultStationTap(bus);
     },
-    doc,
-  );
+  };
 }

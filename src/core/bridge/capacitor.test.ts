@@ -199,6 +199,15 @@ describe('shell plugins', () => {
     from('App').fire('backButton', { canGoBack: true });
     expect(order).toEqual(['first', 'second']);
   });
+
+  it('links opened from outside: the plugin’s appUrlOpen hands its address over', async () => {
+    const bridge = await bridgeOn('ios');
+    const opened: string[] = [];
+    bridge.onAppUrlOpen((url) => opened.push(url));
+    await settle();
+    from('App').fire('appUrlOpen', { url: 'https://vimofm.example/app:news/5' });
+    expect(opened).toEqual(['https://vimofm.example/app:news/5']);
+  });
 });
 
 describe('keyboard', () => {

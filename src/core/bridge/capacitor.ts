@@ -184,6 +184,8 @@ export async function capacitorBridge(): Promise<PhoneBridge> {
     ...network,
     splash: { hide: () => quietly(() => SplashScreen.hide()) },
     onBackButton: backButton(),
+    // the plugin keeps the address the app was started with until a listener takes it
+    onAppUrlOpen: (handler) => quietly(() => App.addListener('appUrlOpen', (event) => handler(event.url))),
     exitApp: () => quietly(() => App.exitApp()),
     openSystemBrowser,
     openInAppBrowser,

@@ -30,6 +30,8 @@ export interface FakeBridge extends PhoneBridge {
   fireOnline(): void;
   fireKeyboard(event: 'willShow' | 'didShow' | 'didHide' | 'heightWillChange', height?: number): void;
   openNotification(event: OpenedNotification): void;
+  /** the phone opens the app with an address, as a tapped link to the product site would */
+  openAppUrl(url: string): void;
   fireMediaAction(action: MediaAction): void;
   fireMediaMessage(message: string): void;
   closeBrowsers(): void;
@@ -44,6 +46,8 @@ export interface FakeOptions {
   withSplash?: boolean;
   /** gives the phone a secure store holding these entries; without it the fake has none */
   secrets?: Record<string, string>;
+  /** the address the app is started with: handed to the first listener after it registers, as the phone does */
+  launchUrl?: string;
 }
 
 /** A scriptable phone for tests: records every call and fires the phone's signals on demand. */
@@ -60,6 +64,7 @@ export function fakeBridge(options: FakeOptions = {}): FakeBridge {
     didHide: [] as Listener[],
     heightWillChange: [] as Listener<[number]>[],
     opened: [] as Listener<[OpenedNotification]>[],
+    appUrlOpen: [] as Listener<[string]>[],
     mediaMessage: [] as Listener<[string]>[],
     browserClosed: [] as Listener[],
   };
@@ -68,6 +73,7 @@ export function fakeBridge(options: FakeOptions = {}): FakeBridge {
   let connection: ConnectionType = 'wifi';
   let ready = false;
   let permissionAnswer: ((answer: boolean) => void) | null = null;
+  let launchUrl = options.launchUrl;
 
   const device: DeviceInfo = {
     available: true,
@@ -176,6 +182,13 @@ export function fakeBridge(options: FakeOptions = {}): FakeBridge {
     onOnline: (handler) => void listeners.online.push(handler),
     splash: options.withSplash === false ? null : { hide: () => record('splash.hide') },
     onBackButton: backKey.add,
+    onAppUrlOpen: (handler) => {
+      record('app.onAppUrlOpen');
+      listeners.appUrlOpen.push(handler);
+      const started = launchUrl;
+      launchUrl = undefined;
+      if (started !== undefined) setTimeout(() => handler(started));
+    },
     exitApp: () => record('app.exit'),
     openSystemBrowser: (url, browserOptions) => browserWindow('systemBrowser', url, browserOptions),
     openInAppBrowser: (url, target, browserOptions) =>
@@ -197,6 +210,7 @@ export function fakeBridge(options: FakeOptions = {}): FakeBridge {
       else fire(listeners[event], height);
     },
     openNotification: (event) => fire(listeners.opened, event),
+    openAppUrl: (url) => fire(listeners.appUrlOpen, url),
     fireMediaAction: (action) => mediaHandlers.get(action)?.(),
     fireMediaMessage: (message) => fire(listeners.mediaMessage, JSON.stringify({ message })),
     closeBrowsers: () => fire(listeners.browserClosed.splice(0)),

@@ -110,6 +110,8 @@ export interface PhoneBridge {
   onOnline(handler: () => void): void;
   readonly splash: { hide(): void } | null;
   onBackButton(handler: (event: BackKeyEvent) => void): void;
+  /** addresses the phone opened the app with (a tapped link to the product site), also the one it started with */
+  onAppUrlOpen(handler: (url: string) => void): void;
   exitApp(): void;
   openSystemBrowser(url: string, options: string): BrowserWindow;
   openInAppBrowser(url: string, target: string, options: string): BrowserWindow;

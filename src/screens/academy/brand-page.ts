@@ -1,14 +1,14 @@
+import { request } from '../../core/api.ts';
 import '../../styles/academy.css';
 import { absoluteAddress, config } from '../../config.ts';
-import { AppRequest, type Envelope } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
 import { debugLog } from '../../core/log.ts';
+import type { PageRecord } from '../../core/replies.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
-import { isRecord } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
-import { field, headerBand } from './shop.ts';
+import { headerBand } from './shop.ts';
 
 export interface BrandPage {
   /** source name, for the debug log */
@@ -27,14 +27,13 @@ function tokenLinks(): SafeHtml {
   </div>`;
 }
 
-/** The page card, whatever the reply's status; a reply without a record gives an empty card body. */
-export function brandCard(reply: Envelope, links: boolean): SafeHtml {
-  const results = isRecord(reply.RESULTS) ? reply.RESULTS : {};
+/** The page card; a reply without a page record gives an empty card body. */
+export function brandCard(page: PageRecord | null, links: boolean): SafeHtml {
   return html`<div class="card brand-card">
-    ${headerBand(results)}
+    ${headerBand(page?.band ?? null)}
     <div class="card-content card-content-padding">
-      <h2 class="brand-title">${sanitize(results.TITLE)}</h2>
-      <div class="rich-text">${sanitize(field(results.CONTENT, 'HTML'))}</div>
+      <h2 class="brand-title">${sanitize(page?.title)}</h2>
+      <div class="rich-text">${sanitize(page?.html)}</div>
     </div>
     ${links ? tokenLinks() : ''}
   </div>`;
@@ -44,15 +43,12 @@ export function brandCard(reply: Envelope, links: boolean): SafeHtml {
 export function brandPage(settings: BrandPage): Screen {
   return (_props, ctx) => {
     const load = async () => {
-      try {
-        const reply = await AppRequest('post', 'page.details', { page_id: settings.pageId });
-        const area = find(ctx, '.brand-content');
-        if (area) area.innerHTML = brandCard(reply, settings.links).value;
-      } catch {
-        debugLog(`${settings.name}: page.details failed`);
-      } finally {
-        ui().hideBusy();
-      }
+      // shown whatever the reply's status
+      const page = await request('page.details', { page_id: settings.pageId }, { anyStatus: true });
+      const area = find(ctx, '.brand-content');
+      if (!page.ok) debugLog(`${settings.name}: page.details failed`);
+      else if (area) area.innerHTML = brandCard(page.value, settings.links).value;
+      ui().hideBusy();
     };
     lifecycle(ctx, settings.name, {
       beforeIn: () => {

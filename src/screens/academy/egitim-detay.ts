@@ -1,33 +1,13 @@
+import { request } from '../../core/api.ts';
 import '../../styles/academy.css';
-import { AppRequest, type Envelope, resultList, statusOf } from '../../core/api.ts';
 import { emit } from '../../core/events.ts';
 import { PriceBeauty, PriceDiscount } from '../../core/format.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
-import { find, lifecycle, type Screen } from '../../core/screen.ts';
-import { isRecord, type JsonRecord } from '../../core/state.ts';
+import type { Course } from '../../core/replies.ts';
+import { bindTap, find, lifecycle, type Screen } from '../../core/screen.ts';
+import { storeCartCount } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
-import {
-  academyNavbar,
-  field,
-  messageOf,
-  NO_REPLY_TEXT,
-  replyOrNull,
-  setButtonBusy,
-  storeCartCount,
-} from './shop.ts';
-
-interface Course {
-  record: JsonRecord;
-  variantId: unknown;
-}
-
-/** The course of a reply, whatever its status; none without a first element or a first variant. */
-export function courseOf(reply: Envelope): Course | null {
-  const record = resultList(reply)[0];
-  if (!isRecord(record) || !Array.isArray(record.VARIANTS)) return null;
-  const variantId = field(record.VARIANTS[0], 'VARIANT_ID');
-  return variantId === undefined || variantId === null ? null : { record, variantId };
-}
+import { academyNavbar, refusal, setButtonBusy } from './shop.ts';
 
 export function courseDetail({ record }: Course): SafeHtml {
   return html`<img src="${typeof record.PRODUCT_PHOTO === 'string' ? record.PRODUCT_PHOTO : ''}" alt="" class="course-photo" />
@@ -47,8 +27,8 @@ const EgitimDetay: Screen = (_props, ctx) => {
   const productId = ctx.$f7route.params.UrunID ?? '';
   let course: Course | null = null;
 
-  const added = async (button: HTMLButtonElement, reply: Envelope) => {
-    storeCartCount(reply.cartcount);
+  const added = async (button: HTMLButtonElement, count: number | null) => {
+    storeCartCount(count);
     const goToCart = find(ctx, '.go-to-cart');
     if (goToCart) {
       goToCart.hidden = false;
@@ -63,38 +43,35 @@ const EgitimDetay: Screen = (_props, ctx) => {
   const addToCart = async (button: HTMLButtonElement) => {
     if (!course) return;
     setButtonBusy(button, true);
-    const reply = await replyOrNull(
-      AppRequest('post', 'addto.cart', {
-        product_id: course.record.PRODUCT_ID,
-        attribute_id: course.variantId,
-        quantity: 1,
-      }),
-    );
+    const change = await request('addto.cart', {
+      product_id: course.record.PRODUCT_ID,
+      attribute_id: course.variantId,
+      quantity: 1,
+    });
     setButtonBusy(button, false);
-    if (!reply) await ui().alert(NO_REPLY_TEXT, 'Hata');
-    else if (statusOf(reply) === 200) await added(button, reply);
-    else await ui().alert(messageOf(reply), 'Hata');
+    if (change.ok) await added(button, change.value);
+    else {
+      const { text, title } = refusal(change);
+      await ui().alert(text, title);
+    }
   };
 
   const bindAdd = () => {
     const button = find<HTMLButtonElement>(ctx, '.add-to-cart');
-    if (button) button.onclick = () => void addToCart(button);
+    if (button) bindTap(button, () => void addToCart(button));
   };
 
   const load = async () => {
-    try {
-      course = courseOf(await AppRequest('post', 'product.details', { ProductId: productId }));
-      const area = find(ctx, '.course-detail');
-      if (course && area) {
-        area.innerHTML = courseDetail(course).value;
-        PriceBeauty(area);
-      }
-    } catch {
-      // the client's alert is the only report; the detail stays empty
-    } finally {
-      bindAdd();
-      ui().hideBusy();
+    // shown whatever the reply's status; without a usable reply the client's alert is the only report
+    const found = await request('product.details', { ProductId: productId }, { anyStatus: true });
+    if (found.ok) course = found.value;
+    const area = find(ctx, '.course-detail');
+    if (found.ok && course && area) {
+      area.innerHTML = courseDetail(course).value;
+      PriceBeauty(area);
     }
+    bindAdd();
+    ui().hideBusy();
   };
 
   lifecycle(ctx, 'vimo-academy-egitim-detay', {

@@ -1,10 +1,12 @@
+import { request } from '../../core/api.ts';
+import { isRecord } from '../../core/envelope.ts';
 import '../../styles/academy.css';
-import { AppRequest, type Envelope, resultList, statusOf } from '../../core/api.ts';
+import { type Outcome, unanswered } from '../../core/commands.ts';
 import { emit } from '../../core/events.ts';
 import { PriceBeauty, PriceDiscount } from '../../core/format.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
+import type { Rows } from '../../core/replies.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
-import { isRecord } from '../../core/state.ts';
 import { academyNavbar, hideBusySoon, segment, text } from './shop.ts';
 
 function courseRow(course: unknown): SafeHtml {
@@ -19,35 +21,32 @@ function courseRow(course: unknown): SafeHtml {
     </div></a></li>`;
 }
 
-export function courseRows(reply: Envelope): SafeHtml {
-  if (statusOf(reply) !== 200) {
+export function courseRows(courses: Outcome<Rows>): SafeHtml {
+  if (!courses.ok) {
     return html`<li class="item-content list-message"><div class="item-inner">Listelenecek Sonuç Bulunamadı.</div></li>`;
   }
-  return html`${resultList(reply).map(courseRow)}`;
+  return html`${courses.value.map(courseRow)}`;
 }
 
 const EgitimListele: Screen = (_props, ctx) => {
   const category = ctx.$f7route.params.KategoriID ?? '';
 
   const load = async () => {
-    try {
-      const reply = await AppRequest('post', 'product.list', {
-        Query: null,
-        Category: category,
-        SortBy: 'OrderNumber',
-        Page: 1,
-        Brands: null,
-        Limit: 50,
-      });
-      const list = find(ctx, '.course-list ul');
-      if (!list) return;
-      list.innerHTML = courseRows(reply).value;
+    const courses = await request('product.list', {
+      Query: null,
+      Category: category,
+      SortBy: 'OrderNumber',
+      Page: 1,
+      Brands: null,
+      Limit: 50,
+    });
+    const list = find(ctx, '.course-list ul');
+    // without a usable reply the client's alert is the only report; the list keeps its loading picture
+    if (list && !unanswered(courses)) {
+      list.innerHTML = courseRows(courses).value;
       PriceBeauty(list);
-    } catch {
-      // the client's alert is the only report; the list keeps its loading picture
-    } finally {
-      hideBusySoon();
     }
+    hideBusySoon();
   };
 
   lifecycle(ctx, 'vimo-academy-egitim-listele', {

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Envelope } from '../../core/api.ts';
+import { noReply, type Outcome, readReply } from '../../core/commands.ts';
+import type { Envelope } from '../../core/envelope.ts';
 import {
+  afterCheck,
+  afterStart,
   CHECK_NO_REPLY_TEXT,
   every,
   type PaymentState,
-  POLL_MS,
   paymentAddress,
   paymentMachine,
 } from './payment.ts';
@@ -23,14 +25,23 @@ function harness(starts: Scripted[], checks: Scripted[]) {
   const done = { approved: 0, completed: [] as string[] };
   const queues = { 'start.payment': [...starts], 'check.payment': [...checks] };
 
+  const answer = <N extends 'start.payment' | 'check.payment'>(
+    command: N,
+    fields: Record<string, unknown>,
+  ) => {
+    sent.push({ command, fields });
+    const next = queues[command].shift() ?? reply(201);
+    if (next === 'fail') return Promise.resolve(noReply);
+    if (next === 'hang')
+      return new Promise<Outcome<never>>((resolve) =>
+        hanging.push((late) => resolve(readReply(command, late) as Outcome<never>)),
+      );
+    return Promise.resolve(readReply(command, next));
+  };
+
   const machine = paymentMachine({
-    request(command, fields) {
-      sent.push({ command, fields });
-      const next = queues[command].shift() ?? reply(201);
-      if (next === 'fail') return Promise.reject(false);
-      if (next === 'hang') return new Promise((resolve) => hanging.push(resolve));
-      return Promise.resolve(next);
-    },
+    start: () => answer('start.payment', {}),
+    check: (code) => answer('check.payment', { code }),
     openPage(address) {
       let onClose = () => {};
       const page = {
@@ -61,7 +72,8 @@ function harness(starts: Scripted[], checks: Scripted[]) {
 
 type Harness = ReturnType<typeof harness>;
 
-const ticks = (count: number) => vi.advanceTimersByTimeAsync(POLL_MS * count);
+const POLL = 4000;
+const ticks = (count: number) => vi.advanceTimersByTimeAsync(POLL * count);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -201,9 +213,9 @@ describe('payment state machine', () => {
     expect(h.pages.map((page) => page.address)).toEqual([
       'https://pay.example/tr/payment/select-address/?token=tok&code=VP1',
     ]);
-    await vi.advanceTimersByTimeAsync(POLL_MS - 1);
+    await vi.advanceTimersByTimeAsync(3999);
     expect(h.checksSent()).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1 + 2 * POLL_MS);
+    await vi.advanceTimersByTimeAsync(1 + 2 * 4000);
     expect(h.checksSent().map((entry) => entry.fields)).toEqual([
       { code: 'VP1' },
       { code: 'VP1' },
@@ -230,7 +242,8 @@ describe('payment state machine', () => {
     let dismiss = () => {};
     const completed: string[] = [];
     const machine = paymentMachine({
-      request: async (command) => (command === 'start.payment' ? reply(200, 'VP9') : reply(200)),
+      start: async () => readReply('start.payment', reply(200, 'VP9')),
+      check: async () => readReply('check.payment', reply(200)),
       openPage: () => ({ onClose: () => {}, close: () => {} }),
       alert: () => new Promise((resolve) => (dismiss = resolve)),
       address: (code) => code,
@@ -245,6 +258,44 @@ describe('payment state machine', () => {
     dismiss();
     await ticks(0);
     expect(completed).toEqual(['VP9']);
+  });
+});
+
+describe('payment steps', () => {
+  const refused = (status: number, message = 'Kart <reddedildi>'): Outcome<never> => ({
+    ok: false,
+    status,
+    message,
+  });
+
+  it.each([
+    ['a code opens the page', { ok: true, value: 'VP1', message: 'VP1' } as const, { code: 'VP1' }],
+    [
+      'a 200 without a code counts as no reply',
+      { ok: true, value: '', message: '' } as const,
+      { text: NO_REPLY_TEXT, title: 'Hata' },
+    ],
+    ['a refusal shows the escaped message', refused(400), { text: 'Kart &lt;reddedildi&gt;', title: 'Hata' }],
+    ['no usable reply', noReply, { text: NO_REPLY_TEXT, title: 'Hata' }],
+  ])('start: %s', (_name, outcome, step) => {
+    expect(afterStart(outcome)).toEqual(step);
+  });
+
+  it.each([
+    ['200 approves', { ok: true, value: null, message: '' } as const, { next: 'Completed' }],
+    ['201 waits on', refused(201, ''), { next: 'AwaitingPayment' }],
+    [
+      'a refusal closes the page',
+      refused(402),
+      { next: 'Idle', closePage: true, alert: { text: 'Kart &lt;reddedildi&gt;', title: 'Hata' } },
+    ],
+    [
+      'no usable reply leaves the page open',
+      noReply,
+      { next: 'Idle', closePage: false, alert: { text: CHECK_NO_REPLY_TEXT, title: 'Hata' } },
+    ],
+  ])('check: %s', (_name, outcome, step) => {
+    expect(afterCheck(outcome)).toEqual(step);
   });
 });
 

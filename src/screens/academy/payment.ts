@@ -1,5 +1,5 @@
-import { type Envelope, type RequestFields, statusOf } from '../../core/api.ts';
-import { messageOf, NO_REPLY_TEXT, replyOrNull, text } from './shop.ts';
+import type { Outcome } from '../../core/commands.ts';
+import { NO_REPLY_TEXT, refusal, type ShopAlert } from './shop.ts';
 
 export type PaymentState = 'Idle' | 'StartingPayment' | 'AwaitingPayment' | 'Completed';
 
@@ -27,8 +27,10 @@ export const every: Every = (ms, tick) => {
 };
 
 export interface PaymentDeps {
-  /** the web-service call; fails (after its own alert) when no usable reply came */
-  request(command: 'start.payment' | 'check.payment', fields: RequestFields): Promise<Envelope>;
+  /** `start.payment`: the payment code */
+  start(): Promise<Outcome<string>>;
+  /** `check.payment` for a payment code */
+  check(code: string): Promise<Outcome<null>>;
   openPage(address: string): PaymentPage;
   alert(text: string, title: string): Promise<void>;
   /** the payment page's address for a payment code */
@@ -47,6 +49,27 @@ export interface PaymentDeps {
 export function paymentAddress(host: string, token: string, code: string): string {
   const page = encodeURI(host.replace(/\/+$/, '') + PAYMENT_PAGE_PATH);
   return `${page}?token=${encodeURIComponent(token)}&code=${encodeURIComponent(code)}`;
+}
+
+/** What a start leads to: the payment page for its code, or an alert. */
+export function afterStart(started: Outcome<string>): { code: string } | ShopAlert {
+  if (!started.ok) return refusal(started);
+  // A 200 without a payment code cannot be paid: it counts as no usable reply.
+  return started.value ? { code: started.value } : { text: NO_REPLY_TEXT, title: 'Hata' };
+}
+
+/** What a check leads to while the payment is awaited: waiting on (201), approval, or an end with an alert. */
+export type CheckStep =
+  | { next: 'AwaitingPayment' }
+  | { next: 'Completed' }
+  | { next: 'Idle'; closePage: boolean; alert: ShopAlert };
+
+export function afterCheck(checked: Outcome<null>): CheckStep {
+  if (checked.ok) return { next: 'Completed' };
+  if (checked.status === 201) return { next: 'AwaitingPayment' };
+  if (checked.status === null)
+    return { next: 'Idle', closePage: false, alert: { text: CHECK_NO_REPLY_TEXT, title: 'Hata' } };
+  return { next: 'Idle', closePage: true, alert: refusal(checked) };
 }
 
 export interface PaymentMachine {
@@ -73,22 +96,14 @@ export function paymentMachine(deps: PaymentDeps): PaymentMachine {
   const awaiting = (id: number) => id === attempt && state === 'AwaitingPayment';
 
   async function check(id: number, code: string, page: PaymentPage): Promise<void> {
-    const reply = await replyOrNull(deps.request('check.payment', { code }));
-    if (!awaiting(id)) return;
-    if (!reply) {
-      endPoll('Idle');
-      await deps.alert(CHECK_NO_REPLY_TEXT, 'Hata');
+    const step = afterCheck(await deps.check(code));
+    if (!awaiting(id) || step.next === 'AwaitingPayment') return;
+    endPoll(step.next);
+    if (step.next === 'Idle') {
+      if (step.closePage) page.close();
+      await deps.alert(step.alert.text, step.alert.title);
       return;
     }
-    const status = statusOf(reply);
-    if (status === 201) return;
-    if (status !== 200) {
-      endPoll('Idle');
-      page.close();
-      await deps.alert(messageOf(reply), 'Hata');
-      return;
-    }
-    endPoll('Completed');
     deps.approved();
     page.close();
     await deps.alert('Ödeme işleminiz onaylandı.', 'Başarılı');
@@ -108,17 +123,14 @@ export function paymentMachine(deps: PaymentDeps): PaymentMachine {
     endPoll('StartingPayment');
     attempt += 1;
     const id = attempt;
-    const reply = await replyOrNull(deps.request('start.payment', {}));
+    const step = afterStart(await deps.start());
     if (id !== attempt) return;
-    // A 200 without a payment code cannot be paid: it counts as no usable reply.
-    const code = reply && statusOf(reply) === 200 ? text(reply.messages) : '';
-    if (code) {
-      awaitPayment(id, code);
+    if ('code' in step) {
+      awaitPayment(id, step.code);
       return;
     }
     state = 'Idle';
-    if (reply && statusOf(reply) !== 200) await deps.alert(messageOf(reply), 'Hata');
-    else await deps.alert(NO_REPLY_TEXT, 'Hata');
+    await deps.alert(step.text, step.title);
   }
 
   return {

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
+
 import { describe, expect, it } from 'vitest';
-import type { Envelope } from '../../core/api.ts';
+import type { Envelope } from '../../core/envelope.ts';
 import { PriceBeauty } from '../../core/format.ts';
+import { cart as readCart } from '../../core/replies.ts';
 import { cartArea } from './sepet.ts';
 
 const line = (over: Record<string, unknown> = {}) => ({
@@ -27,7 +29,7 @@ const cart = (over: Record<string, unknown> = {}): Envelope => ({
 
 function render(reply: Envelope): HTMLElement {
   const root = document.createElement('div');
-  root.innerHTML = cartArea(reply).value;
+  root.innerHTML = cartArea(readCart(reply)).value;
   PriceBeauty(root);
   return root;
 }

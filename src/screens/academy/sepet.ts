@@ -1,53 +1,44 @@
+import { request } from '../../core/api.ts';
 import '../../styles/academy.css';
 import { absoluteAddress, config } from '../../config.ts';
-import { AppRequest, type Envelope, resultList, statusOf } from '../../core/api.ts';
 import { bridge } from '../../core/bridge/index.ts';
 import { navbar } from '../../core/chrome.ts';
 import { emit } from '../../core/events.ts';
 import { PriceBeauty, PriceDiscount } from '../../core/format.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
-import { find, lifecycle, type Screen, type ScreenContext } from '../../core/screen.ts';
+import type { Cart, CartLine } from '../../core/replies.ts';
+import { bindTap, find, lifecycle, type Screen, type ScreenContext } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
-import { data, isRecord, ls } from '../../core/state.ts';
+import { data, ls, storeCartCount } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
 import { every, PAYMENT_PAGE_OPTIONS, type PaymentPage, paymentAddress, paymentMachine } from './payment.ts';
-import {
-  field,
-  messageOf,
-  NO_REPLY_TEXT,
-  replyOrNull,
-  segment,
-  setButtonBusy,
-  storeCartCount,
-  text,
-} from './shop.ts';
+import { afterCoupon, afterRemoval, couponProblem, removalFields } from './sepet.rules.ts';
+import { type ShopAlert, segment, setButtonBusy } from './shop.ts';
 
 const LOGO = './img/vimo-logo-white.svg';
 
-function lineRow(line: unknown, index: number): SafeHtml {
-  if (!isRecord(line)) return html``;
-  const photo = text(field(line.PHOTO, 'CROPED')) || LOGO;
+function lineRow(line: CartLine, index: number): SafeHtml {
   return html`<li class="swipeout cart-line" data-line="${index}">
     <div class="swipeout-content item-content">
-      <div class="item-media"><img src="${photo}" alt="" class="cart-photo" /></div>
+      <div class="item-media"><img src="${line.photo || LOGO}" alt="" class="cart-photo" /></div>
       <div class="item-inner">
-        <div class="item-title">${sanitize(line.PRODUCT_NAME)}
-          <div class="item-footer">${PriceDiscount(line.LAST_PRICE, line.LAST_SALE_PRICE, line.DISCOUNT)}</div></div>
-        <div class="item-after">${text(line.QUANTITY)} Adet</div>
+        <div class="item-title">${sanitize(line.name)}
+          <div class="item-footer">${PriceDiscount(line.price, line.salePrice, line.discount)}</div></div>
+        <div class="item-after">${line.quantity} Adet</div>
       </div>
     </div>
     <div class="swipeout-actions-right"><a href="#" class="color-red cart-remove" aria-label="Sil: ${text(line.PRODUCT_NAME)}">Sil</a></div>
   </li>`;
 }
 
-const summaryRow = (title: string, amount: unknown, extra = '') =>
+const summaryRow = (title: string, amount: string, extra = '') =>
   html`<li class="item-content ${extra}"><div class="item-inner"><div class="item-title">${title}</div
-    ><div class="item-after">₺${text(amount)}</div></div></li>`;
+    ><div class="item-after">₺${amount}</div></div></li>`;
 
-function couponRow(coupon: unknown): SafeHtml {
-  if (isRecord(coupon)) {
+function couponRow(coupon: Cart['coupon']): SafeHtml {
+  if (coupon) {
     return html`<li class="item-content coupon-row"><div class="item-inner"><div class="item-title">İndirim Kodu</div
-      ><div class="item-after coupon-applied"><b>${sanitize(coupon.CODE)}</b><small>${sanitize(coupon.TEXT)}</small></div></div></li>`;
+      ><div class="item-after coupon-applied"><b>${sanitize(coupon.code)}</b><small>${sanitize(coupon.text)}</small></div></div></li>`;
   }
   return html`<li class="item-content coupon-row"><div class="item-inner"><div class="item-title">İndirim Kodu</div
     ><div class="item-after coupon-form">
@@ -57,20 +48,18 @@ function couponRow(coupon: unknown): SafeHtml {
     </div></div></li>`;
 }
 
-/** The cart area from a whole `cart.list` reply; fields of the wrong type fall back to empty. */
-export function cartArea(reply: Envelope): SafeHtml {
-  if (statusOf(reply) !== 200) {
+/** The cart area from a `cart.list` reply. */
+export function cartArea(cart: Cart): SafeHtml {
+  if (!cart.shown) {
     return html`<div class="list"><ul><li class="item-content list-message"><div class="item-inner">Sepetiniz Boş</div></li></ul></div>`;
   }
-  const coupon = Array.isArray(reply.DISCOUNT_CODE) ? reply.DISCOUNT_CODE[0] : undefined;
-  const summary = reply.SUMMARY;
   return html`<div class="block-title">Sepetiniz</div>
-    <div class="list media-list cart-lines"><ul>${resultList(reply).map(lineRow)}</ul></div>
+    <div class="list media-list cart-lines"><ul>${cart.lines.map(lineRow)}</ul></div>
     <div class="block-title">Ödeme Özeti</div>
     <div class="list cart-summary"><ul>
-      ${couponRow(coupon)}
-      ${isRecord(coupon) ? [summaryRow('Toplam Tutar', field(summary, 'GRAND_TOTAL')), summaryRow('Toplam İndirim', field(summary, 'DISCOUNT'))] : ''}
-      ${summaryRow('Ödenecek Tutar', field(summary, 'SUB_TOTAL'), 'amount-due')}
+      ${couponRow(cart.coupon)}
+      ${cart.coupon ? [summaryRow('Toplam Tutar', cart.total), summaryRow('Toplam İndirim', cart.discount)] : ''}
+      ${summaryRow('Ödenecek Tutar', cart.due, 'amount-due')}
     </ul></div>
     <div class="block"><button type="button" class="button button-fill button-large pay-button">Ödeme Yap</button></div>`;
 }
@@ -83,25 +72,25 @@ function openPaymentPage(address: string): PaymentPage {
   return { onClose: () => {}, close: () => opened?.close() };
 }
 
+const say = ({ text, title }: ShopAlert) => ui().alert(text, title);
+
 function cartScreen(ctx: ScreenContext) {
-  let cartId: unknown = 0;
-  let lines: unknown[] = [];
+  let cartId: string | number = 0;
+  let lines: CartLine[] = [];
 
   const load = async () => {
-    try {
-      const reply = await AppRequest('get', 'cart.list');
-      const area = find(ctx, '.cart-area');
-      if (typeof reply.cookie_id === 'string' || typeof reply.cookie_id === 'number')
-        cartId = reply.cookie_id;
-      lines = resultList(reply);
-      if (!area) return;
-      area.innerHTML = cartArea(reply).value;
-      PriceBeauty(area);
-    } catch {
-      // the client's alert is the only report; the area keeps what it showed
-    } finally {
-      ui().hideBusy();
+    // read whatever the status; without a usable reply the client's alert is the only report
+    const listed = await request('cart.list', {}, { anyStatus: true });
+    const area = find(ctx, '.cart-area');
+    if (listed.ok) {
+      cartId = listed.value.id ?? cartId;
+      lines = listed.value.lines;
     }
+    if (listed.ok && area) {
+      area.innerHTML = cartArea(listed.value).value;
+      PriceBeauty(area);
+    }
+    ui().hideBusy();
   };
 
   const reloadBusy = () => {
@@ -111,22 +100,18 @@ function cartScreen(ctx: ScreenContext) {
 
   const applyCoupon = async (button: HTMLButtonElement) => {
     const code = find<HTMLInputElement>(ctx, '.coupon-form input')?.value ?? '';
-    if (Array.from(code).length < 2) {
-      await ui().alert('Geçerli bir kupon kodu girin', 'Dikkat');
+    const problem = couponProblem(code);
+    if (problem) {
+      await say(problem);
       return;
     }
     setButtonBusy(button, true);
-    const reply = await replyOrNull(AppRequest('post', 'use.coupon', { coupon_code: code }));
+    const answer = afterCoupon(await request('use.coupon', { coupon_code: code }));
     setButtonBusy(button, false);
-    if (!reply) await ui().alert(NO_REPLY_TEXT, 'Hata');
-    else if (statusOf(reply) !== 200) await ui().alert(messageOf(reply), 'Hata');
-    else {
-      await ui().alert(messageOf(reply), 'Başarılı');
-      await load();
-    }
+    await say(answer.alert);
+    if (answer.reload) await load();
   };
 
-  // A refused or unanswered removal reloads the cart, so that the row hidden at once comes back.
   const removeLine = async (row: HTMLElement) => {
     const line = lines[Number(row.dataset.line)];
     if (!(await ui().confirm('Sepetinizden çıkartmak isteidğinize emin misiniz?'))) {
@@ -134,24 +119,15 @@ function cartScreen(ctx: ScreenContext) {
       return;
     }
     ctx.$f7.swipeout.delete(row);
-    const reply = await replyOrNull(
-      AppRequest('post', 'addto.cart', {
-        product_id: field(line, 'PRODUCT_ID'),
-        attribute_id: field(line, 'PRODUCT_ATTRIBUTE_ID'),
-        quantity: 0,
-      }),
-    );
-    if (reply && statusOf(reply) === 200) {
-      storeCartCount(reply.cartcount);
-      await ui().alert('Ürün sepetinizden çıkartıldı', 'Başarılı');
-    } else {
-      await ui().alert(reply ? messageOf(reply) : NO_REPLY_TEXT, 'Hata');
-    }
+    const answer = afterRemoval(await request('addto.cart', removalFields(line)));
+    storeCartCount(answer.count);
+    await say(answer.alert);
     await reloadBusy();
   };
 
   const payment = paymentMachine({
-    request: (command, fields) => AppRequest('post', command, fields),
+    start: () => request('start.payment'),
+    check: (code) => request('check.payment', { code }),
     openPage: openPaymentPage,
     alert: (message, title) => ui().alert(message, title),
     address: (code) => paymentAddress(absoluteAddress(config.paymentHost), data.user_api_key, code),
@@ -186,8 +162,7 @@ const Sepet: Screen = (_props, ctx) => {
     init: () => void cart.load(),
     beforeIn: () => {
       setToolbarActive(null);
-      const area = find(ctx, '.cart-area');
-      if (area) area.onclick = cart.onTap;
+      bindTap(find(ctx, '.cart-area'), cart.onTap);
     },
   });
 

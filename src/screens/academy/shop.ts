@@ -1,54 +1,35 @@
-import type { Envelope } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
+import type { Failure } from '../../core/commands.ts';
+import { fieldText as text } from '../../core/envelope.ts';
 import { escapeHtml, html, type SafeHtml, sanitize } from '../../core/html.ts';
-import { isRecord, ls } from '../../core/state.ts';
+import type { HeaderBand } from '../../core/replies.ts';
 import { ui } from '../../core/ui.ts';
+
+export { text };
 
 export const NO_REPLY_TEXT =
   'Sunucudan cevap alınamadığı için işleminiz yapılamıyor. Lütfen daha sonra tekrar deneyin.';
 
-import { fieldText as text } from '../../core/api.ts';
-
-export { text };
-
-/** The reply's `messages`, ready for a dialog (dialog texts are HTML). */
-export function messageOf(reply: Envelope | null | undefined): string {
-  return escapeHtml(text(reply?.messages));
+/** An alert of the shop's screens: its text is HTML, escaped where it came from the service. */
+export interface ShopAlert {
+  text: string;
+  title: 'Hata' | 'Başarılı' | 'Dikkat';
 }
 
-/** A pending reply, or null when no usable reply came (the client has shown its alert then). */
-export async function replyOrNull(pending: Promise<Envelope>): Promise<Envelope | null> {
-  try {
-    return await pending;
-  } catch {
-    return null;
-  }
-}
-
-export function field(record: unknown, name: string): unknown {
-  return isRecord(record) ? record[name] : undefined;
-}
-
-/**
- * Stores a count the service reported. Only a whole number of 0 or more is stored: anything else
- * keeps the count that was there, and the next session check brings the service's own count.
- */
-export function storeCartCount(value: unknown): void {
-  const digits = typeof value === 'string' ? value.trim() : '';
-  const count = typeof value === 'number' ? value : /^\d+$/.test(digits) ? Number(digits) : Number.NaN;
-  if (Number.isSafeInteger(count) && count >= 0) ls.Set('sepetim', count);
+/** A request that did not go through: the service's own explanation, or, without a usable reply, the shop's. */
+export function refusal(failure: Failure): ShopAlert {
+  return { text: failure.status === null ? NO_REPLY_TEXT : escapeHtml(failure.message), title: 'Hata' };
 }
 
 export function hideBusySoon(): void {
   setTimeout(() => ui().hideBusy(), 600);
 }
 
-/** A page record's header band; a picture that is absent, null or empty means no band. */
-export function headerBand(results: unknown): SafeHtml {
-  const picture = text(field(field(results, 'IMAGE'), 'IMAGE_HEADER'));
-  if (!picture) return html``;
-  return html`<div class="header-band"><img src="${picture}" alt="" class="header-band-picture" />
-    <div class="header-band-subtitle">${sanitize(field(results, 'SUBTITLE'))}</div></div>`;
+/** A page record's header band, where it has one. */
+export function headerBand(band: HeaderBand | null): SafeHtml {
+  if (!band) return html``;
+  return html`<div class="header-band"><img src="${band.picture}" alt="" class="header-band-picture" />
+    <div class="header-band-subtitle">${sanitize(band.subtitle)}</div></div>`;
 }
 
 /** A path segment built from a reply value: always exactly one segment. */

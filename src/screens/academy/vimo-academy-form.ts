@@ -1,9 +1,10 @@
+import { request } from '../../core/api.ts';
 import '../../styles/academy.css';
-import { AppRequest, statusOf } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
+import { unanswered } from '../../core/commands.ts';
 import { emit } from '../../core/events.ts';
 import { html, type SafeHtml } from '../../core/html.ts';
-import { find, lifecycle, type Screen, type ScreenContext } from '../../core/screen.ts';
+import { bindTap, find, lifecycle, type Screen, type ScreenContext } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
 import { ui } from '../../core/ui.ts';
 import { hideBusySoon } from './shop.ts';
@@ -40,16 +41,11 @@ async function send(ctx: ScreenContext): Promise<void> {
   for (const input of formFields(ctx)) record[input.name] = input.value;
   if (!(await ui().confirm('Başvurunuz gönderilecek, onaylıyor musunuz?'))) return;
   ui().showBusy();
-  let stored = false;
-  try {
-    stored = statusOf(await AppRequest('post', 'form.kayit', record)) === 200;
-  } catch {
-    // the client's alert is the only report; the fields keep their text
-    return;
-  } finally {
-    ui().hideBusy();
-  }
-  if (!stored) {
+  const stored = await request('form.kayit', record);
+  ui().hideBusy();
+  // without a usable reply the client's alert is the only report; the fields keep their text
+  if (unanswered(stored)) return;
+  if (!stored.ok) {
     await ui().alert(FAILED_TEXT, 'Başarısız');
     return;
   }
@@ -67,8 +63,7 @@ const VimoAcademyForm: Screen = (_props, ctx) => {
     beforeIn: () => {
       setToolbarActive(null);
       emit('CartCounter');
-      const button = find(ctx, '.academy-form-send');
-      if (button) button.onclick = () => void send(ctx);
+      bindTap(find(ctx, '.academy-form-send'), () => void send(ctx));
       hideBusySoon();
     },
   });

@@ -1,13 +1,14 @@
+import { request } from '../../core/api.ts';
+import { isRecord } from '../../core/envelope.ts';
 import '../../styles/academy.css';
 import { absoluteAddress, config } from '../../config.ts';
-import { AppRequest, type Envelope, resultList } from '../../core/api.ts';
 import { emit } from '../../core/events.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
-import { find, lifecycle, type Screen } from '../../core/screen.ts';
+import type { PageRecord, Rows } from '../../core/replies.ts';
+import { bindTap, find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
-import { isRecord } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
-import { academyNavbar, field, headerBand, hideBusySoon, segment, text } from './shop.ts';
+import { academyNavbar, headerBand, hideBusySoon, segment, text } from './shop.ts';
 
 const POSTER = './img/vimoacademy-video.jpg';
 const loading = html`<div class="academy-loading"><img src="./img/loading.svg" alt="" /></div>`;
@@ -23,24 +24,23 @@ function categoryRow(category: unknown): SafeHtml {
       >Aktif ${text(category.TOPLAM_URUN)} Eğitim</div></div></a></li>`;
 }
 
-export function categoryRows(reply: Envelope): SafeHtml {
+export function categoryRows(categories: Rows): SafeHtml {
   return html`<li class="item-content"><div class="item-inner"><div class="item-title"><b>Eğitimler</b></div></div></li>
-    ${resultList(reply).map(categoryRow)}`;
+    ${categories.map(categoryRow)}`;
 }
 
 /** The academy page card; null when the reply carries no page record. */
-export function academyCard(reply: Envelope): SafeHtml | null {
-  const results = reply.RESULTS;
-  if (!isRecord(results) || Object.keys(results).length === 0) return null;
+export function academyCard(page: PageRecord | null): SafeHtml | null {
+  if (!page || page.empty) return null;
   return html`<div class="card academy-card">
-    ${headerBand(results)}
+    ${headerBand(page.band)}
     <div class="card-content card-content-padding">
       <div class="academy-heading">
         <img src="./img/vimoacademylogo.png" alt="" width="34" height="34" />
         <div><div class="academy-heading-title">Dünya çapında bir DJ mi olmak istiyorsun?</div
           ><div class="academy-heading-subtitle">Vimo Academy'ye Başvur</div></div>
       </div>
-      <div class="rich-text">${sanitize(field(results.CONTENT, 'HTML'))}</div>
+      <div class="rich-text">${sanitize(page.html)}</div>
     </div>
     <div class="list academy-categories"><ul><li class="item-content">${loading}</li></ul></div>
   </div>`;
@@ -59,25 +59,18 @@ const VimoAcademy: Screen = (_props, ctx) => {
     player.play()?.catch(() => {});
   };
 
+  // both drawn whatever the reply's status; without a usable reply the client's alert is the only report
   const loadCategories = async () => {
-    try {
-      const reply = await AppRequest('POST', 'product.cats', { Cat: '' });
-      const list = find(ctx, '.academy-categories ul');
-      if (list) list.innerHTML = categoryRows(reply).value;
-    } catch {
-      // the client's alert is the only report; the list keeps its loading picture
-    }
+    const categories = await request('product.cats', { Cat: '' }, { anyStatus: true });
+    const list = find(ctx, '.academy-categories ul');
+    if (categories.ok && list) list.innerHTML = categoryRows(categories.value).value;
   };
 
   const loadPage = async () => {
-    let card: SafeHtml | null = null;
-    try {
-      card = academyCard(await AppRequest('POST', 'page.details', { page_id: 58 }));
-    } catch {
-      // the client's alert is the only report
-    } finally {
-      ui().hideBusy();
-    }
+    // this screen writes the method in capitals, and the client's alert title shows it so
+    const page = await request('page.details', { page_id: 58 }, { anyStatus: true, method: 'POST' });
+    ui().hideBusy();
+    const card = page.ok ? academyCard(page.value) : null;
     const area = find(ctx, '.academy-page');
     if (!card || !area) return;
     area.innerHTML = card.value;
@@ -92,8 +85,7 @@ const VimoAcademy: Screen = (_props, ctx) => {
     beforeIn: () => {
       setToolbarActive(null);
       emit('CartCounter');
-      const poster = find(ctx, '.academy-poster');
-      if (poster) poster.onclick = playVideo;
+      bindTap(find(ctx, '.academy-poster'), playVideo);
       hideBusySoon();
     },
   });

@@ -1,10 +1,11 @@
+import { isRecord, resultRecord } from '../../core/envelope.ts';
 import '../../styles/academy.css';
 import { navbar } from '../../core/chrome.ts';
 import { html, type SafeHtml } from '../../core/html.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
-import { data, isRecord } from '../../core/state.ts';
-import { field, hideBusySoon, text } from './shop.ts';
+import { data } from '../../core/state.ts';
+import { hideBusySoon, text } from './shop.ts';
 
 const rows: [string, string][] = [
   ['KART_NO', 'Kart Numarası'],
@@ -16,7 +17,7 @@ const rows: [string, string][] = [
 
 /** The card of a user record, its values as they stand; a record without a card says so. */
 export function vimoCard(userData: unknown): SafeHtml {
-  const card = field(field(userData, 'RESULTS'), 'VIMO_CARD');
+  const card = isRecord(userData) ? resultRecord(userData).VIMO_CARD : undefined;
   if (!isRecord(card))
     return html`<div class="block vimo-card-none">Henüz bir VimoCard sahibi değilsiniz.</div>`;
   return html`<div class="card vimo-card"><div class="list"><ul>

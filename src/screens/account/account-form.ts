@@ -1,14 +1,16 @@
-import { applyHeaders, type Envelope, resultRecord, statusOf } from '../../core/api.ts';
+import { applyHeaders } from '../../core/api.ts';
+import { type Outcome, unanswered } from '../../core/commands.ts';
+import { fieldText as text } from '../../core/envelope.ts';
+import { emit } from '../../core/events.ts';
 import { escapeHtml, html, type SafeHtml } from '../../core/html.ts';
 import { closePopup, openPopup } from '../../core/navigation.ts';
-import { find, type ScreenContext } from '../../core/screen.ts';
+import type { Session } from '../../core/replies.ts';
+import { bindTap, find, type ScreenContext } from '../../core/screen.ts';
 import { FetchUser } from '../../core/session.ts';
 import { setToolbarActive } from '../../core/shell.ts';
-import { data, hasTokenForm, ls } from '../../core/state.ts';
+import { data, ls } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
 import '../../styles/account.css';
-
-import { fieldText as text } from '../../core/api.ts';
 
 export { text };
 
@@ -74,7 +76,7 @@ export function clearInvalid(ctx: ScreenContext, names: string[]): void {
 }
 
 /** Empties the form and lets the framework update the inputs' clear buttons. */
-export function clearForm(form: HTMLFormElement | null): void {
+function clearForm(form: HTMLFormElement | null): void {
   form?.reset();
   for (const field of form?.querySelectorAll('input') ?? []) field.dispatchEvent(new Event('change'));
 }
@@ -86,8 +88,8 @@ export function refuse(message: string, field?: HTMLInputElement | null): void {
 }
 
 /** The service's own explanation of a refusal; dialogs take HTML, so it is escaped. */
-export function showRefusal(reply: Envelope): Promise<void> {
-  return ui().alert(escapeHtml(text(reply.messages) || NO_REPLY), 'Hata');
+export function showRefusal(message: string): Promise<void> {
+  return ui().alert(escapeHtml(message || NO_REPLY), 'Hata');
 }
 
 /** Closes the popup this screen sits in (a popup may lie over another one). */
@@ -108,20 +110,8 @@ export function comeIn(): void {
   setTimeout(() => ui().hideBusy(), 600);
 }
 
-/** The session token of a reply, or empty when the reply carries none that can be sent back. */
-export function sessionToken(value: unknown): string {
-  const token = text(value);
-  return hasTokenForm(token) ? token : '';
-}
-
-export interface SessionValues {
-  token: string;
-  name: string;
-  email: string;
-}
-
 /** Writes the session in its order, re-applies the headers and fetches the user record without waiting. */
-export function openSession(values: SessionValues): void {
+function openSession(values: Session): void {
   data.user_logged = true;
   ls.Set('user_logged', 'true');
   data.user_api_key = values.token;
@@ -136,29 +126,34 @@ export function openSession(values: SessionValues): void {
 }
 
 /**
- * Sign-in and profile update: a reply with status 200 and a usable token opens the session from its
- * `NAME`, `SURNAME` and `EMAIL`; anything else shows the refusal. Gives whether the session was opened.
+ * Sign-in, registration and profile update: a reply with status 200 and a usable token opens the
+ * session; any other reply shows the refusal. Gives whether the session was opened.
  */
-export function openSessionFromReply(reply: Envelope): boolean {
-  const results = resultRecord(reply);
-  const token = sessionToken(results.USER_TOKEN);
+export function openSessionFrom(outcome: Outcome<Session>): boolean {
+  // without a usable reply the client has alerted; nothing is stored
+  if (unanswered(outcome)) return false;
   // a reply without a token cannot open a session: it is treated as a refusal
-  if (statusOf(reply) !== 200 || !token) {
-    void showRefusal(reply);
+  if (!outcome.ok || !outcome.value.token) {
+    void showRefusal(outcome.message);
     return false;
   }
-  openSession({ token, name: `${text(results.NAME)} ${text(results.SURNAME)}`, email: text(results.EMAIL) });
+  openSession(outcome.value);
   return true;
 }
 
-/**
- * Binds each control's tap afresh (a property, so a new visit replaces the old binding) and lets a
- * form's Enter key run the form's own action instead of reloading the page.
- */
+/** A session opened from this popup: the form is emptied, the change announced and confirmed, then the popup closes. */
+export function welcome(ctx: ScreenContext, confirmation: string): void {
+  clearForm(find<HTMLFormElement>(ctx, 'form'));
+  emit('ChangeLoginStatus');
+  void ui()
+    .alert(confirmation, 'Başarılı')
+    .then(() => closeOwnPopup(ctx));
+}
+
+/** Binds each control's tap afresh and lets a form's Enter key run the form's own action instead of reloading the page. */
 export function bindTaps(ctx: ScreenContext, taps: Record<string, () => void>, submit?: () => void): void {
   for (const [selector, handler] of Object.entries(taps)) {
-    const control = find(ctx, selector);
-    if (control) control.onclick = () => handler();
+    bindTap(find(ctx, selector), () => handler());
   }
   const form = find<HTMLFormElement>(ctx, 'form');
   if (form)

@@ -3,7 +3,7 @@ import { bridge, deviceData } from '../../core/bridge/index.ts';
 import { navbar } from '../../core/chrome.ts';
 import { html } from '../../core/html.ts';
 import { log } from '../../core/log.ts';
-import { find, lifecycle, type Screen, type ScreenContext } from '../../core/screen.ts';
+import { bindTap, find, lifecycle, type Screen, type ScreenContext } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
 import { data } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
@@ -34,9 +34,8 @@ const Ayarlar: Screen = (_props, ctx) => {
     setText(ctx, '.device-maker', device.manufacturer);
     setText(ctx, '.device-model', `${device.platform} - ${device.model}`);
     setText(ctx, '.device-id', data.uuid);
-    const row = find(ctx, '.copy-device-id');
     const uuid = data.uuid;
-    if (row) row.onclick = () => void copyDeviceId(uuid);
+    bindTap(find(ctx, '.copy-device-id'), () => void copyDeviceId(uuid));
   };
 
   lifecycle(ctx, 'ayarlar', {

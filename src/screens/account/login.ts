@@ -1,24 +1,21 @@
-import { AppRequest } from '../../core/api.ts';
-import { emit } from '../../core/events.ts';
+import { request } from '../../core/api.ts';
 import { validateEmail } from '../../core/format.ts';
 import { html } from '../../core/html.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
-import { ui } from '../../core/ui.ts';
 import {
   bindTaps,
-  clearForm,
   clearInvalid,
-  closeOwnPopup,
   comeIn,
   fieldValue,
   input,
   inputRow,
   loadingButton,
-  openSessionFromReply,
+  openSessionFrom,
   refuse,
   setLoading,
   stationLogo,
   switchPopup,
+  welcome,
 } from './account-form.ts';
 
 export const MIN_PASSWORD = 4;
@@ -37,20 +34,10 @@ const Login: Screen = (_props, ctx) => {
       return refuse('Parolanız en az 4 karakterli olmalıdır.', input(ctx, 'PAROLA'));
     busy = true;
     setLoading(button(), true);
-    try {
-      const reply = await AppRequest('post', 'user.login', { EPOSTA: email, PAROLA: password });
-      if (!openSessionFromReply(reply)) return;
-      clearForm(find<HTMLFormElement>(ctx, 'form'));
-      emit('ChangeLoginStatus');
-      void ui()
-        .alert('Başarılı bir şekilde oturum açtınız.', 'Başarılı')
-        .then(() => closeOwnPopup(ctx));
-    } catch {
-      // the web-service client has already shown its alert; nothing is stored
-    } finally {
-      busy = false;
-      setLoading(button(), false);
-    }
+    const session = await request('user.login', { EPOSTA: email, PAROLA: password });
+    busy = false;
+    setLoading(button(), false);
+    if (openSessionFrom(session)) welcome(ctx, 'Başarılı bir şekilde oturum açtınız.');
   };
 
   lifecycle(ctx, 'login', {

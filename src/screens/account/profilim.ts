@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
-import { AppRequest, applyHeaders, resultRecord, statusOf } from '../../core/api.ts';
+import { applyHeaders, request } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
+import { unanswered } from '../../core/commands.ts';
+import { resultRecord } from '../../core/envelope.ts';
 import { emit } from '../../core/events.ts';
 import { validateEmail } from '../../core/format.ts';
 import { html } from '../../core/html.ts';
@@ -17,7 +19,7 @@ import {
   input,
   inputRow,
   loadingButton,
-  openSessionFromReply,
+  openSessionFrom,
   refuse,
   setLoading,
   showRefusal,
@@ -77,15 +79,9 @@ const Profilim: Screen = (_props, ctx) => {
     clearInvalid(ctx, ['NAME', 'SURNAME', 'EMAIL']);
     if (!validateEmail(fields.EMAIL)) return refuse('Geçerli bir e-posta adresi girin.', input(ctx, 'EMAIL'));
     setBusy(true);
-    try {
-      const reply = await AppRequest('post', 'user.update', fields);
-      if (!openSessionFromReply(reply)) return;
-      void ui().alert('Profiliniz Güncellendi.', 'Başarılı');
-    } catch {
-      // the web-service client has already shown its alert; nothing is stored
-    } finally {
-      setBusy(false);
-    }
+    const session = await request('user.update', fields);
+    setBusy(false);
+    if (openSessionFrom(session)) void ui().alert('Profiliniz Güncellendi.', 'Başarılı');
   };
 
   const leave = async () => {
@@ -103,20 +99,17 @@ const Profilim: Screen = (_props, ctx) => {
     );
     if (!confirmed || busy) return;
     setBusy(true);
-    try {
-      const reply = await AppRequest('post', 'account.delete');
-      if (statusOf(reply) !== 200) {
-        void showRefusal(reply);
-        return;
-      }
-      void ui()
-        .alert('Hesabınız ve verileriniz başarılı bir şekilde silindi.', 'Hesap Silme Başarılı')
-        .then(leave);
-    } catch {
-      // the web-service client has already shown its alert; the session stays
-    } finally {
-      setBusy(false);
+    const deleted = await request('account.delete');
+    setBusy(false);
+    // without a usable reply the client has alerted; the session stays
+    if (unanswered(deleted)) return;
+    if (!deleted.ok) {
+      void showRefusal(deleted.message);
+      return;
     }
+    void ui()
+      .alert('Hesabınız ve verileriniz başarılı bir şekilde silindi.', 'Hesap Silme Başarılı')
+      .then(leave);
   };
 
   lifecycle(ctx, 'profilim', {

@@ -1,4 +1,5 @@
-import { AppRequest, statusOf } from '../../core/api.ts';
+import { request } from '../../core/api.ts';
+import { unanswered } from '../../core/commands.ts';
 import { validateEmail } from '../../core/format.ts';
 import { escapeHtml, html } from '../../core/html.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
@@ -41,16 +42,10 @@ const SifremiUnuttum: Screen = (_props, ctx) => {
     if (!validateEmail(email)) return refuse('Geçerli bir e-posta adresi girin.', input(ctx, 'EPOSTA'));
     if (control) control.disabled = true;
     setLoading(control, true);
-    let reply: Awaited<ReturnType<typeof AppRequest>>;
-    try {
-      reply = await AppRequest('post', 'user.lostpassword', { EPOSTA: email });
-    } catch {
-      settle();
-      void ui().alert(NO_REPLY, 'Hata');
-      return;
-    }
+    const sent = await request('user.lostpassword', { EPOSTA: email });
     settle();
-    if (statusOf(reply) === 200) {
+    if (unanswered(sent)) void ui().alert(NO_REPLY, 'Hata');
+    else if (sent.ok) {
       void ui()
         .alert(
           `Kayıtlı ${escapeHtml(email)} adresinize parola sıfırlama talimatlarınız talimatınız gönderildi.`,

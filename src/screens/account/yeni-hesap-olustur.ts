@@ -1,27 +1,21 @@
-import { AppRequest, resultRecord, statusOf } from '../../core/api.ts';
-import { emit } from '../../core/events.ts';
+import { request } from '../../core/api.ts';
 import { validateEmail } from '../../core/format.ts';
 import { html, type SafeHtml } from '../../core/html.ts';
 import { find, lifecycle, type Screen, type ScreenContext } from '../../core/screen.ts';
-import { ui } from '../../core/ui.ts';
 import {
   bindTaps,
-  clearForm,
   clearInvalid,
-  closeOwnPopup,
   comeIn,
   fieldValue,
   input,
   inputRow,
   loadingButton,
-  openSession,
+  openSessionFrom,
   refuse,
-  sessionToken,
   setLoading,
-  showRefusal,
   stationLogo,
   switchPopup,
-  text,
+  welcome,
 } from './account-form.ts';
 
 /** The agreement texts are static pages, opened over this popup by the `ReadPopup` hook. */
@@ -58,33 +52,17 @@ const YeniHesapOlustur: Screen = (_props, ctx) => {
     if (!validateEmail(email)) return refuse('Geçerli bir e-posta adresi girin.', input(ctx, 'EPOSTA'));
     busy = true;
     setLoading(button(), true);
-    try {
-      const reply = await AppRequest('post', 'user.register', {
-        AD: name,
-        SOYAD: surname,
-        EPOSTA: email,
-        PAROLA: password,
-        'SOZLESME[]': '1',
-        'BILDIRIM[]': ticked(ctx, 'BILDIRIM'),
-      });
-      const results = resultRecord(reply);
-      const token = sessionToken(results.API_TOKEN);
-      if (statusOf(reply) !== 200 || !token) {
-        void showRefusal(reply);
-        return;
-      }
-      openSession({ token, name: text(results.FULLNAME), email: text(results.EMAIL) });
-      clearForm(find<HTMLFormElement>(ctx, 'form'));
-      emit('ChangeLoginStatus');
-      void ui()
-        .alert('Kayıt işleminiz başarılı.', 'Başarılı')
-        .then(() => closeOwnPopup(ctx));
-    } catch {
-      // the web-service client has already shown its alert; nothing is stored
-    } finally {
-      busy = false;
-      setLoading(button(), false);
-    }
+    const session = await request('user.register', {
+      AD: name,
+      SOYAD: surname,
+      EPOSTA: email,
+      PAROLA: password,
+      'SOZLESME[]': '1',
+      'BILDIRIM[]': ticked(ctx, 'BILDIRIM'),
+    });
+    busy = false;
+    setLoading(button(), false);
+    if (openSessionFrom(session)) welcome(ctx, 'Kayıt işleminiz başarılı.');
   };
 
   lifecycle(ctx, 'yeni-hesap-olustur', {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { advanceEvery } from './carousel.ts';
+import { advanceEvery, createCarousel } from './carousel.ts';
 
 /** The carousel as the advance sees it: its events, whether it is on screen and the slides it moved. */
 function fakeCarousel() {
@@ -84,5 +84,25 @@ describe('timed advance of the slides', () => {
     carousel.destroyed = true;
     vi.advanceTimersByTime(20_000);
     expect(carousel.moves).toBe(0);
+  });
+});
+
+describe('the home carousel', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('moves to the next slide 5000 ms after it was built, in a movement of 500 ms', () => {
+    document.body.innerHTML = `<div class="swiper"><div class="swiper-wrapper">
+      ${'<div class="swiper-slide"></div>'.repeat(3)}</div><div class="swiper-pagination"></div></div>`;
+    const carousel = createCarousel(
+      document.querySelector<HTMLElement>('.swiper') as HTMLElement,
+      () => true,
+    );
+    const slideNext = vi.spyOn(carousel as unknown as { slideNext: (speed: number) => boolean }, 'slideNext');
+    vi.advanceTimersByTime(4999);
+    expect(slideNext).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(slideNext.mock.calls).toEqual([[500]]);
+    carousel.destroy(true, true);
   });
 });

@@ -1,7 +1,7 @@
 import { Dom7 } from 'framework7';
 import { absoluteAddress, config } from '../../config.ts';
 import { bridge } from '../../core/bridge/index.ts';
-import { onTap, openOutside } from '../../core/hooks.ts';
+import { openOutside, type TapHook } from '../../core/hooks.ts';
 import { escapeHtml } from '../../core/html.ts';
 import { ui } from '../../core/ui.ts';
 
@@ -20,16 +20,20 @@ function openSearch(address: string): void {
 }
 
 /** Any `open-spotify` row, wherever it is drawn, offers to search its song outside the app. */
-export function installSongSearchHook(): void {
-  onTap('.open-spotify', async (row) => {
-    const song = row.dataset.singSong ?? '';
-    const wanted = await ui().confirm(
-      `Spotify'da <strong>${escapeHtml(song)}</strong> parçasını aramak ister misiniz?`,
-      'Şarkı Ara',
-    );
-    if (wanted) openSearch(songSearchAddress(song));
-  });
+async function offerSongSearch(row: HTMLElement): Promise<void> {
+  const song = row.dataset.singSong ?? '';
+  const wanted = await ui().confirm(
+    `Spotify'da <strong>${escapeHtml(song)}</strong> parçasını aramak ister misiniz?`,
+    'Şarkı Ara',
+  );
+  if (wanted) openSearch(songSearchAddress(song));
 }
+
+export const songSearchHook: TapHook = {
+  name: 'song search',
+  selector: '.open-spotify',
+  tap: (row) => void offerSongSearch(row),
+};
 
 /** Scrolls a page's content to a position, animated over the given time. */
 export function scrollContent(element: Element | null, top: number, duration: number): void {
@@ -40,12 +44,14 @@ export function scrollContent(element: Element | null, top: number, duration: nu
 const SECTION_SETTLE_MS = 200;
 
 /** A tap on a schedule day brings the open day's header near the top once the folding list has moved. */
-export function installScheduleAccordionHook(): void {
-  onTap('.YayinAkisiContainer .accordion-item-toggle', (toggle) => {
+export const scheduleAccordionHook: TapHook = {
+  name: 'schedule accordion',
+  selector: '.YayinAkisiContainer .accordion-item-toggle',
+  tap: (toggle) => {
     const container = toggle.closest('.YayinAkisiContainer');
     setTimeout(() => {
       const header = container?.querySelector('.accordion-item-opened .accordion-item-toggle');
       if (header) scrollContent(header, header.getBoundingClientRect().top - 80, 150);
     }, SECTION_SETTLE_MS);
-  });
-}
+  },
+};

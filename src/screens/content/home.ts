@@ -1,13 +1,15 @@
+import { applyHeaders, request } from '../../core/api.ts';
+import { isRecord } from '../../core/envelope.ts';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import { AppRequest, applyHeaders, type Envelope, resultList, statusOf } from '../../core/api.ts';
+import { unanswered } from '../../core/commands.ts';
 import { emit } from '../../core/events.ts';
 import { SlideClass, SlideLink } from '../../core/format.ts';
 import { html, type SafeHtml } from '../../core/html.ts';
 import { log } from '../../core/log.ts';
+import type { Rows } from '../../core/replies.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
-import { isRecord } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
 import type { Carousel, createCarousel } from './carousel.ts';
 
@@ -40,9 +42,8 @@ export function slideHtml(slide: unknown, index = 0, slides: readonly unknown[] 
 
 const emptyCarousel = html`<div class="swiper slider" role="region" aria-roledescription="slayt gösterisi" aria-label="Öne Çıkanlar"><div class="swiper-wrapper slide-container"></div><div class="swiper-pagination" aria-hidden="true"></div></div>`;
 
-function fillSlides(area: HTMLElement, reply: Envelope): void {
+function fillSlides(area: HTMLElement, slides: Rows): void {
   area.innerHTML = emptyCarousel.value;
-  const slides = resultList(reply);
   area.hidden = slides.length === 0;
   const container = area.querySelector('.slide-container');
   if (!container) return;
@@ -74,18 +75,13 @@ const Home: Screen = (_props, ctx) => {
 
   const fetchSlides = async () => {
     const loading = carouselModule();
-    let failed = false;
-    try {
-      const reply = await AppRequest('get', 'slide.list');
-      const area = find(ctx, '.main_slider');
-      if (statusOf(reply) === 200 && area) fillSlides(area, reply);
-    } catch {
-      failed = true;
-    }
+    const slides = await request('slide.list');
+    const area = find(ctx, '.main_slider');
+    if (slides.ok && area) fillSlides(area, slides.value);
     rebuildCarousel((await loading)?.createCarousel);
     emit('CloseSplash');
     ui().hideBusy();
-    if (failed) void ui().alert('', 'Slide Fetch Error');
+    if (unanswered(slides)) void ui().alert('', 'Slide Fetch Error');
   };
 
   lifecycle(ctx, 'home', {

@@ -1,17 +1,22 @@
-import { AppRequest } from '../../core/api.ts';
+import { request } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
 import { html, sanitize } from '../../core/html.ts';
+import type { PageRecord } from '../../core/replies.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
-import { isRecord } from '../../core/state.ts';
 
-/** The page's title and body, whatever the reply's status; missing parts stay empty. */
-export function staticPageBlock(reply: unknown): string {
-  if (!isRecord(reply) || !isRecord(reply.RESULTS)) return '';
-  const results = reply.RESULTS;
-  const content = isRecord(results.CONTENT) ? results.CONTENT : {};
-  return html`<div class="block-title">${sanitize(results.TITLE)}</div>
-    <div class="block rich-text">${sanitize(content.HTML)}</div>`.value;
+/** The page's title and body; missing parts stay empty, and a reply without a page shows nothing. */
+export function staticPageBlock(page: PageRecord | null): string {
+  if (!page) return '';
+  return html`<div class="block-title">${sanitize(page.title)}</div>
+    <div class="block rich-text">${sanitize(page.html)}</div>`.value;
+}
+
+async function fill(area: () => HTMLElement | null, pageId: string): Promise<void> {
+  // shown whatever the reply's status
+  const page = await request('page.details', { page_id: pageId }, { anyStatus: true });
+  const target = area();
+  if (page.ok && target) target.innerHTML = staticPageBlock(page.value);
 }
 
 const PageDetails: Screen = (_props, ctx) => {
@@ -19,13 +24,7 @@ const PageDetails: Screen = (_props, ctx) => {
   lifecycle(ctx, 'page-details', {
     beforeIn: () => {
       setToolbarActive(null);
-      AppRequest('post', 'page.details', { page_id: pageId }).then(
-        (reply) => {
-          const area = find(ctx, '.StaticPageDetailsContent');
-          if (area) area.innerHTML = staticPageBlock(reply);
-        },
-        () => {},
-      );
+      void fill(() => find(ctx, '.StaticPageDetailsContent'), pageId);
     },
   });
   const markup = html`${navbar('Vimo App')}

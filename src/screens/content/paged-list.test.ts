@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { Envelope } from '../../core/api.ts';
+import { noReply, type Outcome, readReply } from '../../core/commands.ts';
+import type { Envelope } from '../../core/envelope.ts';
+import type { ListPage } from '../../core/replies.ts';
 import {
+  afterPage,
   createPagedList,
   LOAD_FAILED_TEXT,
+  nextPage,
   type PagedPort,
   type PagedSettings,
+  type PagedState,
   pagedScreens,
 } from './paged-list.ts';
 
@@ -35,11 +40,10 @@ function harness(settings: PagedSettings = pagedScreens.podcastler) {
     request: (n) => {
       asked.push(n);
       const reply = queue.shift() ?? 'fail';
-      const settle = (resolve: (r: Envelope) => void, reject: (e: unknown) => void) =>
-        reply === 'fail' ? reject(false) : resolve(reply);
-      return new Promise((resolve, reject) => {
-        if (hold) held.push(() => settle(resolve, reject));
-        else settle(resolve, reject);
+      const outcome = reply === 'fail' ? noReply : readReply(settings.command, reply);
+      return new Promise((resolve) => {
+        if (hold) held.push(() => resolve(outcome));
+        else resolve(outcome);
       });
     },
     render: (items, append) => {
@@ -219,5 +223,100 @@ describe('paged list loading', () => {
     h.list.setMore(true);
     await h.list.next();
     expect(h.asked).toEqual([1, 2]);
+  });
+});
+
+describe('paging decisions', () => {
+  const loading: PagedState = { page_now: 1, page_next: 2, page_prev: null, more: true, loading: true };
+  const came = (page_now: number | undefined, page_next: number | null | undefined): Outcome<ListPage> => ({
+    ok: true,
+    value: { rows: ['r'], page_now, page_next, page_prev: 1 },
+    message: '',
+  });
+  const refused = (status: number): Outcome<ListPage> => ({ ok: false, status, message: 'x' });
+
+  it.each([
+    [
+      'a middle page appends',
+      came(2, 3),
+      2,
+      'alert',
+      { page_now: 2, page_next: 3, more: true, loading: false },
+      { append: true },
+    ],
+    [
+      'the last page ends paging',
+      came(3, null),
+      3,
+      'alert',
+      { page_next: null, more: false, loading: false },
+      { append: true },
+    ],
+    [
+      'no page_next keeps paging on',
+      came(2, undefined),
+      2,
+      'alert',
+      { page_next: undefined, more: true },
+      { append: true },
+    ],
+    [
+      'no page_now counts as the page asked for',
+      came(undefined, 2),
+      1,
+      'alert',
+      { page_now: 1 },
+      { append: false },
+    ],
+    ['page 1 reported for a later page replaces', came(1, 2), 2, 'alert', { page_now: 1 }, { append: false }],
+  ] as const)('%s', (_name, outcome, asked, other, state, draw) => {
+    const step = afterPage(loading, outcome, asked, other);
+    expect(step.state).toMatchObject(state);
+    expect(step.draw).toEqual({ rows: ['r'], ...draw });
+    expect([step.alert, step.nothing]).toEqual([undefined, undefined]);
+  });
+
+  it.each([
+    ['no reply holds with loading set', noReply, 2, 'alert', loading, {}],
+    ['a refusal on the podcast list alerts and holds', refused(500), 2, 'alert', loading, { alert: true }],
+    ['a refusal on the articles holds silently', refused(500), 2, 'hold', loading, { alert: false }],
+    [
+      'a refusal on the episodes stops paging',
+      refused(500),
+      2,
+      'stop',
+      { ...loading, loading: false, more: false },
+      { nothing: false },
+    ],
+    [
+      'a 404 to page 2 of the episodes stops paging',
+      refused(404),
+      2,
+      'stop',
+      { ...loading, loading: false, more: false },
+      { nothing: false },
+    ],
+    [
+      'a 404 to page 1 of the episodes shows the nothing row',
+      refused(404),
+      1,
+      'stop',
+      { ...loading, loading: false, more: false },
+      { nothing: true },
+    ],
+  ] as const)('%s', (_name, outcome, asked, other, state, told) => {
+    const { state: next, ...rest } = afterPage(loading, outcome, asked, other);
+    expect(next).toEqual(state);
+    expect(rest).toEqual(told);
+  });
+
+  it.each([
+    ['paging is off', { more: false }, 'none'],
+    ['a page is loading', { loading: true }, 'none'],
+    ['the service said there is no next page', { page_next: null }, 'end'],
+    ['the service did not say', { page_next: undefined }, 'end'],
+    ['the next page is known', { page_next: 3 }, 3],
+  ] as const)('a scroll to the end when %s asks for %s', (_name, over, asked) => {
+    expect(nextPage({ ...loading, loading: false, ...over })).toBe(asked);
   });
 });

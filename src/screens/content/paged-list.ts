@@ -1,16 +1,19 @@
-import { AppRequest, type Envelope, type RequestFields, resultList, statusOf } from '../../core/api.ts';
+import { request } from '../../core/api.ts';
+import type { FieldValue, Outcome } from '../../core/commands.ts';
 import { html, type SafeHtml } from '../../core/html.ts';
+import type { ListPage, PageNumber, Rows } from '../../core/replies.ts';
 import { find, type ScreenContext } from '../../core/screen.ts';
-import { isRecord } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
 
 /** What a reply other than 200 does: alert and hold, stop paging, or hold silently. */
 export type OtherStatus = 'alert' | 'stop' | 'hold';
 
+type Fields = Record<string, FieldValue>;
+
 export interface PagedSettings {
-  command: string;
+  command: 'podcast.listesi' | 'podcast.detay' | 'content.list';
   limit: number;
-  fields?: RequestFields;
+  fields?: Fields;
   /** distance in px from the end of the content that asks for the next page */
   distance: number;
   /** page 1 loads once at init, or on every entry and re-entry */
@@ -48,16 +51,57 @@ export const LOAD_FAILED_TEXT = 'Veriler yüklenemedi. Daha sonra tekrar deneyin
 export interface PagedState {
   page_now: number;
   /** null: the service said there is none; undefined: it did not say */
-  page_next: number | null | undefined;
-  page_prev: number | null | undefined;
+  page_next: PageNumber;
+  page_prev: PageNumber;
   more: boolean;
   loading: boolean;
 }
 
+/** What the loader does with a page's outcome: its next state, and what the screen is told. */
+export interface PageStep {
+  state: PagedState;
+  /** rows replace the list when page 1 came, and go after it for any later page */
+  draw?: { rows: Rows; append: boolean };
+  alert?: boolean;
+  /** the single row for a podcast without episodes */
+  nothing?: boolean;
+}
+
+/** The paging decision for the outcome of the request for page `asked`. */
+export function afterPage(
+  state: PagedState,
+  outcome: Outcome<ListPage>,
+  asked: number,
+  otherStatus: OtherStatus,
+): PageStep {
+  if (outcome.ok) {
+    const { rows, page_next, page_prev } = outcome.value;
+    const page_now = outcome.value.page_now ?? asked;
+    const more = page_next === null ? false : state.more;
+    return {
+      state: { page_now, page_next, page_prev, more, loading: false },
+      draw: { rows, append: page_now > 1 },
+    };
+  }
+  // no usable reply (the client has alerted): loading stays set, so no further page is asked for
+  if (outcome.status === null) return { state };
+  if (otherStatus !== 'stop') return { state, alert: otherStatus === 'alert' };
+  return { state: { ...state, loading: false, more: false }, nothing: outcome.status === 404 && asked === 1 };
+}
+
+/**
+ * What a scroll to the end asks for: nothing while a page loads or paging is off, the end where the
+ * service named no next page, else that page.
+ */
+export function nextPage(state: PagedState): number | 'none' | 'end' {
+  if (!state.more || state.loading) return 'none';
+  return state.page_next ?? 'end';
+}
+
 /** What the loader needs from its screen; the DOM binding below gives the real one, tests a fake. */
 export interface PagedPort {
-  request(page: number): Promise<Envelope>;
-  render(items: unknown[], append: boolean): void;
+  request(page: number): Promise<Outcome<ListPage>>;
+  render(items: Rows, append: boolean): void;
   /** the single row for a podcast without episodes (404 to page 1) */
   showNothing(): void;
   /** the parts that depend on `more`: the loader sign */
@@ -76,42 +120,16 @@ export interface PagedList {
   setMore(more: boolean): void;
 }
 
-function pageNumber(value: unknown): number | null | undefined {
-  if (value === null) return null;
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isInteger(number) && number > 0 ? number : undefined;
-}
-
 export function createPagedList(settings: PagedSettings, port: PagedPort): PagedList {
   const state: PagedState = { page_now: 1, page_next: null, page_prev: null, more: true, loading: false };
 
-  const accept = (reply: Envelope, asked: number) => {
-    const pages = isRecord(reply.PAGES) ? reply.PAGES : {};
-    state.page_now = pageNumber(pages.page_now) ?? asked;
-    state.page_next = pageNumber(pages.page_next);
-    state.page_prev = pageNumber(pages.page_prev);
-    if (state.page_next === null) state.more = false;
-    port.render(resultList(reply), state.page_now > 1);
-    state.loading = false;
-  };
-
-  const refuse = (reply: Envelope, asked: number) => {
-    if (settings.otherStatus === 'alert') port.alert(LOAD_FAILED_TEXT, 'Hata');
-    if (settings.otherStatus !== 'stop') return;
-    state.loading = false;
-    state.more = false;
-    if (statusOf(reply) === 404 && asked === 1) port.showNothing();
-  };
-
   const load = async (page: number) => {
     state.loading = true;
-    try {
-      const reply = await port.request(page);
-      if (statusOf(reply) === 200) accept(reply, page);
-      else refuse(reply, page);
-    } catch {
-      // the client has alerted; loading stays set so no further page is asked for
-    }
+    const step = afterPage(state, await port.request(page), page, settings.otherStatus);
+    Object.assign(state, step.state);
+    if (step.draw) port.render(step.draw.rows, step.draw.append);
+    if (step.alert) port.alert(LOAD_FAILED_TEXT, 'Hata');
+    if (step.nothing) port.showNothing();
     port.hideBusy();
     port.settled?.(page);
   };
@@ -127,12 +145,13 @@ export function createPagedList(settings: PagedSettings, port: PagedPort): Paged
     setMore,
     // The framework raises its infinite event on every scroll inside the distance: loading keeps it to one request.
     async next() {
-      if (!state.more || state.loading) return;
-      if (state.page_next === null || state.page_next === undefined) {
+      const page = nextPage(state);
+      if (page === 'none') return;
+      if (page === 'end') {
         setMore(false);
         return;
       }
-      await load(state.page_next);
+      await load(page);
       port.redraw(state.more);
     },
     async startOver() {
@@ -165,7 +184,7 @@ export interface PagedBinding {
   list: string;
   item: (item: unknown) => SafeHtml;
   /** the screen's own request fields besides `limit` and `Page` */
-  fields?: () => RequestFields;
+  fields?: () => Fields;
   nothing?: SafeHtml;
   settled?: (page: number) => void;
 }
@@ -177,7 +196,7 @@ export function bindPagedList(ctx: ScreenContext, settings: PagedSettings, bindi
   const listElement = () => find(ctx, binding.list);
   const paged = createPagedList(settings, {
     request: (page) =>
-      AppRequest('post', settings.command, {
+      request(settings.command, {
         limit: settings.limit,
         Page: page,
         ...settings.fields,

@@ -1,11 +1,11 @@
+import { request } from '../../core/api.ts';
+import { isRecord, type JsonRecord } from '../../core/envelope.ts';
 import '../../styles/content.css';
-import { AppRequest, resultRecord, statusOf } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
 import { FormatDateTurkce } from '../../core/format.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
-import { isRecord, type JsonRecord } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
 import { bindPagedList, pagedContent, pagedScreens } from './paged-list.ts';
 import { playSigns, text } from './templates.ts';
@@ -42,14 +42,11 @@ const PodcastDetay: Screen = (_props, ctx) => {
   const podcastId = ctx.$f7route.params.PodcastId ?? '';
   ui().showBusy();
 
+  // without a usable reply there is no header; the episodes load all the same
   const fillHeader = async () => {
-    try {
-      const reply = await AppRequest('post', 'podcast.kimlik', { PodcastId: podcastId });
-      const area = find(ctx, '.page_cover_container');
-      if (area && statusOf(reply) === 200) area.innerHTML = podcastHeader(resultRecord(reply)).value;
-    } catch {
-      // no header; the episodes load all the same
-    }
+    const podcast = await request('podcast.kimlik', { PodcastId: podcastId });
+    const area = find(ctx, '.page_cover_container');
+    if (area && podcast.ok) area.innerHTML = podcastHeader(podcast.value).value;
   };
 
   lifecycle(ctx, 'podcast-detay', {

@@ -1,16 +1,33 @@
+import { request } from '../../core/api.ts';
+import { isRecord } from '../../core/envelope.ts';
 import '../../styles/content.css';
-import { AppRequest, resultList } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
-import { isRecord } from '../../core/state.ts';
 import { bindPagedList, pagedContent, pagedScreens } from './paged-list.ts';
 import { segment, text } from './templates.ts';
 
 const settings = pagedScreens.podcastler;
-/** The framework's search bar has no wait of its own: the service is asked once typing pauses. */
 const SEARCH_WAIT_MS = 500;
+
+export interface SearchWait {
+  /** the query changed: the wait starts again */
+  typed(query: string): void;
+  cancel(): void;
+}
+
+/** The framework's search bar has no wait of its own: the search runs once typing has paused. */
+export function searchWait(search: (query: string) => void): SearchWait {
+  let wait: ReturnType<typeof setTimeout> | undefined;
+  return {
+    typed(query) {
+      clearTimeout(wait);
+      wait = setTimeout(() => search(query), SEARCH_WAIT_MS);
+    },
+    cancel: () => clearTimeout(wait),
+  };
+}
 
 export function podcastItem(podcast: unknown): SafeHtml {
   if (!isRecord(podcast)) return html``;
@@ -39,7 +56,6 @@ const lists = html`<div class="podcast-search-area">
 const Podcastler: Screen = (_props, ctx) => {
   let searchReady = false;
   let pulling = false;
-  let wait: ReturnType<typeof setTimeout> | undefined;
   // Each search or clearing starts a new round; a reply from an older round is dropped.
   let round = 0;
 
@@ -60,7 +76,7 @@ const Podcastler: Screen = (_props, ctx) => {
   };
 
   const endSearch = () => {
-    clearTimeout(wait);
+    pause.cancel();
     emptyResults();
     paged.setMore(true);
   };
@@ -73,16 +89,13 @@ const Podcastler: Screen = (_props, ctx) => {
     emptyResults();
     paged.setMore(false);
     const mine = round;
-    try {
-      const reply = await AppRequest('post', settings.command, { limit: 100, Page: 1, Query: query });
-      if (mine !== round) return;
-      const items = resultList(reply);
-      fillResults(items);
-      showOutcome(items.length > 0);
-    } catch {
-      // the client has alerted; the results stay empty
-    }
+    // shown whatever the reply's status; without a usable reply the results stay empty
+    const found = await request(settings.command, { limit: 100, Page: 1, Query: query }, { anyStatus: true });
+    if (mine !== round || !found.ok) return;
+    fillResults(found.value.rows);
+    showOutcome(found.value.rows.length > 0);
   };
+  const pause = searchWait((query) => void search(query));
 
   const setUpSearch = () => {
     const el = find(ctx, '.podcast-searchbar');
@@ -93,10 +106,7 @@ const Podcastler: Screen = (_props, ctx) => {
       customSearch: true,
       hideOnSearchEl: find<HTMLElement>(ctx, '.ana-liste') ?? undefined,
       on: {
-        search: (_bar, query) => {
-          clearTimeout(wait);
-          wait = setTimeout(() => void search(query), SEARCH_WAIT_MS);
-        },
+        search: (_bar, query) => pause.typed(query),
         clear: endSearch,
         disable: endSearch,
       },

@@ -1,10 +1,11 @@
+import { type Envelope, isRecord } from '../../core/envelope.ts';
 import '../../styles/content.css';
-import { type Envelope, resultList, statusOf } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
+import { type Outcome, readReply } from '../../core/commands.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
+import type { Rows } from '../../core/replies.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
-import { isRecord } from '../../core/state.ts';
 import { loadingSign, text } from './templates.ts';
 
 export function programCard(program: unknown): SafeHtml {
@@ -17,8 +18,8 @@ export function programCard(program: unknown): SafeHtml {
 
 const noPrograms = html`<div class="programs-empty">Görüntülenecek Program Bulunamadı</div>`;
 
-export function programGrid(reply: Envelope | undefined): SafeHtml {
-  return statusOf(reply) === 200 ? html`${resultList(reply).map(programCard)}` : noPrograms;
+export function programGrid(programs: Outcome<Rows>): SafeHtml {
+  return programs.ok ? html`${programs.value.map(programCard)}` : noPrograms;
 }
 
 /** Drawn on every entry from the reply the route's loader handed over; nothing is fetched here. */
@@ -27,7 +28,10 @@ const Programlar: Screen = (props, ctx) => {
     beforeIn: () => {
       setToolbarActive(null);
       const grid = find(ctx, '.programlar');
-      if (grid) grid.innerHTML = programGrid(props.data as Envelope | undefined).value;
+      if (grid)
+        grid.innerHTML = programGrid(
+          readReply('programlar.listesi', props.data as Envelope | undefined),
+        ).value;
     },
   });
 

@@ -1,9 +1,11 @@
-import { AppRequest, type Envelope, resultList, statusOf, fieldText as text } from '../../core/api.ts';
+import { request } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
+import { readReply } from '../../core/commands.ts';
+import { type Envelope, isRecord, fieldText as text } from '../../core/envelope.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
+import type { Rows } from '../../core/replies.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
-import { isRecord } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
 
 const DEFAULT_LOGO = './img/player-poster.png';
@@ -28,8 +30,14 @@ export function channelItem(channel: unknown): SafeHtml {
       ><div class="item-text">${sanitize(channel.TEXT)}</div></div></a></li>`;
 }
 
-export function channelList(reply: Envelope | undefined): SafeHtml {
-  return html`${resultList(reply).map(channelItem)}`;
+export function channelList(channels: Rows): SafeHtml {
+  return html`${channels.map(channelItem)}`;
+}
+
+/** The loader's reply, drawn whatever its status. */
+function handedOver(reply: Envelope | undefined): Rows {
+  const channels = readReply('radyo.listesi', reply, { anyStatus: true });
+  return channels.ok ? channels.value : [];
 }
 
 const failedRow = html`<li class="item-content list-message"><div class="item-inner">Radyolar Yüklenemedi</div></li>`;
@@ -41,18 +49,13 @@ const Radyolar: Screen = (props, ctx) => {
     if (target) target.innerHTML = markup.value;
   };
   const fill = async () => {
-    try {
-      const reply = await AppRequest('get', 'radyo.listesi');
-      draw(statusOf(reply) === 200 ? channelList(reply) : failedRow);
-    } catch {
-      draw(failedRow);
-    } finally {
-      ui().hideBusy();
-    }
+    const channels = await request('radyo.listesi');
+    draw(channels.ok ? channelList(channels.value) : failedRow);
+    ui().hideBusy();
   };
 
   lifecycle(ctx, 'radyolar', {
-    init: () => draw(channelList(props.data as Envelope | undefined)),
+    init: () => draw(channelList(handedOver(props.data as Envelope | undefined))),
     beforeIn: () => {
       setToolbarActive(1);
       void fill();

@@ -1,7 +1,6 @@
-import { fieldText as text } from '../../core/api.ts';
+import { isRecord, fieldText as text } from '../../core/envelope.ts';
 import { FormatDateWithPast, registerTemplate } from '../../core/format.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
-import { isRecord } from '../../core/state.ts';
 
 export { text };
 

@@ -1,11 +1,13 @@
+import { request } from '../../core/api.ts';
+import { type Envelope, isRecord } from '../../core/envelope.ts';
 import '../../styles/content.css';
-import { AppRequest, type Envelope, resultList, statusOf } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
+import { type Outcome, readReply, unanswered } from '../../core/commands.ts';
 import { Top40Formatter } from '../../core/format.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
+import type { Rows } from '../../core/replies.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
-import { isRecord } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
 import { loadingSign, text } from './templates.ts';
 
@@ -24,8 +26,8 @@ export function chartRow(row: unknown): SafeHtml {
 }
 
 /** The chart for a 200 reply; otherwise the reply's own explanation in its place. */
-export function chart(reply: Envelope | undefined): SafeHtml {
-  if (statusOf(reply) !== 200) return html`<div class="rich-text">${sanitize(reply?.messages)}</div>`;
+export function chart(rows: Outcome<Rows>): SafeHtml {
+  if (!rows.ok) return html`<div class="rich-text">${sanitize(rows.message)}</div>`;
   return html`<table class="top40-table">
     <thead><tr>
       <th aria-label="Değişim"></th>
@@ -33,7 +35,7 @@ export function chart(reply: Envelope | undefined): SafeHtml {
       <th><a href="#" class="popover-open" data-popover=".gh-info" aria-label="${headerNames.gh}" aria-haspopup="dialog">GH</a></th>
       <th>Sanatçı / Şarkı</th>
     </tr></thead>
-    <tbody>${resultList(reply).map(chartRow)}</tbody>
+    <tbody>${rows.value.map(chartRow)}</tbody>
   </table>`;
 }
 
@@ -43,18 +45,16 @@ const popovers: [string, string, SafeHtml][] = [
 ];
 
 const Top40: Screen = (props, ctx) => {
-  const draw = (reply: Envelope | undefined) => {
+  const draw = (rows: Outcome<Rows>) => {
     const container = find(ctx, '.top40Container');
-    if (container) container.innerHTML = chart(reply).value;
+    if (container) container.innerHTML = chart(rows).value;
   };
 
   const refresh = async () => {
     ui().showBusy();
-    try {
-      draw(await AppRequest('get', 'top40'));
-    } catch {
-      // the client has alerted; the chart stays as it was
-    }
+    const rows = await request('top40');
+    // without a usable reply the client has alerted; the chart stays as it was
+    if (!unanswered(rows)) draw(rows);
     const content = find(ctx, '.ptr-content');
     if (content) ctx.$f7.ptr.done(content);
     ui().hideBusy();
@@ -63,7 +63,7 @@ const Top40: Screen = (props, ctx) => {
   lifecycle(ctx, 'top-40', {
     beforeIn: () => {
       setToolbarActive(null);
-      draw(props.data as Envelope | undefined);
+      draw(readReply('top40', props.data as Envelope | undefined));
     },
   });
   ctx.$on('ptrRefresh', () => void refresh());

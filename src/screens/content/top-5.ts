@@ -1,23 +1,27 @@
+import { request } from '../../core/api.ts';
 import '../../styles/content.css';
-import { AppRequest, resultList, statusOf } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
+import { type Outcome, unanswered } from '../../core/commands.ts';
 import { template } from '../../core/format.ts';
 import { html } from '../../core/html.ts';
+import type { Rows } from '../../core/replies.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
 import { ui } from '../../core/ui.ts';
 import { LOAD_FAILED_TEXT } from './paged-list.ts';
 
+/** What the list does with its reply: draw its entries, say it could not load, or add nothing to the client's alert. */
+export function afterTop5(entries: Outcome<Rows>): { draw: Rows } | { alert: string } | null {
+  if (entries.ok) return { draw: entries.value };
+  return unanswered(entries) ? null : { alert: LOAD_FAILED_TEXT };
+}
+
 const Top5: Screen = (_props, ctx) => {
   const load = async () => {
-    try {
-      const reply = await AppRequest('get', 'top.5');
-      const list = find(ctx, '.vimo-world-listesi ul');
-      if (statusOf(reply) !== 200) void ui().alert(LOAD_FAILED_TEXT, 'Hata');
-      else if (list) list.innerHTML = html`${resultList(reply).map(template('Top5Template'))}`.value;
-    } catch {
-      // the client's alert is all
-    }
+    const step = afterTop5(await request('top.5'));
+    const list = find(ctx, '.vimo-world-listesi ul');
+    if (step && 'alert' in step) void ui().alert(step.alert, 'Hata');
+    else if (step && list) list.innerHTML = html`${step.draw.map(template('Top5Template'))}`.value;
     ui().hideBusy();
   };
 

@@ -1,20 +1,19 @@
+import { request } from '../../core/api.ts';
 import '../../styles/content.css';
-import { AppRequest, type Envelope, resultRecord, statusOf } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
 import { html, sanitize } from '../../core/html.ts';
 import { debugLog } from '../../core/log.ts';
+import type { Article } from '../../core/replies.ts';
 import { find, lifecycle, type Screen, type ScreenContext } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
-import { isRecord } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
-import { text } from './templates.ts';
 
 /** A transparent one-pixel picture: what both pictures show until the article has come. */
 export const PIXEL = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
-function setPicture(ctx: ScreenContext, selector: string, address: unknown): void {
+function setPicture(ctx: ScreenContext, selector: string, address: string): void {
   const picture = find<HTMLImageElement>(ctx, selector);
-  if (picture && text(address)) picture.src = text(address);
+  if (picture && address) picture.src = address;
 }
 
 function setRich(ctx: ScreenContext, selector: string, value: unknown): void {
@@ -22,15 +21,13 @@ function setRich(ctx: ScreenContext, selector: string, value: unknown): void {
   if (element) element.innerHTML = sanitize(value).value;
 }
 
-/** Title, author and body from RESULTS; the pictures only with the reply's IMAGES beside it. */
-function fillArticle(ctx: ScreenContext, reply: Envelope): void {
-  const article = resultRecord(reply);
-  setRich(ctx, '.blog-title', article.TITLE);
-  setRich(ctx, '.blog-author', article.AUTHOR);
-  setRich(ctx, '.blog-text', article.TEXT);
-  if (!isRecord(reply.IMAGES)) return;
-  setPicture(ctx, '.blog-image > img', reply.IMAGES.MEDIUM);
-  setPicture(ctx, '.blog-owner img', article.AUTHOR_PIC);
+function fillArticle(ctx: ScreenContext, article: Article): void {
+  setRich(ctx, '.blog-title', article.title);
+  setRich(ctx, '.blog-author', article.author);
+  setRich(ctx, '.blog-text', article.body);
+  if (!article.pictures) return;
+  setPicture(ctx, '.blog-image > img', article.pictures.article);
+  setPicture(ctx, '.blog-owner img', article.pictures.author);
 }
 
 const closeButton = html`<a href="#" class="link popup-close blog-close" aria-label="Kapat"><img src="./img/close.svg" alt="" class="icon" /></a>`;
@@ -39,13 +36,10 @@ const VimoDunyasiDetay: Screen = (_props, ctx) => {
   const contentId = ctx.$f7route.params.BlogID ?? '';
 
   const load = async () => {
-    try {
-      const reply = await AppRequest('post', 'content.details', { ContentID: contentId });
-      if (statusOf(reply) === 200) fillArticle(ctx, reply);
-      else debugLog('vimo-dunyasi-detay: content.details', statusOf(reply));
-    } catch {
-      debugLog('vimo-dunyasi-detay: content.details failed');
-    }
+    const article = await request('content.details', { ContentID: contentId });
+    if (article.ok) fillArticle(ctx, article.value);
+    else if (article.status === null) debugLog('vimo-dunyasi-detay: content.details failed');
+    else debugLog('vimo-dunyasi-detay: content.details', article.status);
     ui().hideBusy();
   };
 

@@ -1,11 +1,13 @@
+import { request } from '../../core/api.ts';
+import { isRecord } from '../../core/envelope.ts';
 import '../../styles/content.css';
-import { AppRequest, type Envelope, resultRecord, statusOf } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
+import { type Outcome, unanswered } from '../../core/commands.ts';
 import { TarihBugunCollapse, TariheCevir } from '../../core/format.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
+import type { Day } from '../../core/replies.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
-import { isRecord } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
 import { scrollContent } from './content-hooks.ts';
 import { loadingSign, text } from './templates.ts';
@@ -17,7 +19,7 @@ function slotRow(slot: unknown): SafeHtml {
 }
 
 /** One folding section per day key, today's opened; a key that names no weekday is left out. */
-export function daySection(key: string, slots: unknown): SafeHtml {
+export function daySection(key: string, slots: unknown[]): SafeHtml {
   const name = TariheCevir(key);
   if (name.value === '') return html``;
   const opened = TarihBugunCollapse(key);
@@ -25,14 +27,14 @@ export function daySection(key: string, slots: unknown): SafeHtml {
     <a href="#" class="item-link item-content accordion-item-toggle" aria-expanded="${String(opened !== '')}"
       ><div class="item-inner"><div class="item-title">${name}</div></div></a>
     <div class="accordion-item-content"><table class="schedule-table"><tbody>
-      ${Array.isArray(slots) ? slots.map(slotRow) : ''}
+      ${slots.map(slotRow)}
     </tbody></table></div>
   </li>`;
 }
 
-export function week(reply: Envelope): SafeHtml {
-  if (statusOf(reply) !== 200) return html``;
-  return html`${Object.entries(resultRecord(reply)).map(([key, slots]) => daySection(key, slots))}`;
+export function week(days: Outcome<Day[]>): SafeHtml {
+  if (!days.ok) return html``;
+  return html`${days.value.map(({ key, slots }) => daySection(key, slots))}`;
 }
 
 const YayinAkisi: Screen = (_props, ctx) => {
@@ -42,13 +44,12 @@ const YayinAkisi: Screen = (_props, ctx) => {
   };
 
   const fetchWeek = async () => {
-    try {
-      const reply = await AppRequest('get', 'yayin.akisi');
+    const days = await request('yayin.akisi');
+    // without a usable reply the client has alerted; the loading sign stays
+    if (!unanswered(days)) {
       const container = find(ctx, '.YayinAkisiContainer ul');
-      if (container) container.innerHTML = week(reply).value;
+      if (container) container.innerHTML = week(days).value;
       showOpenDay();
-    } catch {
-      // the client has alerted; the loading sign stays
     }
     ui().hideBusy();
   };

@@ -1,30 +1,32 @@
+import { request } from '../../core/api.ts';
+import { resultRecord } from '../../core/envelope.ts';
 import '../../styles/forms.css';
-import { AppRequest, type Envelope, resultRecord, statusOf } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
+import { type Outcome, unanswered } from '../../core/commands.ts';
 import { emit } from '../../core/events.ts';
 import { escapeHtml, html } from '../../core/html.ts';
 import { closePopup } from '../../core/navigation.ts';
-import { find, lifecycle, type Screen } from '../../core/screen.ts';
+import { bindTap, find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
 import { data } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
+import { afterUpload, isLongEnough, type UploadStep } from './destek-talebi.rules.ts';
 import { appDiagnostics } from './diagnostics.ts';
 import { formFields, inputRow, textOf } from './fields.ts';
 import { listedSize, progressText, sizeText, uploadFile } from './upload.ts';
 
 const DIAGNOSTICS_DELAY_MS = 500;
-const MIN_TEXT_LENGTH = 10;
-const UPLOAD_FAILED = 'Dosya yüklenirken bir sorun oluştu. Lütfen tekrar deneyin!';
-
-/** Characters as a reader counts them (an emoji is one), blanks included, nothing trimmed. */
-export const isLongEnough = (text: string): boolean => [...text].length >= MIN_TEXT_LENGTH;
 
 /** One accepted upload: its hidden field for the request, and its row in the list the listener sees. */
-function addAttachment(form: HTMLFormElement, number: number, address: string, file: File): void {
+function addAttachment(
+  form: HTMLFormElement,
+  { name, value }: NonNullable<UploadStep['field']>,
+  file: File,
+): void {
   const field = document.createElement('input');
   field.type = 'hidden';
-  field.name = `DOSYA_${number}`;
-  field.value = address;
+  field.name = name;
+  field.value = value;
   form.append(field);
   const row = html`<li class="item-content"><div class="item-inner">
     <div class="item-title attachment-name">${file.name}</div>
@@ -54,18 +56,15 @@ const DestekTalebi: Screen = (_props, ctx) => {
     });
     picker.value = '';
     dialog.close();
-    if ('refusal' in outcome) {
-      void ui().alert(escapeHtml(outcome.refusal) || UPLOAD_FAILED);
-      return;
-    }
-    uploads += 1;
-    addAttachment(target, uploads, outcome.address, file);
-    void ui().alert('Dosya Sunucuya Yüklendi. Talebinizi kayıt edebilirsiniz.');
+    const step = afterUpload(uploads, outcome);
+    uploads = step.uploads;
+    if (step.field) addAttachment(target, step.field, file);
+    void ui().alert(step.alert);
   };
 
-  const answer = async (reply: Envelope) => {
-    if (statusOf(reply) !== 200) {
-      void ui().alert(escapeHtml(textOf(reply.messages) || 'Talebiniz kaydedilemedi.'), 'Hata');
+  const answer = async (sent: Outcome<null>) => {
+    if (!sent.ok) {
+      void ui().alert(escapeHtml(sent.message || 'Talebiniz kaydedilemedi.'), 'Hata');
       return;
     }
     await ui().alert('Talep Oluşturuldu.', 'Başarılı');
@@ -86,16 +85,11 @@ const DestekTalebi: Screen = (_props, ctx) => {
     }
     setLoading(button, true);
     const dialog = ui().progress('');
-    let reply: Envelope | null = null;
-    try {
-      reply = await AppRequest('post', 'form.kayit', fields);
-    } catch {
-      // the client has shown its alert; text and attachments stay for another try
-    } finally {
-      dialog.close();
-      setLoading(button, false);
-    }
-    if (reply) await answer(reply);
+    const sent = await request('form.kayit', fields);
+    dialog.close();
+    setLoading(button, false);
+    // without a usable reply the client has shown its alert; text and attachments stay for another try
+    if (!unanswered(sent)) await answer(sent);
   };
 
   const bind = () => {
@@ -106,8 +100,8 @@ const DestekTalebi: Screen = (_props, ctx) => {
     if (!target || !picker || !add || !create) return;
     // properties, not listeners: a new entry replaces the old binding, so one tap is one operation
     picker.onchange = () => void upload(picker);
-    add.onclick = () => picker.click();
-    create.onclick = () => void send(target, create);
+    bindTap(add, () => picker.click());
+    bindTap(create, () => void send(target, create));
   };
 
   lifecycle(ctx, 'destek-talebi', {

@@ -1,6 +1,7 @@
 import { config } from '../../config.ts';
-import { currentHeaders, resultRecord } from '../../core/api.ts';
+import { currentHeaders } from '../../core/api.ts';
 import { deviceData } from '../../core/bridge/index.ts';
+import { resultRecord } from '../../core/envelope.ts';
 import { data } from '../../core/state.ts';
 
 export interface DiagnosticSources {

@@ -1,10 +1,11 @@
+import { request } from '../../core/api.ts';
+import type { JsonRecord } from '../../core/envelope.ts';
 import '../../styles/forms.css';
-import { AppRequest, type Envelope, resultRecord, statusOf } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
+import { type Outcome, unanswered } from '../../core/commands.ts';
 import { html, type SafeHtml } from '../../core/html.ts';
-import { find, lifecycle, type Screen } from '../../core/screen.ts';
+import { bindTap, find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
-import type { JsonRecord } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
 import { formFields, inputRow, textOf } from './fields.ts';
 
@@ -47,9 +48,9 @@ const contactForm = html`<div class="block-title">İletişim Formu</div>
     <div class="block"><button type="button" class="button button-fill button-large form-gonder">Gönder</button></div>
   </form>`;
 
-export function contactContent(reply: Envelope): SafeHtml {
-  if (statusOf(reply) !== 200) return html`<div class="block list-message">Veriler Yüklenemedi</div>`;
-  return html`${contactRows(resultRecord(reply))}${contactForm}`;
+export function contactContent(info: Outcome<JsonRecord>): SafeHtml {
+  if (!info.ok) return html`<div class="block list-message">Veriler Yüklenemedi</div>`;
+  return html`${contactRows(info.value)}${contactForm}`;
 }
 
 const Iletisim: Screen = (_props, ctx) => {
@@ -67,42 +68,33 @@ const Iletisim: Screen = (_props, ctx) => {
     const fields = formFields(form);
     if (!(await ui().confirm('Mesajınız gönderilecek, onaylıyor musunuz?'))) return;
     ui().showBusy();
-    try {
-      const reply = await AppRequest('post', 'form.kayit', fields);
-      if (statusOf(reply) === 200) {
-        emptyForm(form);
-        void ui().alert('Form gönderildi.', 'Başarılı');
-      } else {
-        void ui().alert(
-          'Formunuz sistem hatası nedeniyle gönderilemedi. Lütfen daha sonra tekrar deneyin.',
-          'Başarısız',
-        );
-      }
-    } catch {
-      // the client has shown its alert; the form keeps what was typed
-    } finally {
-      ui().hideBusy();
+    const sent = await request('form.kayit', fields);
+    ui().hideBusy();
+    // without a usable reply the client has shown its alert; the form keeps what was typed
+    if (sent.ok) {
+      emptyForm(form);
+      void ui().alert('Form gönderildi.', 'Başarılı');
+    } else if (!unanswered(sent)) {
+      void ui().alert(
+        'Formunuz sistem hatası nedeniyle gönderilemedi. Lütfen daha sonra tekrar deneyin.',
+        'Başarısız',
+      );
     }
   };
 
   const bindSend = () => {
     const form = find<HTMLFormElement>(ctx, '.iletisim-form');
     const button = find(ctx, '.form-gonder');
-    // a property, not a listener: a new entry replaces the old binding, so one tap is one request
-    if (form && button) button.onclick = () => void send(form);
+    if (form) bindTap(button, () => void send(form));
   };
 
   const enter = async () => {
-    try {
-      const reply = await AppRequest('get', 'general.info');
-      const target = area();
-      if (target) target.innerHTML = contactContent(reply).value;
-    } catch {
-      // the client has shown its alert; the area stays empty
-    } finally {
-      bindSend();
-      setTimeout(() => ui().hideBusy(), BUSY_HIDE_MS);
-    }
+    const info = await request('general.info');
+    const target = area();
+    // without a usable reply the client has shown its alert; the area stays empty
+    if (target && !unanswered(info)) target.innerHTML = contactContent(info).value;
+    bindSend();
+    setTimeout(() => ui().hideBusy(), BUSY_HIDE_MS);
   };
 
   lifecycle(ctx, 'iletisim', {

@@ -1,11 +1,6 @@
-import {
-  apiAddress,
-  currentHeaders,
-  type Envelope,
-  parseEnvelope,
-  resultRecord,
-  statusOf,
-} from '../../core/api.ts';
+import { apiAddress, currentHeaders } from '../../core/api.ts';
+import { commands, readReply } from '../../core/commands.ts';
+import { type Envelope, parseEnvelope } from '../../core/envelope.ts';
 
 const UNITS = [' Bytes', ' KB', ' MB', ' GB', ' TB'];
 const LISTED_UNITS = ['byte', 'kilobyte', 'megabyte', 'gigabyte', 'terabyte'];
@@ -68,11 +63,10 @@ export function uploadOutcome(httpStatus: number, responseText: string): UploadO
   } catch {
     return NO_REASON;
   }
-  const accepted = httpStatus === 200 && statusOf(reply) === 200;
-  const address = resultRecord(reply).FILE_URL;
-  if (accepted && typeof address === 'string' && address !== '') return { address };
+  const read = readReply('file.upload', reply);
+  if (httpStatus !== 200 || !read.ok) return { refusal: reasonOf(reply) };
   // an accepted reply without an address is no refusal: its messages would not say what went wrong
-  return accepted ? NO_REASON : { refusal: reasonOf(reply) };
+  return read.value ? { address: read.value } : NO_REASON;
 }
 
 /**
@@ -99,7 +93,7 @@ export function uploadFile(file: File, onProgress: (percent: number) => void): P
     request.onabort = () => resolve(NO_REASON);
     request.onloadend = () => clearTimeout(stall);
     try {
-      request.open('POST', apiAddress('file.upload'));
+      request.open(commands['file.upload'].method, apiAddress('file.upload'));
       for (const [name, value] of Object.entries(currentHeaders())) request.setRequestHeader(name, value);
       const body = new FormData();
       body.append('selectedFile', file, file.name);

@@ -1,0 +1,88 @@
+// The browser's own media session, for a page without the phone bridge: Android Chrome's lock screen
+// and media notification, and the media keys and media hub of desktop browsers. The same now-playing
+// record as on the phone; the actions go back through the bus as the phone's controls do.
+
+import type { NowPlaying } from '../core/bridge/types.ts';
+import type { EventBus } from '../core/events.ts';
+import { log } from '../core/log.ts';
+import { DEFAULT_POSTER } from './bar.ts';
+import { type MediaControls, nowPlaying } from './media-controls.ts';
+
+/** What the player needs of `navigator.mediaSession`. */
+export type BrowserSession = Pick<MediaSession, 'metadata' | 'playbackState' | 'setActionHandler'>;
+
+/** The page's media session, or null where the browser has none. */
+export function browserSession(nav: Navigator | undefined = globalThis.navigator): BrowserSession | null {
+  return nav?.mediaSession && typeof MediaMetadata !== 'undefined' ? nav.mediaSession : null;
+}
+
+// A picture address the browser cannot parse makes the record throw: the texts still go out.
+function metadataOf(record: NowPlaying): MediaMetadata {
+  try {
+    return new MediaMetadata(record);
+  } catch (error) {
+    log('Now playing artwork refused', error);
+    return new MediaMetadata({ ...record, artwork: [] });
+  }
+}
+
+function handle(session: BrowserSession, action: MediaSessionAction, handler: () => void): void {
+  try {
+    session.setActionHandler(action, handler);
+  } catch (error) {
+    // an action this browser does not know (older ones lack "stop")
+    log(`Media session ${action} refused`, error);
+  }
+}
+
+/** Registers the `SetArtWork` handler and gives the port the player calls, backed by the browser's session. */
+export function installBrowserMediaSession(bus: EventBus, session: BrowserSession): MediaControls {
+  let published: NowPlaying | null = null;
+
+  const setState = (state: MediaSessionPlaybackState) => {
+    session.playbackState = state;
+  };
+
+  const isPlaying = () => session.playbackState === 'playing';
+  const play = () => {
+    if (!isPlaying()) bus.emit('PlayStream');
+  };
+  // as the control button does: the bar offers play again, and a stream still loading plays on
+  const pause = () => {
+    if (isPlaying()) bus.emit('TogglePlayerControl');
+  };
+  // the close of the phone's notification, with the bar offering play again
+  const stop = () => {
+    bus.emit('PlayerButton', 'play');
+    bus.emit('PauseStream');
+    session.metadata = null;
+    setState('none');
+  };
+  const actions: [MediaSessionAction, () => void][] = [
+    ['play', play],
+    ['pause', pause],
+    ['stop', stop],
+  ];
+
+  // Again at every start: WebKit clears the record and the actions when a new audio element plays,
+  // and the player makes a new one after every pause.
+  const publish = () => {
+    if (published) session.metadata = metadataOf(published);
+    for (const [action, handler] of actions) handle(session, action, handler);
+  };
+
+  bus.on('SetArtWork', (title = '', artist = '', album = '', artwork = DEFAULT_POSTER) => {
+    published = nowPlaying(title, artist, album, artwork);
+    publish();
+  });
+  publish();
+
+  return {
+    setPlaying(playing) {
+      if (playing) publish();
+      setState(playing ? 'playing' : 'paused');
+    },
+    stopped: () => setState('paused'),
+    ended: () => setState('none'),
+  };
+}
