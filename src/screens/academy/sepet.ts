@@ -3,6 +3,7 @@ import '../../styles/academy.css';
 import { absoluteAddress, config } from '../../config.ts';
 import { bridge } from '../../core/bridge/index.ts';
 import { navbar } from '../../core/chrome.ts';
+import { fieldText } from '../../core/envelope.ts';
 import { emit } from '../../core/events.ts';
 import { PriceBeauty, PriceDiscount } from '../../core/format.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
@@ -27,7 +28,7 @@ function lineRow(line: CartLine, index: number): SafeHtml {
         <div class="item-after">${line.quantity} Adet</div>
       </div>
     </div>
-    <div class="swipeout-actions-right"><a href="#" class="color-red cart-remove" aria-label="Sil: ${text(line.PRODUCT_NAME)}">Sil</a></div>
+    <div class="swipeout-actions-right"><a href="#" class="color-red cart-remove" aria-label="Sil: ${fieldText(line.name)}">Sil</a></div>
   </li>`;
 }
 
