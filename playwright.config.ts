@@ -38,6 +38,10 @@ export default defineConfig({
     locale: 'tr-TR',
     timezoneId: 'Europe/Istanbul',
     trace: 'retain-on-failure',
+    // Each test has a fresh browser context, where the app's service worker would install and keep
+    // its files anew, and requests it answers pass by the tests' routes; the worker's own suite
+    // (e2e/web-app) allows it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath,
       args: [

@@ -1,5 +1,8 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appIcons, manifestIcons } from './build/app-icons.ts';
 import { securityPolicy } from './build/csp.ts';
+import { firstScreen } from './build/first-screen.ts';
 import { frameworkBuild } from './build/framework-build.ts';
 import { buildSettings } from './build/settings.ts';
 
@@ -19,12 +22,13 @@ const standInPaths = [
 export default defineConfig(({ mode }) => {
   const settings = buildSettings(mode);
   const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080';
+  const define = {
+    __VIMO_SETTINGS__: JSON.stringify(settings),
+    __VIMO_FAKE_BRIDGE__: JSON.stringify(settings.VIMO_BRIDGE === 'fake'),
+  };
   return {
-    define: {
-      __VIMO_SETTINGS__: JSON.stringify(settings),
-      __VIMO_FAKE_BRIDGE__: JSON.stringify(settings.VIMO_BRIDGE === 'fake'),
-    },
-    plugins: [...frameworkBuild(), securityPolicy(settings)],
+    define,
+    plugins: [...frameworkBuild(), securityPolicy(settings), ...webApp(define)],
     build: {
       outDir: mode === 'test' ? 'dist-test' : 'dist',
       target: 'es2022',
@@ -36,3 +40,37 @@ export default defineConfig(({ mode }) => {
     },
   };
 });
+
+/**
+ * The browser build as a web app: the pre-drawn first screen, the manifest with the icons made from
+ * the app icon's source picture (build/app-icons.ts), and the service worker (src/web-app/sw.ts).
+ */
+function webApp(define: Record<string, string>): Plugin[] {
+  return [
+    ...firstScreen(define),
+    appIcons(),
+    ...VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/web-app',
+      filename: 'sw.ts',
+      injectRegister: false,
+      injectManifest: { globPatterns: ['**/*.{js,css,html,svg,png,jpg,ico}'], globIgnores: ['**/*.map'] },
+      manifest: {
+        id: '/',
+        name: 'Vimo App',
+        short_name: 'Vimo App',
+        description:
+          "VimoFM'in uygulaması: canlı yayını ve diğer kanalları dinleyin; podcastler, TOP 40, yayın akışı, programlar ve Vimo Academy bir arada.",
+        lang: 'tr',
+        dir: 'ltr',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#131139',
+        background_color: '#131139',
+        icons: manifestIcons,
+      },
+    }),
+  ];
+}

@@ -9,11 +9,13 @@ import {
 } from 'playwright-core';
 
 export interface Profile {
-  name: 'device' | 'slow network';
+  name: 'device' | 'slow network' | 'repeat visit';
   cpuSlowdown: number;
   /** how long the web service takes to answer */
   serviceLatencyMs: number;
   network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+  /** a visit before the measured one, in the same context: service worker and HTTP cache warm */
+  warm?: boolean;
 }
 
 const MBPS = 1_000_000 / 8;
@@ -25,6 +27,7 @@ export const slowNetwork: Profile = {
   serviceLatencyMs: 0,
   network: { latency: 150, downloadThroughput: 1.6 * MBPS, uploadThroughput: 0.75 * MBPS },
 };
+export const repeatVisit: Profile = { ...slowNetwork, name: 'repeat visit', warm: true };
 /** For runs that count things rather than time them. */
 export const unthrottled: Profile = { name: 'device', cpuSlowdown: 1, serviceLatencyMs: 0 };
 
@@ -67,14 +70,19 @@ export interface Tab {
   close(): Promise<void>;
 }
 
-/** A fresh context (empty cache, empty storage) with the probes and the profile's throttling. */
-export async function openTab(browser: Browser, profile: Profile): Promise<Tab> {
+/** A fresh context (empty cache, empty storage) with the probes. */
+export async function openContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     locale: 'tr-TR',
     timezoneId: 'Europe/Istanbul',
   });
   await context.addInitScript({ path: join(import.meta.dirname, 'page', 'probe.js') });
+  return context;
+}
+
+/** A new page of the context, with the profile's throttling. */
+export async function openPage(context: BrowserContext, profile: Profile): Promise<Tab> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
@@ -82,6 +90,11 @@ export async function openTab(browser: Browser, profile: Profile): Promise<Tab> 
   if (profile.network)
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
   return { context, page, cdp, close: () => context.close() };
+}
+
+/** A fresh context's first page, with the profile's throttling. */
+export async function openTab(browser: Browser, profile: Profile): Promise<Tab> {
+  return openPage(await openContext(browser), profile);
 }
 
 /** Waits for the probe's "ready" marker; gives up after the limit rather than hang the run. */

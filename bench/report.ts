@@ -46,6 +46,7 @@ function startupTable(result: ProfileResult): string {
       variant,
       spread(summary.fcp),
       spread(summary.ready),
+      fixed(summary.cls.median, 3),
       spread(summary.tbt),
       fixed(summary.heapMB.median, 1),
       fixed(summary.domNodes.median),
@@ -67,6 +68,7 @@ function startupTable(result: ProfileResult): string {
         'variant',
         'FCP',
         'ready',
+        'CLS',
         'TBT',
         'JS heap MB',
         'DOM nodes',
@@ -83,33 +85,43 @@ function startupTable(result: ProfileResult): string {
   ].join('\n');
 }
 
+const byName = (startup: ProfileResult[], name: ProfileResult['profile']): ProfileResult => {
+  const result = startup.find((profile) => profile.profile === name);
+  if (!result) throw new Error(`no "${name}" start-up result`);
+  return result;
+};
+
+function ratioTarget(name: string, value: number, limit: number): Target {
+  return { name, value: times(value), limit: `≤ ${fixed(limit, 2)}×`, met: value <= limit };
+}
+
 export function targets(
-  device: ProfileResult,
+  startup: ProfileResult[],
   taps: TapResults,
   longUse: LongUseResults,
   lists: ListResults,
   size: SizeResults,
 ): Target[] {
-  const app = device.variants.app;
-  const ratios = device.ratios.app;
+  const device = byName(startup, 'device');
+  const slow = byName(startup, 'slow network');
+  const repeat = byName(startup, 'repeat visit');
   return [
+    ratioTarget('"device": FCP against the static page', device.ratios.app.fcpToStatic, 1.1),
+    ratioTarget('"device": "ready" against the plain page', device.ratios.app.readyToPlain, 1.5),
+    ratioTarget('"slow network": FCP against the static page', slow.ratios.app.fcpToStatic, 1.25),
+    ratioTarget('"slow network": "ready" against the static page', slow.ratios.app.readyToStatic, 2),
+    ratioTarget('"repeat visit": "ready" against the static page', repeat.ratios.app.readyToStatic, 1.3),
+    ...startup.map((result) => ({
+      name: `"${result.profile}": cumulative layout shift`,
+      value: fixed(result.variants.app.cls.median, 3),
+      limit: '≤ 0.02',
+      met: result.variants.app.cls.median <= 0.02,
+    })),
     {
-      name: 'FCP against the static page',
-      value: times(ratios.fcpToStatic),
-      limit: '≤ 1.50×',
-      met: ratios.fcpToStatic <= 1.5,
-    },
-    {
-      name: '"ready" against the plain page',
-      value: times(ratios.readyToPlain),
-      limit: '≤ 2.00×',
-      met: ratios.readyToPlain <= 2,
-    },
-    {
-      name: 'total blocking time',
-      value: `${fixed(app.tbt.median)} ms`,
+      name: '"device": total blocking time',
+      value: `${fixed(device.variants.app.tbt.median)} ms`,
       limit: '≤ 150 ms',
-      met: app.tbt.median <= 150,
+      met: device.variants.app.tbt.median <= 150,
     },
     {
       name: 'first-load JS, gzipped',
@@ -196,7 +208,7 @@ export function report(results: Results): string {
     ),
     `\nLong list (CPU 4×, the web service answering at once): ${lists.pages} pages of 15 episodes on the podcast screen, scroll to the end → rows on screen, medians of ${lists.runs} passes: page 2 ${fixed(lists.page2Ms)} ms, page 100 ${fixed(lists.page100Ms)} ms (${times(lists.ratio)}); pages 2–11 ${fixed(lists.firstTenMs)} ms, pages 91–100 ${fixed(lists.lastTenMs)} ms`,
     `\nSize (gzip -9): first load ${kB(size.firstLoad.js)} JS + ${kB(size.firstLoad.css)} CSS in ${size.firstLoad.files.length} files; everything ${kB(size.everything.js)} JS + ${kB(size.everything.css)} CSS`,
-    '\nTargets ("device" profile, medians)\n',
+    '\nTargets (medians)\n',
     table(
       ['target', 'measured', 'limit', ''],
       results.targets.map((target) => [

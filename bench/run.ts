@@ -2,7 +2,7 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
-import { device, launch, slowNetwork } from './browser.ts';
+import { device, launch, repeatVisit, slowNetwork } from './browser.ts';
 import { buildApp, buildPeer, variantDirs, writePages } from './builds.ts';
 import { measureLists } from './lists.ts';
 import { measureLongUse } from './long-use.ts';
@@ -36,7 +36,7 @@ try {
   progress('building the full-bundle peer');
   await buildPeer(dirs.peer, screen);
   const startup = [];
-  for (const profile of [device, slowNetwork])
+  for (const profile of [device, slowNetwork, repeatVisit])
     startup.push(await measureStartup(browser, server, profile, ROUNDS, progress));
   progress('taps');
   const taps = await measureTaps(browser, server);
@@ -45,8 +45,6 @@ try {
   progress('long lists');
   const lists = await measureLists(browser, server);
   const size = await measureSize(browser, server, dirs.app);
-  const [deviceResult] = startup;
-  if (!deviceResult) throw new Error('no start-up result');
   const results: Results = {
     date: new Date().toISOString(),
     machine: {
@@ -60,7 +58,7 @@ try {
     longUse,
     lists,
     size,
-    targets: targets(deviceResult, taps, longUse, lists, size),
+    targets: targets(startup, taps, longUse, lists, size),
     void: startup.some((result) => result.noise.void),
   };
   writeFileSync(join(import.meta.dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);

@@ -3,6 +3,7 @@ import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
+import sharp from 'sharp';
 import { createStandIn, type StandIn } from '../server/app.ts';
 import type { StandInEnv } from '../server/reply.ts';
 import type { VariantDirs } from './builds.ts';
@@ -15,6 +16,36 @@ export interface BenchServer {
   url(host: Host, path?: string): string;
   setLatency(ms: number): Promise<void>;
   close(): Promise<void>;
+}
+
+/**
+ * The service's slide pictures as PNG, as the station's are raster pictures. The stand-in draws them
+ * as SVG, and an SVG picture is a document the page's main thread loads: whether that came before or
+ * after the first paint (and the icons' own SVG documents) made the static page's "ready" jump
+ * between two values from run to run. A raster picture is complete once its bytes are in.
+ */
+type Env = Parameters<StandIn['app']['fetch']>[1];
+
+function rasterPictures(standIn: StandIn): (request: Request, env: Env) => Promise<Response> | null {
+  const made = new Map<string, Promise<Buffer>>();
+  return (request, env) => {
+    const { pathname } = new URL(request.url);
+    if (request.method !== 'GET' || !pathname.startsWith('/media/') || !pathname.endsWith('.svg'))
+      return null;
+    let png = made.get(pathname);
+    if (!png) {
+      png = Promise.resolve(standIn.app.fetch(new Request(request.url), env))
+        .then((reply) => reply.arrayBuffer())
+        .then((svg) => sharp(Buffer.from(svg)).png().toBuffer());
+      made.set(pathname, png);
+    }
+    return png.then(
+      (bytes) =>
+        new Response(new Uint8Array(bytes), {
+          headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' },
+        }),
+    );
+  };
 }
 
 /** A variant's own files first; everything else (web service, pictures, audio, the app's assets) from the stand-in. */
@@ -35,10 +66,11 @@ export async function startBenchServer(dirs: VariantDirs): Promise<BenchServer> 
     peer: variantSite(dirs.peer, standIn),
     bare: variantSite(dirs.bare, standIn),
   };
+  const pictures = rasterPictures(standIn);
   const root = new Hono<StandInEnv>();
   root.all('*', (c) => {
     const host = (c.req.header('host') ?? '').split('.')[0] as Host;
-    return (sites[host] ?? standIn.app).fetch(c.req.raw, c.env);
+    return pictures(c.req.raw, c.env) ?? (sites[host] ?? standIn.app).fetch(c.req.raw, c.env);
   });
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
     const started = serve({ fetch: root.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(started));

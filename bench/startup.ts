@@ -1,5 +1,5 @@
-import type { Browser } from 'playwright-core';
-import { openTab, type Profile, waitReady } from './browser.ts';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { openContext, openPage, type Profile, unthrottled, waitReady } from './browser.ts';
 import type { BenchServer, Host } from './server.ts';
 import { ratio, type Summary, summarise } from './stats.ts';
 
@@ -34,6 +34,8 @@ const BLOCKING_FROM_MS = 50;
 interface ColdRun {
   fcp: number;
   ready: number;
+  /** cumulative layout shift until the measurement ends */
+  cls: number;
   tbt: number;
   heapMB: number;
   domNodes: number;
@@ -43,6 +45,7 @@ interface ColdRun {
 interface Probe {
   fcp: number | null;
   ready: number;
+  cls: number;
   longTasks: [number, number][];
   nodes: number;
 }
@@ -55,13 +58,31 @@ function blockingTime(probe: Probe): number {
     .reduce((sum, [, duration]) => sum + Math.max(0, duration - BLOCKING_FROM_MS), 0);
 }
 
+/**
+ * The visit before a repeat visit, unthrottled: the page until "ready" and its load, then, for the
+ * installable one, until its service worker is active (its files kept).
+ */
+async function firstVisit(context: BrowserContext, server: BenchServer, host: Host): Promise<void> {
+  const { page } = await openPage(context, unthrottled);
+  await page.goto(server.url(host));
+  await waitReady(page);
+  await page.waitForLoadState('load');
+  // the installable page (the app) registers its worker once its first screen is up
+  await page.evaluate(async () => {
+    if (document.querySelector('link[rel="manifest"]')) await navigator.serviceWorker.ready;
+  });
+  await page.close();
+}
+
 async function coldRun(
   browser: Browser,
   server: BenchServer,
   profile: Profile,
   host: Host,
 ): Promise<ColdRun> {
-  const tab = await openTab(browser, profile);
+  const context = await openContext(browser);
+  if (profile.warm) await firstVisit(context, server, host);
+  const tab = await openPage(context, profile);
   let bytes = 0;
   tab.cdp.on('Network.loadingFinished', (event) => {
     bytes += event.encodedDataLength;
@@ -78,6 +99,7 @@ async function coldRun(
     return {
       fcp: probe.fcp ?? Number.NaN,
       ready: probe.ready,
+      cls: probe.cls,
       tbt: blockingTime(probe),
       heapMB: usedSize / 2 ** 20,
       domNodes: probe.nodes,

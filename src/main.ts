@@ -9,23 +9,26 @@ import 'framework7/components/pull-to-refresh/css';
 import 'framework7/components/toast/css';
 import './styles/app.css';
 import './styles/player.css';
+import './styles/first-screen.css';
 import { config } from './config.ts';
 import { installAccess } from './core/access.ts';
 import { applyHeaders, buildApiSuffix } from './core/api.ts';
 import { bridge, setBridge } from './core/bridge/index.ts';
 import type { PhoneBridge } from './core/bridge/types.ts';
+import { preDrawnPage, replayEarlyTap } from './core/first-screen.ts';
 import { afterNextPaint } from './core/frames.ts';
 import { createFramework, frameworkUi } from './core/framework.ts';
-import { closePopup, navigate, openPopup, setNavigationApp } from './core/navigation.ts';
+import { closePopup, navigate, openPopup, RefreshPage, setNavigationApp } from './core/navigation.ts';
 import { popupViewRoutes, routes } from './core/routes.ts';
 import { FetchUser, installSessionHandlers, sessionStart } from './core/session.ts';
-import { installShellHandlers, shellHtml } from './core/shell.ts';
+import { installShellHandlers, shellHtml, updateSidePanel } from './core/shell.ts';
 import { initialise } from './core/startup.ts';
 import { buildData, useStore } from './core/state.ts';
 import { setUi } from './core/ui.ts';
 import { startPlayer } from './player/wiring.ts';
 import { registerContentTemplates } from './screens/content/templates.ts';
 import { installGestureWatch } from './screens/forms/gesture-watch.ts';
+import { offlineStart, registerWorkerAfterStart } from './web-app/register.ts';
 
 declare const __VIMO_FAKE_BRIDGE__: boolean;
 
@@ -65,7 +68,10 @@ async function start(): Promise<void> {
   const app = createFramework({ id: config.appId, routes, onPhone: phone !== null });
   buildData();
   const root = document.getElementById('app');
-  if (root) root.innerHTML = shellHtml().value;
+  // The build drew the shell and the home page into the page; the shell is taken as it stands.
+  const preDrawn = root ? preDrawnPage(root) : null;
+  if (root && !preDrawn) root.innerHTML = shellHtml().value;
+  if (preDrawn) updateSidePanel();
   installAccess(app);
   setNavigationApp(app, popupViewRoutes);
   setUi(frameworkUi(app));
@@ -75,6 +81,7 @@ async function start(): Promise<void> {
   installSessionHandlers();
   const player = startPlayer(document);
   installGestureWatch(app);
+  if (!phone) registerWorkerAfterStart();
 
   app.on('init', () => {
     sessionStart();
@@ -84,10 +91,18 @@ async function start(): Promise<void> {
       registerTemplates: registerContentTemplates,
       taps: { ...player, closePanel: () => app.panel.close('left') },
     });
-    const createMainView = () => app.views.create('.view-main', { url: '/', main: true, name: 'main' });
-    // In a browser the shell (tab bar, player bar) is drawn first and the home screen a frame later;
-    // on a phone the splash screen covers start-up, and the view is there when device-ready returns.
-    if (phone) createMainView();
+    const createMainView = () => {
+      // the router would take a page it finds in the view for its own; the home screen replaces it
+      // in this same task, so no frame shows the view without it
+      preDrawn?.remove();
+      app.views.create('.view-main', { url: '/', main: true, name: 'main' });
+      if (root) app.once('pageAfterIn', () => replayEarlyTap(root));
+      if (!phone) offlineStart({ openPopup: (path) => openPopup(path), closePopup, refresh: RefreshPage });
+    };
+    // Without a pre-drawn screen, in a browser the shell (tab bar, player bar) is drawn first and the
+    // home screen a frame later; on a phone the splash screen covers start-up, and the view is there
+    // when device-ready returns.
+    if (phone || preDrawn) createMainView();
     else afterNextPaint(createMainView);
   });
   if (!phone || !device) {

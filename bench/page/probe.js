@@ -17,23 +17,61 @@
     for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
 
+  // Cumulative layout shift as audits count it: the largest window of shifts (without input) that
+  // lie less than 1 s apart and span at most 5 s.
+  bench.cls = 0;
+  let shiftWindow = { value: 0, start: 0, last: Number.NEGATIVE_INFINITY };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.hadRecentInput) continue;
+      if (entry.startTime - shiftWindow.last > 1000 || entry.startTime - shiftWindow.start > 5000)
+        shiftWindow = { value: 0, start: entry.startTime, last: entry.startTime };
+      shiftWindow.value += entry.value;
+      shiftWindow.last = entry.startTime;
+      bench.cls = Math.max(bench.cls, shiftWindow.value);
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+
   const shown = (element) => element?.checkVisibility({ opacityProperty: true, visibilityProperty: true });
 
-  // "Ready": the ten tiles are visible and the first slide's picture has loaded and is on screen.
+  // "Ready": the ten tiles are visible, and the first slide's picture is on screen and has come in.
+  // The poll runs once a frame, and after the first paint the next frame may come hundreds of ms
+  // later (the page's main thread busy with the lazy icons at 4x CPU): the static page's "ready"
+  // jumped between two values from run to run, its screen the same in both. So the screen counts as
+  // showing both from the last change to the slide area or the tiles before the poll saw it (never
+  // before the first paint), and the picture from its response's end.
+  let changedAt = 0;
+  const firstScreenParts = '.main_slider, .home-tiles';
+  const holdsParts = (node) => node.matches?.(firstScreenParts) || node.querySelector?.(firstScreenParts);
+  new MutationObserver((changes) => {
+    const touched = changes.some(
+      (change) =>
+        change.target.closest?.(firstScreenParts) ||
+        [...change.addedNodes, ...change.removedNodes].some(holdsParts) ||
+        (change.type === 'attributes' && holdsParts(change.target)),
+    );
+    if (touched) changedAt = performance.now();
+  }).observe(document, { childList: true, subtree: true, attributes: true });
   const tilesShown = () => {
     const tiles = document.querySelectorAll('.home-tiles .tile');
     return tiles.length === 10 && [...tiles].every(shown);
   };
-  const firstSlideShown = () => {
+  const firstSlidePicture = () => {
     const area = document.querySelector('.main_slider');
     const slide = area?.querySelector('.swiper-slide-active') ?? area?.querySelector('.swiper-slide');
     const picture = slide?.querySelector('img') ?? null;
-    if (!shown(picture) || !picture.complete || picture.naturalWidth === 0) return false;
+    if (!shown(picture) || !picture.currentSrc) return null;
     const box = picture.getBoundingClientRect();
-    return box.width > 0 && box.right > 0 && box.left < innerWidth && box.top < innerHeight;
+    return box.width > 0 && box.right > 0 && box.left < innerWidth && box.top < innerHeight ? picture : null;
   };
+  // a picture the page's memory cache gave has no timing entry: it came no later than now
+  const arrival = (picture) =>
+    performance.getEntriesByName(picture.currentSrc, 'resource')[0]?.responseEnd ??
+    (picture.complete && picture.naturalWidth > 0 ? performance.now() : undefined);
   const poll = () => {
-    if (tilesShown() && firstSlideShown()) bench.ready = performance.now();
+    const picture = tilesShown() ? firstSlidePicture() : null;
+    const arrived = picture && arrival(picture);
+    if (arrived && bench.fcp !== null) bench.ready = Math.max(changedAt, arrived, bench.fcp);
     else requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
@@ -94,8 +132,9 @@
   const emptyCarousel =
     '<div class="swiper slider"><div class="swiper-wrapper slide-container"></div><div class="swiper-pagination"></div></div>';
   const withoutScripts = (root) => {
+    // the lower bound loads nothing but its picture: no scripts, no preloads, no manifest or icons
     for (const element of root.querySelectorAll(
-      'script, link[rel="modulepreload"], meta[http-equiv="Content-Security-Policy"]',
+      'script, link[rel="modulepreload"], link[rel="preload"], link[rel="manifest"], link[rel="apple-touch-icon"], meta[http-equiv="Content-Security-Policy"]',
     ))
       element.remove();
     return root;

@@ -4,7 +4,7 @@ import type { ConsoleMessage, Page } from '@playwright/test';
 import { startServer } from '../../server/index.ts';
 import { settingDefaults } from '../../src/config-defaults.ts';
 import { current } from '../fixtures/screens.ts';
-import { expect, StandIn, test } from '../fixtures/test.ts';
+import { appPage, expect, StandIn, test } from '../fixtures/test.ts';
 import { goTo, report, takeDialog } from './steps.ts';
 
 /** The build of `npm test` that writes every debug line (VIMO_CONSOLE_DEBUG=true). */
@@ -49,7 +49,7 @@ async function signIn(page: Page): Promise<void> {
 /** The heartbeat runs for a login stored at start: the app starts again, then one beat is let pass. */
 async function heartbeat(page: Page, standIn: StandIn): Promise<void> {
   await page.reload();
-  await page.locator('.view-main .page').first().waitFor();
+  await page.locator(appPage).first().waitFor();
   await expect.poll(async () => (await standIn.requests('user.details')).length).toBeGreaterThan(0);
   const before = (await standIn.requests('user.details')).length;
   await page.clock.fastForward(HEARTBEAT_MS);
@@ -106,7 +106,7 @@ test('with debug logging on, no credential or user token reaches the log, the di
   try {
     await page.clock.install();
     await page.goto(server.url);
-    await page.locator('.view-main .page').first().waitFor();
+    await page.locator(appPage).first().waitFor();
     await signIn(page);
     await heartbeat(page, standIn);
     await updateProfile(page);

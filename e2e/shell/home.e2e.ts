@@ -1,4 +1,5 @@
 import {
+  appPage,
   bridgeCalls,
   closeDialog,
   dialogText,
@@ -206,7 +207,7 @@ test.describe('themes', () => {
     await expect(app.locator('html')).toHaveClass(/theme-dark/);
     await expect(app.locator('.theme_mode_name')).toHaveText('Karanlık Tema');
     await app.reload();
-    await app.locator('.view-main .page').first().waitFor();
+    await app.locator(appPage).first().waitFor();
     await expect(app.locator('html')).toHaveClass(/theme-dark/);
     await expect(app.locator('html')).toHaveClass(/\bdark\b/);
   });

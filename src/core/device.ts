@@ -4,12 +4,12 @@ import type { KeyboardPort, PhoneBridge } from './bridge/types.ts';
 import { on } from './events.ts';
 import type { App } from './framework.ts';
 import { debugLog, log } from './log.ts';
+import { OFFLINE_PATH } from './navigation.ts';
 import { type PushDeps, setUpAppLinks, setUpPush } from './push.ts';
 import { data } from './state.ts';
 
 export const STATUS_BAR_COLOUR = '#131139';
 const SPLASH_DELAY_MS = 2000;
-const OFFLINE_PATH = '/offline/';
 export const KEYBOARD_MARK = 'device-with-keyboard';
 
 export interface DeviceReadyDeps extends PushDeps {

@@ -7,6 +7,7 @@ import Toast from 'framework7/components/toast';
 import type { Router } from 'framework7/types';
 import { config } from '../config.ts';
 import { frameworkColours, MD_COLOUR_SCHEME } from './colours.ts';
+import { lookOnRoot } from './first-paint.ts';
 import type { Ui } from './ui.ts';
 
 // What the home screen uses, and the dialogs and popups any start-up step may show; the side panel
@@ -15,15 +16,6 @@ import type { Ui } from './ui.ts';
 Framework7.use([Dialog, Popup, Preloader, PullToRefresh, Toast]);
 
 export type App = Framework7;
-
-/** "theme=md" Material, "theme=ios" iOS; "theme=aurora" asked for a desktop look the framework no longer has. */
-export function themeFromAddress(address: string): 'ios' | 'md' | 'auto' {
-  let theme: 'ios' | 'md' | 'auto' = 'auto';
-  if (address.includes('theme=md')) theme = 'md';
-  if (address.includes('theme=aurora')) theme = 'md';
-  if (address.includes('theme=ios')) theme = 'ios';
-  return theme;
-}
 
 export interface AppOptions {
   id: string;
@@ -43,7 +35,9 @@ export function createFramework(options: AppOptions): App {
     name: config.appName,
     id: options.id,
     version: config.appVersion,
-    theme: themeFromAddress(globalThis.location?.href ?? ''),
+    // the look the page's first script chose from the address and the platform (src/first-paint.ts),
+    // which the pre-drawn screen has had from its first paint
+    theme: lookOnRoot(document.documentElement),
     darkMode: false,
     init: false,
     initOnDeviceReady: false,
@@ -106,18 +100,18 @@ export function frameworkUi(app: App): Ui {
           () => resolve(false),
         ),
       ),
-    toast: (text, options = {}) =>
-      app.toast
-        .create({
-          text,
-          // icons are named; the framework takes markup
-          icon: options.icon
-            ? `<img src="./img/${options.icon}.svg" alt="" class="toast-icon" />`
-            : undefined,
-          position: options.position ?? 'center',
-          closeTimeout: options.closeTimeout ?? 2000,
-        })
-        .open(),
+    toast: (text, options = {}) => {
+      const { onTap } = options;
+      const toast = app.toast.create({
+        text,
+        // icons are named; the framework takes markup
+        icon: options.icon ? `<img src="./img/${options.icon}.svg" alt="" class="toast-icon" />` : undefined,
+        position: options.position ?? 'center',
+        closeTimeout: onTap ? undefined : (options.closeTimeout ?? 2000),
+      });
+      if (onTap) toast.el.addEventListener('click', onTap, { once: true });
+      toast.open();
+    },
     showBusy: () => app.preloader.show(),
     hideBusy: () => app.preloader.hide(),
     progress: (text, percent, title) => {

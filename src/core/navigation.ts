@@ -20,6 +20,9 @@ export function navigate(path: string, options: Router.RouteOptions = {}): void 
   mainView()?.router.navigate(path, options);
 }
 
+/** The offline screen: no route has this path, so its popup shows the not-found screen. */
+export const OFFLINE_PATH = '/offline/';
+
 /** `RefreshPage`: the home screen replaces the main view's current page. */
 export function RefreshPage(): void {
   navigate('/', { reloadCurrent: true, animate: false });

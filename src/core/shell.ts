@@ -4,6 +4,7 @@ import { emit, on } from './events.ts';
 import { stopTap, type TapHook } from './hooks.ts';
 import { html, type SafeHtml } from './html.ts';
 import { data, ls } from './state.ts';
+import { DARK_THEME, themeMarks } from './theme-marks.ts';
 
 const menu: [string, string][] = [
   ['Ana Ekran', '/'],
@@ -81,13 +82,15 @@ export function sidePanelHtml(): SafeHtml {
   </div>`;
 }
 
-export function shellHtml(): SafeHtml {
+/** The app's root content; `page` is a page already in the main view (the first screen drawn at build time). */
+export function shellHtml(page: SafeHtml = html``): SafeHtml {
   return html`<div class="panel panel-left panel-cover dark" id="sidePanel" aria-label="Menü">${sidePanelHtml()}</div>
     <div class="view view-main safe-areas">
       <div class="toolbar toolbar-bottom tabbar-icons" id="ToolBar">
         ${playerBarHtml()}
         <nav class="toolbar-inner tabbar-items" aria-label="Sekmeler">${tabs.map(tabHtml)}</nav>
       </div>
+      ${page}
     </div>`;
 }
 
@@ -111,13 +114,11 @@ export function updateSidePanel(): void {
 }
 
 function applyTheme(name: string): void {
-  const root = document.documentElement;
-  const dark = name === 'theme-dark';
-  root.classList.toggle('theme-dark', dark);
-  root.classList.toggle('dark', dark);
-  root.classList.toggle('theme-light', !dark);
+  const marks = themeMarks(name);
+  document.documentElement.classList.remove(...marks.removed);
+  document.documentElement.classList.add(...marks.set);
   for (const icon of document.querySelectorAll('.theme-toggle i, .theme-toggle .icon')) {
-    icon.textContent = dark ? 'light_mode' : 'nights_stay';
+    icon.textContent = name === DARK_THEME ? 'light_mode' : 'nights_stay';
   }
 }
 

@@ -5,6 +5,8 @@ export interface ToastOptions {
   icon?: string;
   closeTimeout?: number;
   position?: 'center' | 'top' | 'bottom';
+  /** a tap on the toast; such a toast stays until it is tapped */
+  onTap?: () => void;
 }
 
 export interface ProgressDialog {

@@ -12,19 +12,7 @@ import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
 import { ui } from '../../core/ui.ts';
 import type { Carousel, createCarousel } from './carousel.ts';
-
-const tiles: [string, string, string][] = [
-  ['Radyo Dinle', '/radyolar/', 'tile-radio'],
-  ['Podcast', '/podcastler/', 'tile-podcast'],
-  ['Yayın Akışı', '/yayin-akisi/', 'tile-schedule'],
-  ['Programlar', '/programlar/', 'tile-programs'],
-  ['Vimo 5', '/top-5/', 'tile-top5'],
-  ['TOP 40', '/top-40/', 'tile-top40'],
-  ['Vimo Academy', '/vimo-academy/', 'tile-academy'],
-  ['Vimo Dünyası', '/vimo-dunyasi/', 'tile-world'],
-  ['Vimo Token / NFT', '/vimotoken/', 'tile-token'],
-  ['Vimo Pay', '/vimopay/', 'tile-pay'],
-];
+import { emptyCarousel, homePageHtml } from './home-page.ts';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -39,8 +27,6 @@ export function slideHtml(slide: unknown, index = 0, slides: readonly unknown[] 
       : html`<a href="${SlideLink(record.BUTTON_URL) || '#'}" class="${SlideClass(record.BUTTON_URL)}" aria-label="Slayt ${place}">${picture}</a>`;
   return html`<div class="swiper-slide" role="group" aria-roledescription="slayt" aria-label="${place}">${content}</div>`;
 }
-
-const emptyCarousel = html`<div class="swiper slider" role="region" aria-roledescription="slayt gösterisi" aria-label="Öne Çıkanlar"><div class="swiper-wrapper slide-container"></div><div class="swiper-pagination" aria-hidden="true"></div></div>`;
 
 function fillSlides(area: HTMLElement, slides: Rows): void {
   area.innerHTML = emptyCarousel.value;
@@ -76,9 +62,11 @@ const Home: Screen = (_props, ctx) => {
   const fetchSlides = async () => {
     const loading = carouselModule();
     const slides = await request('slide.list');
+    // the slides go in with the carousel set on them in one task: never a frame of them uncentred
+    const make = (await loading)?.createCarousel;
     const area = find(ctx, '.main_slider');
     if (slides.ok && area) fillSlides(area, slides.value);
-    rebuildCarousel((await loading)?.createCarousel);
+    rebuildCarousel(make);
     emit('CloseSplash');
     ui().hideBusy();
     if (unanswered(slides)) void ui().alert('', 'Slide Fetch Error');
@@ -97,19 +85,7 @@ const Home: Screen = (_props, ctx) => {
     if (content) ctx.$f7.ptr.done(content);
   });
 
-  const markup = html`<div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner">
-      <div class="left"><a href="#" class="link panel-open" data-panel="left" aria-label="Menü" aria-haspopup="dialog"><img src="./img/menu.svg" alt="" class="icon" loading="lazy" /></a></div>
-      <div class="title"><img src="./img/vimo-icon.svg" alt="" class="title-icon" loading="lazy" />Vimo App</div>
-      <div class="right"><a href="/profilim/" class="link" aria-label="Profilim"><img src="./img/vimo-user.svg" alt="" class="profile-picture" loading="lazy" /></a></div>
-    </div></div>
-    <div class="page-content ptr-content" data-ptr-distance="77">
-      <div class="ptr-preloader"><div class="preloader"></div><div class="ptr-arrow"></div></div>
-      <div class="main_slider rich-text">${emptyCarousel}</div>
-      <div class="home-tiles">
-        ${tiles.map(([title, path, icon]) => html`<a href="${path}" class="tile ${icon}">${title}</a>`)}
-      </div>
-    </div>`;
-  return () => ctx.$h`<div class="page" data-name="home" innerHTML=${markup.value}></div>`;
+  return () => ctx.$h`<div class="page" data-name="home" innerHTML=${homePageHtml().value}></div>`;
 };
 
 export default Home;
