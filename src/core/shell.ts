@@ -40,8 +40,10 @@ const tabs: Tab[] = [
 export const DEFAULT_USER_NAME = 'Misafir Kullanıcı';
 export const DEFAULT_USER_MAIL = 'Avantajlar İçin Oturum Açın';
 
+const outsideTabAddress = () => absoluteAddress(config.instagramUrl);
+
 function tabHtml(tab: Tab): SafeHtml {
-  const href = tab.external ? absoluteAddress(config.instagramUrl) : tab.href;
+  const href = tab.external ? outsideTabAddress() : tab.href;
   const linkClass = tab.external ? 'tab-link href external' : 'tab-link';
   return html`<a href="${href}" class="${linkClass}"
     ><span class="tab-item${tab.id === 'btn_3' ? ' active' : ''}" id="${tab.id}"
@@ -92,6 +94,14 @@ export function shellHtml(page: SafeHtml = html``): SafeHtml {
       </div>
       ${page}
     </div>`;
+}
+
+/**
+ * A shell drawn at build time knew no origin: a path-only Instagram setting made a path, which the
+ * external-link hook takes for an in-app address. The running page makes it absolute again.
+ */
+export function anchorOutsideTab(): void {
+  document.querySelector('#ToolBar a.tab-link.external')?.setAttribute('href', outsideTabAddress());
 }
 
 /** Writes the identity slots (after each successful user fetch). */
