@@ -11,6 +11,7 @@ import './styles/app.css';
 import './styles/player.css';
 import './styles/first-screen.css';
 import { config } from './config.ts';
+import { installAccess } from './core/access.ts';
 import { applyHeaders, buildApiSuffix } from './core/api.ts';
 import { bridge, setBridge } from './core/bridge/index.ts';
 import type { PhoneBridge } from './core/bridge/types.ts';
@@ -20,7 +21,7 @@ import { createFramework, frameworkUi } from './core/framework.ts';
 import { closePopup, navigate, openPopup, RefreshPage, setNavigationApp } from './core/navigation.ts';
 import { popupViewRoutes, routes } from './core/routes.ts';
 import { FetchUser, installSessionHandlers, sessionStart } from './core/session.ts';
-import { installShellHandlers, shellHtml, updateSidePanel } from './core/shell.ts';
+import { anchorOutsideTab, installShellHandlers, shellHtml, updateSidePanel } from './core/shell.ts';
 import { initialise } from './core/startup.ts';
 import { buildData, useStore } from './core/state.ts';
 import { setUi } from './core/ui.ts';
@@ -70,7 +71,11 @@ async function start(): Promise<void> {
   // The build drew the shell and the home page into the page; the shell is taken as it stands.
   const preDrawn = root ? preDrawnPage(root) : null;
   if (root && !preDrawn) root.innerHTML = shellHtml().value;
-  if (preDrawn) updateSidePanel();
+  if (preDrawn) {
+    updateSidePanel();
+    anchorOutsideTab();
+  }
+  installAccess(app);
   setNavigationApp(app, popupViewRoutes);
   setUi(frameworkUi(app));
   buildApiSuffix();

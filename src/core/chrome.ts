@@ -8,9 +8,10 @@ export function navbar(
   title: unknown,
   options: { icon?: boolean; right?: SafeHtml; backText?: string; sub?: SafeHtml } = {},
 ): SafeHtml {
+  const back = options.backText ?? 'Geri';
   return html`<div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner">
     <div class="left">
-      <a href="#" class="link back"><img src="./img/back.svg" alt="" class="icon" /><span class="if-not-md">${options.backText ?? 'Geri'}</span></a>
+      <a href="#" class="link back" aria-label="${back}"><img src="./img/back.svg" alt="" class="icon" /><span class="if-not-md">${back}</span></a>
       <a href="#" class="link popup-close" aria-label="Kapat"><img src="./img/close.svg" alt="" class="icon" /></a>
     </div>
     <div class="title">${options.icon === false ? '' : html`<img src="./img/vimo-icon.svg" alt="" class="title-icon" />`}${title}</div>

@@ -39,6 +39,14 @@ function iosKeyboard(keyboard: KeyboardPort): void {
   keyboard.setScrollToTopOnHide(true);
 }
 
+/** The phone shell's page keeps a fixed scale; a browser lets the reader pinch to zoom (index.html). */
+export const PHONE_VIEWPORT =
+  'width=device-width, initial-scale=1, maximum-scale=1, minimum-scale=1, user-scalable=no, viewport-fit=cover';
+
+function fixScale(): void {
+  document.querySelector('meta[name="viewport"]')?.setAttribute('content', PHONE_VIEWPORT);
+}
+
 function focusedElement(): HTMLElement | null {
   const focused = document.activeElement;
   return focused instanceof HTMLElement && focused !== document.body ? focused : null;
@@ -49,6 +57,7 @@ export function onDeviceReady(deps: DeviceReadyDeps): void {
   const phone = deps.bridge;
   const device = phone.deviceInfo();
   log(`Device ready: ${device.platform} ${device.version}, bridge ${device.bridgeVersion}`);
+  fixScale();
   phone.showStatusBar({ lightContent: true, background: STATUS_BAR_COLOUR });
   if (phone.platform === 'ios' && phone.keyboard) iosKeyboard(phone.keyboard);
   phone.lockPortrait();

@@ -55,7 +55,15 @@ export function createFramework(options: AppOptions): App {
       popupCloseLinkText: 'Tamam',
       popupSwipeToClose: false,
     },
-    popup: { swipeToClose: true, swipeHandler: '.popup-close-handler', push: false, backdrop: true },
+    // Escape closes what lies over the screen, for readers at a keyboard
+    popup: {
+      swipeToClose: true,
+      swipeHandler: '.popup-close-handler',
+      push: false,
+      backdrop: true,
+      closeOnEscape: true,
+    },
+    popover: { closeOnEscape: true },
     view: {
       stackPages: false,
       reloadPages: false,

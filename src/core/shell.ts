@@ -40,8 +40,10 @@ const tabs: Tab[] = [
 export const DEFAULT_USER_NAME = 'Misafir Kullanıcı';
 export const DEFAULT_USER_MAIL = 'Avantajlar İçin Oturum Açın';
 
+const outsideTabAddress = () => absoluteAddress(config.instagramUrl);
+
 function tabHtml(tab: Tab): SafeHtml {
-  const href = tab.external ? absoluteAddress(config.instagramUrl) : tab.href;
+  const href = tab.external ? outsideTabAddress() : tab.href;
   const linkClass = tab.external ? 'tab-link href external' : 'tab-link';
   return html`<a href="${href}" class="${linkClass}"
     ><span class="tab-item${tab.id === 'btn_3' ? ' active' : ''}" id="${tab.id}"
@@ -84,14 +86,22 @@ export function sidePanelHtml(): SafeHtml {
 
 /** The app's root content; `page` is a page already in the main view (the first screen drawn at build time). */
 export function shellHtml(page: SafeHtml = html``): SafeHtml {
-  return html`<div class="panel panel-left panel-cover dark" id="sidePanel">${sidePanelHtml()}</div>
+  return html`<div class="panel panel-left panel-cover dark" id="sidePanel" aria-label="Menü">${sidePanelHtml()}</div>
     <div class="view view-main safe-areas">
       <div class="toolbar toolbar-bottom tabbar-icons" id="ToolBar">
         ${playerBarHtml()}
-        <div class="toolbar-inner tabbar-items">${tabs.map(tabHtml)}</div>
+        <nav class="toolbar-inner tabbar-items" aria-label="Sekmeler">${tabs.map(tabHtml)}</nav>
       </div>
       ${page}
     </div>`;
+}
+
+/**
+ * A shell drawn at build time knew no origin: a path-only Instagram setting made a path, which the
+ * external-link hook takes for an in-app address. The running page makes it absolute again.
+ */
+export function anchorOutsideTab(): void {
+  document.querySelector('#ToolBar a.tab-link.external')?.setAttribute('href', outsideTabAddress());
 }
 
 /** Writes the identity slots (after each successful user fetch). */

@@ -31,7 +31,8 @@ function setUp() {
   ];
   const scrolling = () => doc.querySelector<HTMLElement>('.marquee-band')?.getAnimations()[0]?.playState;
   const marked = () => [...doc.querySelectorAll('.playing')].map((element) => element.id);
-  return { doc, show, byId, button, scrolling, marked };
+  const current = () => [...doc.querySelectorAll('[aria-current]')].map((element) => element.id);
+  return { doc, show, byId, button, scrolling, marked, current };
 }
 
 describe('bar view', () => {
@@ -110,15 +111,17 @@ describe('bar view', () => {
     animate.mockRestore();
   });
 
-  it('marks only the item that plays, and clears the mark when nothing does', () => {
+  it('marks only the item that plays, as the current one too, and clears both when nothing does', () => {
     const v = setUp();
     const one = v.byId('one');
     v.show({ item: one });
     v.show({ item: v.byId('two') });
     expect(v.marked()).toEqual(['two']);
+    expect(v.current()).toEqual(['two']);
     v.byId('note').classList.add('playing');
     v.show({ item: null });
     expect(v.marked()).toEqual([]);
+    expect(v.current()).toEqual([]);
   });
 
   it('puts player-active on the toolbar and the document root as the state says', () => {

@@ -113,13 +113,19 @@ export function barView(doc: Document): BarView {
     control.setAttribute('alt', look.label);
   };
 
+  // A screen reader hears the playing item as the current one.
+  const unmark = (marked: Element) => {
+    marked.classList.remove(PLAYING);
+    marked.removeAttribute('aria-current');
+  };
   const markItem = (item: Element | null) => {
     if (!item) {
-      for (const marked of doc.querySelectorAll(`.${PLAYING}`)) marked.classList.remove(PLAYING);
+      for (const marked of doc.querySelectorAll(`.${PLAYING}`)) unmark(marked);
       return;
     }
-    for (const other of doc.querySelectorAll(`[data-radio-play].${PLAYING}`)) other.classList.remove(PLAYING);
+    for (const other of doc.querySelectorAll(`[data-radio-play].${PLAYING}`)) unmark(other);
     item.classList.add(PLAYING);
+    item.setAttribute('aria-current', 'true');
   };
 
   // The notice takes the subtitle's place; the subtitle keeps its band and comes back as it was.

@@ -36,7 +36,7 @@ export const LIVE_SUBTITLE = 'Canlı Radyo Dinle • En Hit Yabancı Şarkılar 
 
 /** The bar's initial markup; the shell puts it into the bottom toolbar above the tab bar. */
 export function playerBarHtml(): SafeHtml {
-  return html`<div class="player" id="${BarId.bar}">
+  return html`<div class="player" id="${BarId.bar}" role="region" aria-label="Oynatıcı">
     <div class="player-display" id="${BarId.display}"
       ><span class="player-band">FM</span
       ><span class="radio-khz" id="${BarId.khz}">91.6</span
@@ -51,7 +51,7 @@ export function playerBarHtml(): SafeHtml {
       <div class="radio-subtitle" id="${BarId.subtitle}">${LIVE_SUBTITLE}</div>
       <div class="radio-notice" id="${BarId.notice}" role="status" hidden></div>
     </div>
-    <img class="player-control" id="${BarId.control}" src="./img/play.svg" data-status="pause" alt="Oynat" role="button" loading="lazy" />
+    <img class="player-control" id="${BarId.control}" src="./img/play.svg" data-status="pause" alt="Oynat" role="button" tabindex="0" loading="lazy" />
     <audio id="${BarId.audio}" preload="metadata" title="${AUDIO_TITLE}" playsinline
       ><source id="${BarId.source}" src="" /></audio>
   </div>`;

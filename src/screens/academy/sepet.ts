@@ -3,6 +3,7 @@ import '../../styles/academy.css';
 import { absoluteAddress, config } from '../../config.ts';
 import { bridge } from '../../core/bridge/index.ts';
 import { navbar } from '../../core/chrome.ts';
+import { fieldText } from '../../core/envelope.ts';
 import { emit } from '../../core/events.ts';
 import { PriceBeauty, PriceDiscount } from '../../core/format.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
@@ -27,7 +28,7 @@ function lineRow(line: CartLine, index: number): SafeHtml {
         <div class="item-after">${line.quantity} Adet</div>
       </div>
     </div>
-    <div class="swipeout-actions-right"><a href="#" class="color-red cart-remove">Sil</a></div>
+    <div class="swipeout-actions-right"><a href="#" class="color-red cart-remove" aria-label="Sil: ${fieldText(line.name)}">Sil</a></div>
   </li>`;
 }
 
@@ -42,7 +43,7 @@ function couponRow(coupon: Cart['coupon']): SafeHtml {
   }
   return html`<li class="item-content coupon-row"><div class="item-inner"><div class="item-title">İndirim Kodu</div
     ><div class="item-after coupon-form">
-      <input type="text" name="coupon_code" maxlength="20" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" />
+      <input type="text" name="coupon_code" aria-label="İndirim Kodu" maxlength="20" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" />
       <button type="button" class="button button-fill button-small button-preloader coupon-apply"
         ><span class="preloader"></span><span>Kullan</span></button>
     </div></div></li>`;
@@ -166,10 +167,10 @@ const Sepet: Screen = (_props, ctx) => {
     },
   });
 
-  const info = html`<a href="#" class="link popover-open" data-popover=".cart-info-popover" aria-label="Bilgi"
+  const info = html`<a href="#" class="link popover-open" data-popover=".cart-info-popover" aria-label="Bilgi" aria-haspopup="dialog"
     ><img src="./img/info.svg" alt="" class="icon" /></a>`;
   const markup = html`${navbar('Sepetim', { right: info })}
-    <div class="popover cart-info-popover"><div class="popover-inner"><div class="block"
+    <div class="popover cart-info-popover" aria-label="Bilgi"><div class="popover-inner"><div class="block"
       >Sepetinizden ürün çıkartmak için satırı sola kaydırabilirsiniz.</div></div></div>
     <div class="page-content"><div class="cart-area"></div></div>`;
   return () => ctx.$h`<div class="page" data-name="Şablon Başlığı" innerHTML=${markup.value}></div>`;

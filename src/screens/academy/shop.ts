@@ -37,8 +37,9 @@ export function segment(value: unknown): string {
   return encodeURIComponent(text(value));
 }
 
-const cartShortcut = html`<a href="/sepet/" class="link cart-shortcut" aria-label="Sepetim"
-  ><img src="./img/cart.svg" alt="" class="icon" /><span>(<span data-cart-count>0</span>)</span></a>`;
+// Named "Sepetim" with its count, which a label of its own would hide.
+const cartShortcut = html`<a href="/sepet/" class="link cart-shortcut"
+  ><img src="./img/cart.svg" alt="Sepetim" class="icon" /><span>(<span data-cart-count>0</span>)</span></a>`;
 
 /** The navbar of the academy shop screens, with the cart shortcut and its count. */
 export function academyNavbar(): SafeHtml {

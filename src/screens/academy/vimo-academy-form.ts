@@ -15,7 +15,7 @@ const FAILED_TEXT = 'Formunuz sistem hatası nedeniyle gönderilemedi. Lütfen d
 function textRow(name: string, label: string): SafeHtml {
   return html`<li class="item-content item-input"><div class="item-inner">
     <div class="item-title item-label">${label}</div>
-    <div class="item-input-wrap"><input type="text" name="${name}" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" /><span class="input-clear-button"></span></div>
+    <div class="item-input-wrap"><input type="text" name="${name}" aria-label="${label}" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false" /><span class="input-clear-button"></span></div>
   </div></li>`;
 }
 
@@ -25,7 +25,7 @@ const formHtml = html`<form class="list academy-form"><ul>
   ${textRow('EPOSTA', 'E-Posta')}
   <li class="item-content item-input"><div class="item-inner">
     <div class="item-title item-label">İlgilendiğiniz Kurs</div>
-    <div class="item-input-wrap"><textarea name="ILGILENDIGI_KURSLAR" class="resizable" placeholder="İlgilendiğiniz Kursu Yazın"
+    <div class="item-input-wrap"><textarea name="ILGILENDIGI_KURSLAR" class="resizable" placeholder="İlgilendiğiniz Kursu Yazın" aria-label="İlgilendiğiniz Kurs"
       autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false"></textarea><span class="input-clear-button"></span></div>
   </div></li>
 </ul></form>`;

@@ -93,7 +93,7 @@ const VimoAcademy: Screen = (_props, ctx) => {
   const markup = html`${academyNavbar()}
     <div class="page-content">
       <div class="academy-video">
-        <img src="${POSTER}" alt="Vimo Academy videosu" class="academy-poster" />
+        <img src="${POSTER}" alt="Vimo Academy videosunu oynat" class="academy-poster" role="button" tabindex="0" />
         <video class="academy-player" controls playsinline webkit-playsinline preload="auto" poster="${POSTER}" hidden
           ><source src="${videoAddress()}" type="video/mp4" /></video>
       </div>

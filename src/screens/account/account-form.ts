@@ -35,7 +35,7 @@ export function inputRow(field: FieldSpec): SafeHtml {
     <div class="item-inner">
       <div class="item-title item-label">${field.label}</div>
       <div class="item-input-wrap">
-        <input type="${field.type ?? 'text'}" name="${field.name}" placeholder="${field.placeholder}"
+        <input type="${field.type ?? 'text'}" name="${field.name}" placeholder="${field.placeholder}" aria-label="${field.label}"
           value="${field.value ?? ''}" autocomplete="off" autocapitalize="off"${field.inputmode ? html` inputmode="${field.inputmode}"` : ''} />
         <span class="input-clear-button"></span>
         ${field.info ? html`<div class="item-input-info">${field.info}</div>` : ''}

@@ -41,9 +41,24 @@ export function advanceEvery(swiper: Advancing, delay: number, speed: number, se
 const DELAY_MS = 5000;
 const SPEED_MS = 500;
 
+/**
+ * A slide reached with the keyboard comes to the middle, and the slides hold still while the focus is
+ * on one of them: otherwise the focused link would move away under the reader. The listener goes with
+ * the slider, which every slide fetch replaces.
+ */
+function followFocus(slider: HTMLElement, carousel: Pick<Swiper, 'slideToLoop'>): void {
+  slider.addEventListener('focusin', (event) => {
+    const slide = event.target instanceof Element ? event.target.closest('[data-swiper-slide-index]') : null;
+    // the browser scrolls the clipped slider to show the focused link; the carousel moves it instead
+    slider.scrollLeft = 0;
+    if (slide) carousel.slideToLoop(Number(slide.getAttribute('data-swiper-slide-index')), 0);
+  });
+}
+
 export function createCarousel(slider: HTMLElement, seen: () => boolean): Carousel {
-  return new Swiper(slider, {
-    modules: [Pagination, timedAdvance(DELAY_MS, SPEED_MS, seen)],
+  const focused = () => slider.contains(slider.ownerDocument.activeElement);
+  const carousel = new Swiper(slider, {
+    modules: [Pagination, timedAdvance(DELAY_MS, SPEED_MS, () => seen() && !focused())],
     pagination: { el: slider.querySelector<HTMLElement>('.swiper-pagination') },
     spaceBetween: 20,
     centeredSlides: true,
@@ -52,4 +67,6 @@ export function createCarousel(slider: HTMLElement, seen: () => boolean): Carous
     speed: SPEED_MS,
     observer: true,
   });
+  followFocus(slider, carousel);
+  return carousel;
 }

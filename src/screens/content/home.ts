@@ -16,11 +16,16 @@ import { emptyCarousel, homePageHtml } from './home-page.ts';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-export function slideHtml(slide: unknown): SafeHtml {
+/** A slide, named by its place among the others (the reply gives a slide no words of its own). */
+export function slideHtml(slide: unknown, index = 0, slides: readonly unknown[] = [slide]): SafeHtml {
   const record = isRecord(slide) ? slide : {};
+  const place = `${index + 1} / ${slides.length}`;
   const picture = html`<img src="${text(record.FILE_URL_S) || text(record.FILE_URL)}" data-full="${text(record.FILE_URL)}" alt="" class="slide-picture" />`;
-  if (record.BUTTON_URL === false) return html`<div class="swiper-slide">${picture}</div>`;
-  return html`<div class="swiper-slide"><a href="${SlideLink(record.BUTTON_URL) || '#'}" class="${SlideClass(record.BUTTON_URL)}">${picture}</a></div>`;
+  const content =
+    record.BUTTON_URL === false
+      ? picture
+      : html`<a href="${SlideLink(record.BUTTON_URL) || '#'}" class="${SlideClass(record.BUTTON_URL)}" aria-label="Slayt ${place}">${picture}</a>`;
+  return html`<div class="swiper-slide" role="group" aria-roledescription="slayt" aria-label="${place}">${content}</div>`;
 }
 
 function fillSlides(area: HTMLElement, slides: Rows): void {

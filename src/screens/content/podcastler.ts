@@ -39,11 +39,11 @@ export function podcastItem(podcast: unknown): SafeHtml {
 const searchBar = html`<form class="searchbar podcast-searchbar">
   <div class="searchbar-inner">
     <div class="searchbar-input-wrap">
-      <input type="search" placeholder="Podcast'lerde Ara" />
+      <input type="search" placeholder="Podcast'lerde Ara" aria-label="Podcast'lerde Ara" />
       <i class="searchbar-icon"></i>
       <span class="input-clear-button"></span>
     </div>
-    <span class="searchbar-disable-button">Vazgeç</span>
+    <span class="searchbar-disable-button" role="button" tabindex="0">Vazgeç</span>
   </div>
 </form>`;
 

@@ -11,13 +11,17 @@ import { setToolbarActive } from '../../core/shell.ts';
 import { ui } from '../../core/ui.ts';
 import { loadingSign, text } from './templates.ts';
 
+/** The headers' names, read out in place of the bare letters; each names its popover too. */
+const headerNames = { bh: 'BH: Bu Hafta', gh: 'GH: Geçen Hafta' };
+
 export function chartRow(row: unknown): SafeHtml {
   if (!isRecord(row)) return html``;
   return html`<tr class="open-spotify" data-sing-song="${text(row.SANATCI)} ${text(row.SARKI)}">
     <td class="chart-move"><img src="${Top40Formatter(row.BU_HAFTA, row.GECEN_HAFTA)}" alt="" /></td>
     <td class="chart-place">${text(row.BU_HAFTA)}</td>
     <td class="chart-place">${text(row.GECEN_HAFTA)}</td>
-    <td class="chart-song rich-text"><strong>${sanitize(row.SANATCI)}</strong><br /><small>${sanitize(row.SARKI)}</small></td>
+    <td class="chart-song rich-text"><button type="button" class="song-search" aria-haspopup="dialog"
+      ><strong>${sanitize(row.SANATCI)}</strong><br /><small>${sanitize(row.SARKI)}</small></button></td>
   </tr>`;
 }
 
@@ -26,18 +30,18 @@ export function chart(rows: Outcome<Rows>): SafeHtml {
   if (!rows.ok) return html`<div class="rich-text">${sanitize(rows.message)}</div>`;
   return html`<table class="top40-table">
     <thead><tr>
-      <th></th>
-      <th><a href="#" class="popover-open" data-popover=".bh-info">BH</a></th>
-      <th><a href="#" class="popover-open" data-popover=".gh-info">GH</a></th>
+      <th aria-label="Değişim"></th>
+      <th><a href="#" class="popover-open" data-popover=".bh-info" aria-label="${headerNames.bh}" aria-haspopup="dialog">BH</a></th>
+      <th><a href="#" class="popover-open" data-popover=".gh-info" aria-label="${headerNames.gh}" aria-haspopup="dialog">GH</a></th>
       <th>Sanatçı / Şarkı</th>
     </tr></thead>
     <tbody>${rows.value.map(chartRow)}</tbody>
   </table>`;
 }
 
-const popovers: [string, SafeHtml][] = [
-  ['bh-info', html`Top 40 listesinde <strong>Bu Hafta</strong> sıralamasını gösterir.`],
-  ['gh-info', html`Top 40 listesinde <strong>Geçen Hafta</strong> sıralamasını gösterir.`],
+const popovers: [string, string, SafeHtml][] = [
+  ['bh-info', headerNames.bh, html`Top 40 listesinde <strong>Bu Hafta</strong> sıralamasını gösterir.`],
+  ['gh-info', headerNames.gh, html`Top 40 listesinde <strong>Geçen Hafta</strong> sıralamasını gösterir.`],
 ];
 
 const Top40: Screen = (props, ctx) => {
@@ -70,8 +74,8 @@ const Top40: Screen = (props, ctx) => {
       <div class="block top40Container"><div class="list-loading">${loadingSign}</div></div>
     </div>
     ${popovers.map(
-      ([name, words]) =>
-        html`<div class="popover ${name}"><div class="popover-inner"><div class="block">${words}</div></div></div>`,
+      ([name, header, words]) =>
+        html`<div class="popover ${name}" aria-label="${header}"><div class="popover-inner"><div class="block">${words}</div></div></div>`,
     )}`;
   return () =>
     ctx.$h`<div class="page content-screen" data-name="Şablon Başlığı" innerHTML=${markup.value}></div>`;

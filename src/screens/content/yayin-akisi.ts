@@ -22,8 +22,9 @@ function slotRow(slot: unknown): SafeHtml {
 export function daySection(key: string, slots: unknown[]): SafeHtml {
   const name = TariheCevir(key);
   if (name.value === '') return html``;
-  return html`<li class="accordion-item ${TarihBugunCollapse(key)}">
-    <a href="#" class="item-link item-content accordion-item-toggle"
+  const opened = TarihBugunCollapse(key);
+  return html`<li class="accordion-item ${opened}">
+    <a href="#" class="item-link item-content accordion-item-toggle" aria-expanded="${String(opened !== '')}"
       ><div class="item-inner"><div class="item-title">${name}</div></div></a>
     <div class="accordion-item-content"><table class="schedule-table"><tbody>
       ${slots.map(slotRow)}

@@ -7,10 +7,12 @@ type Kind = 'text' | 'email' | 'tel' | 'textarea';
 
 /** A labelled field with the framework's clear button; a textarea grows with its content. */
 export function inputRow(name: string, label: string, kind: Kind = 'text', placeholder = label): SafeHtml {
+  // the label is a text beside the field, so the field carries its name itself
+  const spoken = label || placeholder;
   const control =
     kind === 'textarea'
-      ? html`<textarea name="${name}" class="resizable" placeholder="${placeholder}"></textarea>`
-      : html`<input type="${kind}" name="${name}" placeholder="${placeholder}" />`;
+      ? html`<textarea name="${name}" class="resizable" placeholder="${placeholder}" aria-label="${spoken}"></textarea>`
+      : html`<input type="${kind}" name="${name}" placeholder="${placeholder}" aria-label="${spoken}" />`;
   return html`<li class="item-content item-input"><div class="item-inner">
     ${label ? html`<div class="item-title item-label">${label}</div>` : ''}
     <div class="item-input-wrap">${control}<span class="input-clear-button"></span></div>
