@@ -306,7 +306,10 @@ test('keyboard alone: Tab and Enter play the live stream, stop it and open every
   const live = current(app).locator('[data-radio-play]', { hasText: 'Vimo FM' });
   await tabTo(app, live);
   await app.keyboard.press('Enter');
-  const control = app.getByRole('region', { name: 'Oynatıcı' }).getByRole('button');
+  // the bar's control button, beside its sleep-timer and speed controls
+  const control = app
+    .getByRole('region', { name: 'Oynatıcı' })
+    .getByRole('button', { name: /^(Oynat|Durdur|Yükleniyor)$/ });
   await expect(control).toHaveAccessibleName('Durdur');
   await expect(app.locator('#radio-title')).toHaveText('Vimo FM');
   await tabTo(app, control);
