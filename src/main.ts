@@ -26,7 +26,6 @@ import { buildData, useStore } from './core/state.ts';
 import { setUi } from './core/ui.ts';
 import { startPlayer } from './player/wiring.ts';
 import { registerContentTemplates } from './screens/content/templates.ts';
-import { installGestureWatch } from './screens/forms/gesture-watch.ts';
 import { offlineStart, registerWorkerAfterStart } from './web-app/register.ts';
 
 declare const __VIMO_FAKE_BRIDGE__: boolean;
@@ -78,7 +77,6 @@ async function start(): Promise<void> {
   installShellHandlers();
   installSessionHandlers();
   const player = startPlayer(document);
-  installGestureWatch(app);
   if (!phone) registerWorkerAfterStart();
 
   app.on('init', () => {
