@@ -56,8 +56,11 @@ async function phoneBridge(): Promise<PhoneBridge | null> {
 async function start(): Promise<void> {
   setBridge(await phoneBridge());
   const phone = bridge();
-  // Only a phone needs the device-ready routine, the device chrome and the secure store.
-  const device = phone ? await import('./core/device.ts') : null;
+  // Only a phone needs the device-ready routine, the device chrome, its own media controls and the
+  // secure store.
+  const [device, phoneMedia] = phone
+    ? await Promise.all([import('./core/device.ts'), import('./player/media-controls.ts')])
+    : [null, null];
   // The session token lives in the phone's secure store; the state record is built from it below.
   if (phone?.secureStore) {
     const { secureLayer } = await import('./core/secure-store.ts');
@@ -76,7 +79,7 @@ async function start(): Promise<void> {
   applyHeaders();
   installShellHandlers();
   installSessionHandlers();
-  const player = startPlayer(document);
+  const player = startPlayer(document, phoneMedia?.installMediaControls ?? null);
   if (!phone) registerWorkerAfterStart();
 
   app.on('init', () => {
