@@ -20,7 +20,7 @@ import { createFramework, frameworkUi } from './core/framework.ts';
 import { closePopup, navigate, openPopup, RefreshPage, setNavigationApp } from './core/navigation.ts';
 import { popupViewRoutes, routes } from './core/routes.ts';
 import { FetchUser, installSessionHandlers, sessionStart } from './core/session.ts';
-import { installShellHandlers, shellHtml, updateSidePanel } from './core/shell.ts';
+import { installShellHandlers, updateSidePanel } from './core/shell.ts';
 import { initialise } from './core/startup.ts';
 import { buildData, useStore } from './core/state.ts';
 import { setUi } from './core/ui.ts';
@@ -71,7 +71,7 @@ async function start(): Promise<void> {
   const root = document.getElementById('app');
   // The build drew the shell and the home page into the page; the shell is taken as it stands.
   const preDrawn = root ? preDrawnPage(root) : null;
-  if (root && !preDrawn) root.innerHTML = shellHtml().value;
+  if (root && !preDrawn) root.innerHTML = (await import('./core/shell-html.ts')).shellHtml().value;
   if (preDrawn) updateSidePanel();
   setNavigationApp(app, popupViewRoutes);
   setUi(frameworkUi(app));
