@@ -10,7 +10,7 @@ import type { Ui } from '../core/ui.ts';
 import { barAudio } from './audio.ts';
 import { DEFAULT_POSTER } from './bar.ts';
 import { barView } from './bar-view.ts';
-import type { MediaControls } from './media-controls.ts';
+import type { MediaControls } from './now-playing.ts';
 import {
   barShown,
   barToggled,
