@@ -41,6 +41,7 @@ describe('the dev server', () => {
     ['route matching', 'made.get(path)', undefined],
     ['DOM lookups', 'matchable(node)', undefined],
     ['quick-tap ripple', 'rippleAfterTheClick()', undefined],
+    ['parts left out', 'resizable views are left out of the build', undefined],
   ])("bundles the framework's scripts with the rewrite: %s", (_rewrite, present, absent) => {
     expect(dependencies).toContain(present);
     if (absent) expect(dependencies).not.toContain(absent);

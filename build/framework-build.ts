@@ -8,6 +8,7 @@ import { domLookups } from './dom-lookups.ts';
 import { modalRulesAtTheRoot } from './modals-at-root.ts';
 import { colourScienceLeftOut, palette } from './palette.ts';
 import { paletteClasses } from './palette-classes.ts';
+import { partsLeftOut } from './parts-left-out.ts';
 import { pushModalRules } from './push-modal-rules.ts';
 import { quickTapRipple } from './quick-tap-ripple.ts';
 import { routeMatching } from './route-matching.ts';
@@ -21,6 +22,7 @@ const scriptRewrites = (): Plugin[] => [
   routeMatching(),
   domLookups(),
   quickTapRipple(),
+  partsLeftOut(),
 ];
 
 /** What the rewrites are made of, so that a change to one of them is a change of the dev server's bundle. */

@@ -5,6 +5,7 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fuzzSeed, type Outcome, outcomes, repliesPerCommand, usable } from '../server/fuzz.ts';
 import { sampleReplies } from '../server/samples.ts';
+import { PriceBeauty } from './core/amounts.ts';
 import { applyHeaders, request } from './core/api.ts';
 import {
   type Outcome as Answer,
@@ -17,7 +18,6 @@ import {
   type ValueOf,
 } from './core/commands.ts';
 import { type Envelope, fieldText, isRecord, resultRecord, statusOf } from './core/envelope.ts';
-import { PriceBeauty } from './core/format.ts';
 import { escapeHtml, html, type SafeHtml, sanitize } from './core/html.ts';
 import type { Session } from './core/replies.ts';
 import { FetchUser, heartbeatTick } from './core/session.ts';

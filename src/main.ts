@@ -21,13 +21,12 @@ import { createFramework, frameworkUi } from './core/framework.ts';
 import { closePopup, navigate, openPopup, RefreshPage, setNavigationApp } from './core/navigation.ts';
 import { popupViewRoutes, routes } from './core/routes.ts';
 import { FetchUser, installSessionHandlers, sessionStart } from './core/session.ts';
-import { anchorOutsideTab, installShellHandlers, shellHtml, updateSidePanel } from './core/shell.ts';
+import { anchorOutsideTab, installShellHandlers, updateSidePanel } from './core/shell.ts';
 import { initialise } from './core/startup.ts';
 import { buildData, useStore } from './core/state.ts';
 import { setUi } from './core/ui.ts';
 import { startPlayer } from './player/wiring.ts';
 import { registerContentTemplates } from './screens/content/templates.ts';
-import { installGestureWatch } from './screens/forms/gesture-watch.ts';
 import { offlineStart, registerWorkerAfterStart } from './web-app/register.ts';
 
 declare const __VIMO_FAKE_BRIDGE__: boolean;
@@ -58,8 +57,11 @@ async function phoneBridge(): Promise<PhoneBridge | null> {
 async function start(): Promise<void> {
   setBridge(await phoneBridge());
   const phone = bridge();
-  // Only a phone needs the device-ready routine, the device chrome and the secure store.
-  const device = phone ? await import('./core/device.ts') : null;
+  // Only a phone needs the device-ready routine, the device chrome, its own media controls and the
+  // secure store.
+  const [device, phoneMedia] = phone
+    ? await Promise.all([import('./core/device.ts'), import('./player/media-controls.ts')])
+    : [null, null];
   // The session token lives in the phone's secure store; the state record is built from it below.
   if (phone?.secureStore) {
     const { secureLayer } = await import('./core/secure-store.ts');
@@ -70,7 +72,7 @@ async function start(): Promise<void> {
   const root = document.getElementById('app');
   // The build drew the shell and the home page into the page; the shell is taken as it stands.
   const preDrawn = root ? preDrawnPage(root) : null;
-  if (root && !preDrawn) root.innerHTML = shellHtml().value;
+  if (root && !preDrawn) root.innerHTML = (await import('./core/shell-html.ts')).shellHtml().value;
   if (preDrawn) {
     updateSidePanel();
     anchorOutsideTab();
@@ -82,8 +84,7 @@ async function start(): Promise<void> {
   applyHeaders();
   installShellHandlers();
   installSessionHandlers();
-  const player = startPlayer(document);
-  installGestureWatch(app);
+  const player = startPlayer(document, phoneMedia?.installMediaControls ?? null);
   if (!phone) registerWorkerAfterStart();
 
   app.on('init', () => {

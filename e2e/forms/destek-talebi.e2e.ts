@@ -153,6 +153,19 @@ test.describe('support request', () => {
     expect((await second.body()).length).toBe(1_258_291);
   });
 
+  test('watches the taps on the screen from its first opening: the third one repaints it', async ({
+    app,
+    standIn,
+  }) => {
+    await openSupport(app, standIn);
+    const content = support(app).locator('.page-content');
+    const intro = support(app).locator('.support-intro');
+    for (let tap = 1; tap <= 2; tap += 1) await intro.click();
+    await expect(content).not.toHaveAttribute('style', /background/);
+    await intro.click();
+    await expect(content).toHaveAttribute('style', /background/);
+  });
+
   test('refuses 9 characters and accepts 10 blanks, without attachment fields', async ({ app, standIn }) => {
     await openSupport(app, standIn);
     await text(app).fill('123456789');

@@ -2,8 +2,9 @@
 import Framework7 from 'framework7';
 import { describe, expect, it } from 'vitest';
 import { EARLY_TAP, firstPaintMarks, holdEarlyTaps, lookOf, type Platform } from './first-paint.ts';
-import { firstScreenHtml, replayEarlyTap } from './first-screen.ts';
+import { replayEarlyTap } from './first-screen.ts';
 import { installShellHandlers, themeAtStart } from './shell.ts';
+import { firstScreenHtml } from './shell-html.ts';
 import { buildData } from './state.ts';
 
 const android: Platform = {

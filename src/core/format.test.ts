@@ -2,24 +2,20 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { config } from '../config.ts';
+import { PriceBeauty, PriceDiscount, Top40Formatter } from './amounts.ts';
 import {
   appLinkTarget,
-  dayNames,
   FormatDateTurkce,
   FormatDateWithPast,
   mimeType,
-  PriceBeauty,
-  PriceDiscount,
   registerTemplate,
   SlideClass,
   SlideLink,
-  TarihBugunCollapse,
-  TariheCevir,
-  Top40Formatter,
   template,
   validateEmail,
 } from './format.ts';
 import { html } from './html.ts';
+import { dayNames, TarihBugunCollapse, TariheCevir } from './week-days.ts';
 
 function render(markup: { toString(): string }): HTMLElement {
   const root = document.createElement('div');

@@ -1,7 +1,7 @@
 import type { Dayjs } from 'dayjs';
 import { config } from '../config.ts';
 import type dates from './dates.ts';
-import { html, SafeHtml } from './html.ts';
+import { SafeHtml } from './html.ts';
 import { debugLog } from './log.ts';
 import { onDemand } from './on-demand.ts';
 
@@ -13,44 +13,6 @@ export const loadDates = onDemand(() =>
     dayjs = module.default;
   }),
 );
-
-// Values from the web service may be of any type: only texts and finite numbers are amounts.
-function numberOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string' || value.trim() === '') return Number.NaN;
-  return Number(value);
-}
-
-function rawAmount(value: unknown): string {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? String(value)
-    : '';
-}
-
-function priceElement(value: unknown): SafeHtml {
-  const raw = rawAmount(value);
-  return html`<price data-price="${raw}">${raw}</price>`;
-}
-
-export function PriceDiscount(price: unknown, discounted: unknown, flag: unknown): SafeHtml {
-  if (flag === true || flag === 1 || flag === '1') {
-    return html`<del>${priceElement(price)}</del> ${priceElement(discounted)}`;
-  }
-  return priceElement(price);
-}
-
-const lira = new Intl.NumberFormat('tr-TR', { style: 'currency', currency: 'TRY' });
-
-/** Formats each price element once; an amount that is not a number keeps its raw text. */
-export function PriceBeauty(root: ParentNode | undefined = globalThis.document): void {
-  if (!root) return;
-  for (const element of root.querySelectorAll('price:not([data-init])')) {
-    const raw = element.getAttribute('data-price') ?? '';
-    const amount = numberOf(raw);
-    element.textContent = Number.isFinite(amount) ? lira.format(amount) : raw;
-    element.setAttribute('data-init', 'true');
-  }
-}
 
 /** Before the date library has loaded, no value is a date (and shows as nothing). */
 function dateOf(value: unknown): Dayjs | null {
@@ -69,14 +31,6 @@ export function FormatDateWithPast(date: unknown, now: Date = new Date()): strin
   const day = dateOf(date);
   if (!day) return '';
   return `${day.format('DD/MM/YYYY')} - ${day.startOf('hour').from(now)}`;
-}
-
-export function Top40Formatter(now: unknown, last: unknown): string {
-  const thisWeek = numberOf(now);
-  const lastWeek = numberOf(last);
-  if (thisWeek > lastWeek) return './img/arrow-down.svg';
-  if (thisWeek < lastWeek) return './img/arrow-up.svg';
-  return './img/minus.svg';
 }
 
 const appLinkKinds: ReadonlyArray<{ kind: string; address: (id: string) => string }> = [
@@ -118,47 +72,6 @@ export function SlideClass(link: unknown): string {
   if (typeof link !== 'string') return '';
   if (appLinkRest(link) !== null) return appLinkTarget(link) ? 'link' : 'href external';
   return link.startsWith('http') ? 'href external' : 'href';
-}
-
-type DayNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7;
-
-export const dayNames: Readonly<Record<DayNumber, string>> = Object.freeze({
-  1: 'Pazartesi',
-  2: 'Salı',
-  3: 'Çarşamba',
-  4: 'Perşembe',
-  5: 'Cuma',
-  6: 'Cumartesi',
-  7: 'Pazar',
-});
-
-function isDayNumber(value: number): value is DayNumber {
-  return Number.isInteger(value) && value >= 1 && value <= 7;
-}
-
-function dayNumber(dayKey: unknown): DayNumber | null {
-  if (typeof dayKey !== 'string') return null;
-  const rest = dayKey.replace('GUN_', '');
-  const number = /^\d+$/.test(rest) ? Number(rest) : Number.NaN;
-  return isDayNumber(number) ? number : null;
-}
-
-/** Monday 1 to Sunday 7, as the schedule counts its days. */
-function todayNumber(now: Date): DayNumber {
-  return (now.getDay() || 7) as DayNumber;
-}
-
-/** The day's name, with "(Bugün)" in small type for today; a key that is no day key gives nothing. */
-export function TariheCevir(dayKey: unknown, now: Date = new Date()): SafeHtml {
-  const day = dayNumber(dayKey);
-  if (day === null) return new SafeHtml('');
-  const name = dayNames[day];
-  return day === todayNumber(now) ? html`${name} <small>(Bugün)</small>` : html`${name}`;
-}
-
-export function TarihBugunCollapse(dayKey: unknown, now: Date = new Date()): string {
-  const day = dayNumber(dayKey);
-  return day !== null && day === todayNumber(now) ? 'accordion-item-opened' : '';
 }
 
 const emailPattern =

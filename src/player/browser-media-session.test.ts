@@ -9,6 +9,7 @@ import { playerBarHtml } from './bar.ts';
 import { installBrowserMediaSession } from './browser-media-session.ts';
 import { installPlayer } from './engine.ts';
 import { fakeAudio } from './fake-audio.ts';
+import { installMediaControls } from './media-controls.ts';
 import { playerControlHook, playItemHook } from './taps.ts';
 import { mediaControls } from './wiring.ts';
 
@@ -168,18 +169,18 @@ describe('choosing the media controls', () => {
     const session = fakeSession();
     withSession(session);
     const bus = createBus();
-    mediaControls(bus).setPlaying(true);
+    mediaControls(bus, null).setPlaying(true);
     publish(bus);
     expect([session.metadata?.title, session.playbackState]).toEqual(['Bir', 'playing']);
   });
 
-  it('leaves the browser session alone with the phone bridge, which gets the record instead', () => {
+  it('leaves the browser session alone with the phone controls, which give the bridge the record instead', () => {
     const session = fakeSession();
     withSession(session);
     const phone = fakeBridge({ platform: 'ios' });
     setBridge(phone);
     const bus = createBus();
-    mediaControls(bus).setPlaying(true);
+    mediaControls(bus, installMediaControls).setPlaying(true);
     publish(bus);
     expect([session.metadata, session.playbackState]).toEqual([null, 'none']);
     expect(phone.callsOf('mediaSession.setNowPlaying')).toHaveLength(1);

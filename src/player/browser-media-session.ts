@@ -6,7 +6,7 @@ import type { NowPlaying } from '../core/bridge/types.ts';
 import type { EventBus } from '../core/events.ts';
 import { log } from '../core/log.ts';
 import { DEFAULT_POSTER } from './bar.ts';
-import { type MediaControls, nowPlaying } from './media-controls.ts';
+import { type MediaControls, nowPlaying } from './now-playing.ts';
 
 /** What the player needs of `navigator.mediaSession`. */
 export type BrowserSession = Pick<MediaSession, 'metadata' | 'playbackState' | 'setActionHandler'>;

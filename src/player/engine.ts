@@ -11,7 +11,7 @@ import { type AudioPlace, barAudio } from './audio.ts';
 import { DEFAULT_POSTER } from './bar.ts';
 import { barView, noticeOf } from './bar-view.ts';
 import { type EpisodeMemory, episodeInBar, episodeMemory, nextSpeed, startingPlace } from './episodes.ts';
-import type { MediaControls } from './media-controls.ts';
+import type { MediaControls } from './now-playing.ts';
 import { reconnector } from './reconnect.ts';
 import {
   barShown,

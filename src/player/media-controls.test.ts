@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeBridge } from '../core/bridge/fake.ts';
 import type { MediaNotificationPort, PhoneBridge } from '../core/bridge/types.ts';
 import { createBus, type EventName } from '../core/events.ts';
-import { installMediaControls, type MediaControls, notificationSettings } from './media-controls.ts';
+import { installMediaControls, notificationSettings } from './media-controls.ts';
+import type { MediaControls } from './now-playing.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 

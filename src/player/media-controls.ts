@@ -1,30 +1,17 @@
 // The phone's own media controls: the iOS media session and the Android media notification. Every
-// step is skipped when the app runs without the phone bridge or the bridge lacks the facility.
+// step is skipped when the bridge lacks the facility. Start-up loads them with the phone bridge only.
 
 import { bridge } from '../core/bridge/index.ts';
 import type {
   MediaNotificationPort,
   MediaNotificationSettings,
   MediaSessionPort,
-  NowPlaying,
   PhoneBridge,
 } from '../core/bridge/types.ts';
 import type { EventBus } from '../core/events.ts';
-import { mimeType } from '../core/format.ts';
 import { debugLog } from '../core/log.ts';
 import { DEFAULT_POSTER } from './bar.ts';
-
-/** What the player tells the media controls. */
-export interface MediaControls {
-  /** playback starts (true), or the control button paused it (false) */
-  setPlaying(playing: boolean): void;
-  /** the player paused and discarded its audio element */
-  stopped(): void;
-  /** the stream could not be opened */
-  ended(): void;
-  /** a text in place of the artist while a dropped stream is tried again; null puts the artist back */
-  notice(text: string | null): void;
-}
+import { type MediaControls, nowPlaying } from './now-playing.ts';
 
 type PlayerCommand = 'PlayStream' | 'PauseStream' | 'TogglePlayerControl';
 
@@ -35,13 +22,6 @@ export const notificationMessages: ReadonlyMap<string, PlayerCommand> = new Map(
   ['music-controls-destroy', 'PauseStream'],
   ['music-controls-toggle-play-pause', 'TogglePlayerControl'],
 ]);
-
-export const ARTWORK_SIZES = ['96x96', '128x128', '192x192', '256x256', '384x384', '512x512'] as const;
-
-export function nowPlaying(title: string, artist: string, album: string, artwork: string): NowPlaying {
-  const type = mimeType(artwork);
-  return { title, artist, album, artwork: ARTWORK_SIZES.map((sizes) => ({ src: artwork, sizes, type })) };
-}
 
 export function notificationSettings(
   title: string,

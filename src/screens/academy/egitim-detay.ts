@@ -1,7 +1,7 @@
 import { request } from '../../core/api.ts';
 import '../../styles/academy.css';
+import { PriceBeauty, PriceDiscount } from '../../core/amounts.ts';
 import { emit } from '../../core/events.ts';
-import { PriceBeauty, PriceDiscount } from '../../core/format.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
 import type { Course } from '../../core/replies.ts';
 import { bindTap, find, lifecycle, type Screen } from '../../core/screen.ts';

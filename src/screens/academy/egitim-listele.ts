@@ -1,9 +1,9 @@
 import { request } from '../../core/api.ts';
 import { isRecord } from '../../core/envelope.ts';
 import '../../styles/academy.css';
+import { PriceBeauty, PriceDiscount } from '../../core/amounts.ts';
 import { type Outcome, unanswered } from '../../core/commands.ts';
 import { emit } from '../../core/events.ts';
-import { PriceBeauty, PriceDiscount } from '../../core/format.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
 import type { Rows } from '../../core/replies.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';

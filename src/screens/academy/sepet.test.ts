@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 
 import { describe, expect, it } from 'vitest';
+import { PriceBeauty } from '../../core/amounts.ts';
 import type { Envelope } from '../../core/envelope.ts';
-import { PriceBeauty } from '../../core/format.ts';
 import { cart as readCart } from '../../core/replies.ts';
 import { cartArea } from './sepet.ts';
 

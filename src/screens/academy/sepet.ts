@@ -1,11 +1,11 @@
 import { request } from '../../core/api.ts';
 import '../../styles/academy.css';
 import { absoluteAddress, config } from '../../config.ts';
+import { PriceBeauty, PriceDiscount } from '../../core/amounts.ts';
 import { bridge } from '../../core/bridge/index.ts';
 import { navbar } from '../../core/chrome.ts';
 import { fieldText } from '../../core/envelope.ts';
 import { emit } from '../../core/events.ts';
-import { PriceBeauty, PriceDiscount } from '../../core/format.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
 import type { Cart, CartLine } from '../../core/replies.ts';
 import { bindTap, find, lifecycle, type Screen, type ScreenContext } from '../../core/screen.ts';

@@ -1,9 +1,9 @@
 import { request } from '../../core/api.ts';
 import { type Envelope, isRecord } from '../../core/envelope.ts';
 import '../../styles/content.css';
+import { Top40Formatter } from '../../core/amounts.ts';
 import { navbar } from '../../core/chrome.ts';
 import { type Outcome, readReply, unanswered } from '../../core/commands.ts';
-import { Top40Formatter } from '../../core/format.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
 import type { Rows } from '../../core/replies.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';

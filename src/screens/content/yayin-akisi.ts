@@ -3,12 +3,12 @@ import { isRecord } from '../../core/envelope.ts';
 import '../../styles/content.css';
 import { navbar } from '../../core/chrome.ts';
 import { type Outcome, unanswered } from '../../core/commands.ts';
-import { TarihBugunCollapse, TariheCevir } from '../../core/format.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
 import type { Day } from '../../core/replies.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
 import { ui } from '../../core/ui.ts';
+import { TarihBugunCollapse, TariheCevir } from '../../core/week-days.ts';
 import { scrollContent } from './content-hooks.ts';
 import { loadingSign, text } from './templates.ts';
 

@@ -13,6 +13,7 @@ import { ui } from '../../core/ui.ts';
 import { afterUpload, isLongEnough, type UploadStep } from './destek-talebi.rules.ts';
 import { appDiagnostics } from './diagnostics.ts';
 import { formFields, inputRow, textOf } from './fields.ts';
+import { installGestureWatch } from './gesture-watch.ts';
 import { listedSize, progressText, sizeText, uploadFile } from './upload.ts';
 
 const DIAGNOSTICS_DELAY_MS = 500;
@@ -41,6 +42,7 @@ function setLoading(button: HTMLButtonElement, loading: boolean): void {
 }
 
 const DestekTalebi: Screen = (_props, ctx) => {
+  installGestureWatch(ctx.$f7);
   let uploads = 0;
   const form = () => find<HTMLFormElement>(ctx, '.yeni-not-form');
 

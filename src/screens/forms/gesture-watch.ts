@@ -203,11 +203,16 @@ interface InitedPage {
   el?: HTMLElement;
 }
 
+const watchedApps = new WeakSet<App>();
+
 /**
- * Installed once at start: every support page gets a watch, which any closing popup ends. Removing the
- * page ends it too: a popup's view may build its page twice, and the replaced one must not keep watching.
+ * Installed once, by the support screen's first opening (the watch comes with its module): every
+ * support page gets a watch, which any closing popup ends. Removing the page ends it too: a popup's
+ * view may build its page twice, and the replaced one must not keep watching.
  */
 export function installGestureWatch(app: App): void {
+  if (watchedApps.has(app)) return;
+  watchedApps.add(app);
   app.on('pageInit', (page: InitedPage) => {
     const pageEl = page?.el;
     if (page?.name !== 'Destek Talebi' || !pageEl || typeof PointerEvent === 'undefined') return;
