@@ -27,6 +27,11 @@ describe("the framework's parts left out", () => {
   it('the app never turns them on: its status bar setting is off, and nothing asks for the others', () => {
     const framework = readFileSync('src/core/framework.ts', 'utf8');
     expect(framework).toContain('statusbar: { enabled: false }');
-    expect(framework).not.toMatch(/serviceWorker|masterDetail/);
+    expect(framework).not.toMatch(/serviceWorker|masterDetail|store:/);
+  });
+
+  it('no route of the app has routable tabs', async () => {
+    const { routes, popupViewRoutes } = await import('../src/core/routes.ts');
+    expect([...routes, ...popupViewRoutes].filter((route) => route.tabs)).toEqual([]);
   });
 });

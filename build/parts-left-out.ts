@@ -5,7 +5,9 @@ import { normalised } from './framework-modules.ts';
  * The framework's parts that the app's settings never turn on, each as the module that imports it
  * has it: the status bar module (off in createFramework: the phone shell sets the bar itself), the
  * service worker module (it registers nothing without a path; the app's own worker has its own
- * registration) and the resizable master-detail view (no view of the app is one).
+ * registration), the store (the app keeps its state in its own record; each screen is still handed
+ * an empty one), the resizable master-detail view (no view of the app is one) and the router's
+ * routable tabs (no route of the app has tabs; the router calls them only for a route that has).
  */
 export const LEFT_OUT = [
   {
@@ -19,9 +21,19 @@ export const LEFT_OUT = [
     code: "export default { name: 'sw' };",
   },
   {
+    importer: '/framework7/framework7.esm.js',
+    source: './modules/store/store.js',
+    code: "const createStore = () => ({ __store: true, state: {}, getters: {}, _gettersPlain: {}, dispatch: () => Promise.reject(new Error('the framework store is left out of the build')) }); export { createStore }; export default { name: 'store', static: { createStore }, proto: { createStore } };",
+  },
+  {
     importer: '/framework7/components/view/view-class.js',
     source: './resizable-view.js',
     code: "export default () => { throw new Error('resizable views are left out of the build'); };",
+  },
+  {
+    importer: '/framework7/modules/router/router-class.js',
+    source: './tab.js',
+    code: "const leftOut = () => { throw new Error('routable tabs are left out of the build'); }; export { leftOut as tabLoad, leftOut as tabRemove };",
   },
 ] as const;
 
@@ -29,7 +41,7 @@ const standInId = (index: number) => `\0framework-part-left-out-${index}`;
 
 /**
  * Stand-ins for the parts above, so the first script does not carry them.
- * Saves: 1.7 KB of the gzipped first-load script (bench size step).
+ * Saves: 2.7 KB of the gzipped first-load script (bench size step; the store and the tabs 1.0 KB of it).
  */
 export function partsLeftOut(): Plugin {
   return {

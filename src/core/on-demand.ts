@@ -2,8 +2,8 @@
  * A part of the app fetched (and set up) on first need: every caller shares the one fetch, and a
  * fetch that failed is tried again at the next need.
  */
-export function onDemand(load: () => Promise<void>): () => Promise<void> {
-  let pending: Promise<void> | null = null;
+export function onDemand<T = void>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
   return () => {
     if (!pending) {
       pending = load();

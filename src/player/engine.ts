@@ -5,6 +5,7 @@
 import { config } from '../config.ts';
 import type { EventBus } from '../core/events.ts';
 import { debugLog, log } from '../core/log.ts';
+import { onDemand } from '../core/on-demand.ts';
 import { data } from '../core/state.ts';
 import type { Ui } from '../core/ui.ts';
 import { type AudioPlace, barAudio } from './audio.ts';
@@ -12,7 +13,7 @@ import { DEFAULT_POSTER } from './bar.ts';
 import { barView, noticeOf } from './bar-view.ts';
 import { type EpisodeMemory, episodeInBar, episodeMemory, nextSpeed, startingPlace } from './episodes.ts';
 import type { MediaControls } from './now-playing.ts';
-import { reconnector } from './reconnect.ts';
+import type { ReconnectDeps, Reconnector } from './reconnect.ts';
 import {
   barShown,
   barToggled,
@@ -45,7 +46,19 @@ export interface PlayerDeps {
   /** calls the handler whenever the browser or the phone says the network is back */
   onNetworkBack?: (handler: () => void) => void;
   memory?: EpisodeMemory;
+  /** the reconnect rules, fetched at the first start */
+  loadReconnect?: () => Promise<{ reconnector: (deps: ReconnectDeps) => Reconnector }>;
 }
+
+/** Until the reconnect rules are in, nothing has played that could be opened again. */
+const notReconnecting: Reconnector = {
+  starved: () => {},
+  progressed: () => {},
+  broke: () => {},
+  tryFailed: () => false,
+  networkBack: () => {},
+  follow: () => {},
+};
 
 /** What the tap hooks need of the player beside the bus: its state and the two marks a tap sets. */
 export interface PlayerTaps {
@@ -106,7 +119,8 @@ export function installPlayer(deps: PlayerDeps): PlayerControls {
     paused: () => keepPlace(true),
   });
 
-  const link = reconnector({
+  let link = notReconnecting;
+  const linkDeps: ReconnectDeps = {
     state: () => state,
     commit,
     time: () => audio.place()?.time ?? 0,
@@ -119,7 +133,12 @@ export function installPlayer(deps: PlayerDeps): PlayerControls {
       audio.halt();
     },
     giveUp: failed,
-  });
+  };
+  const loadReconnect = onDemand(() =>
+    (deps.loadReconnect ?? (() => import('./reconnect.ts')))().then(({ reconnector }) => {
+      link = reconnector(linkDeps);
+    }),
+  );
   deps.onNetworkBack?.(() => link.networkBack());
 
   function commit(next: PlayerState): void {
@@ -155,6 +174,7 @@ export function installPlayer(deps: PlayerDeps): PlayerControls {
       return;
     }
     debugLog('Play stream', state.address);
+    loadReconnect().catch((error: unknown) => log('Reconnect rules not loaded', error));
     const isEpisode = itemKind(state.texts) === 'episode';
     startAt = episode.opened(isEpisode ? state.address : null);
     // live streams always play at 1×

@@ -6,7 +6,14 @@ import type { Ui } from '../core/ui.ts';
 import { playerBarHtml } from './bar.ts';
 import { installPlayer } from './engine.ts';
 import { fakeAudio } from './fake-audio.ts';
-import { RECONNECT_LIMIT_MS, RECOVERED_AFTER_MS, retryWait, STALL_MS, TRY_LIMIT_MS } from './reconnect.ts';
+import {
+  RECONNECT_LIMIT_MS,
+  RECOVERED_AFTER_MS,
+  reconnector,
+  retryWait,
+  STALL_MS,
+  TRY_LIMIT_MS,
+} from './reconnect.ts';
 
 describe('the wait before each try', () => {
   it.each([
@@ -28,7 +35,7 @@ describe('the wait before each try', () => {
 
 const STREAM = 'https://radio.test/live.aac';
 
-function setUp(frequency = '91.6') {
+async function setUp(frequency = '91.6') {
   const doc = document.implementation.createHTMLDocument('player');
   doc.body.innerHTML = `<div id="ToolBar">${playerBarHtml().value}</div>`;
   const dress = (audio: HTMLAudioElement) => {
@@ -42,6 +49,7 @@ function setUp(frequency = '91.6') {
   const ui = { alert: async (_text: string, title?: string) => void alerts.push(title ?? '') } as Ui;
   const media = { setPlaying: vi.fn(), stopped: vi.fn(), ended: vi.fn(), notice: vi.fn() };
   let networkBack = () => {};
+  let rules: Promise<unknown> = Promise.resolve();
   installPlayer({
     bus,
     doc,
@@ -51,6 +59,10 @@ function setUp(frequency = '91.6') {
     onNetworkBack: (handler) => {
       networkBack = handler;
     },
+    loadReconnect: () => {
+      rules = Promise.resolve({ reconnector });
+      return rules as Promise<{ reconnector: typeof reconnector }>;
+    },
   });
   const byId = (id: string) => doc.getElementById(id) as HTMLElement;
   const audio = () => byId('audioController') as HTMLAudioElement;
@@ -59,6 +71,8 @@ function setUp(frequency = '91.6') {
   bus.emit('SetRadioText', 'Vimo', 'Canlı', frequency);
   bus.emit('SetStream', STREAM);
   bus.emit('PlayStream');
+  // the rules come with the first start
+  await rules;
   fire('loadedmetadata');
   return {
     bus,
@@ -85,8 +99,8 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('a drop', () => {
-  it('is no progress for 8 s after the element ran out of data; progress in between keeps it playing', () => {
-    const p = setUp();
+  it('is no progress for 8 s after the element ran out of data; progress in between keeps it playing', async () => {
+    const p = await setUp();
     p.at(10);
     p.fire('waiting');
     vi.advanceTimersByTime(STALL_MS - 1);
@@ -101,14 +115,14 @@ describe('a drop', () => {
     expect(p.media.notice).toHaveBeenLastCalledWith('Bağlantı bekleniyor…');
   });
 
-  it('is an error of the opened stream, at once', () => {
-    const p = setUp();
+  it('is an error of the opened stream, at once', async () => {
+    const p = await setUp();
     p.fire('error');
     expect(p.notice()).toBe('Bağlantı bekleniyor…');
   });
 
-  it('is nothing while the stream still opens: the opening fails as before', () => {
-    const p = setUp();
+  it('is nothing while the stream still opens: the opening fails as before', async () => {
+    const p = await setUp();
     p.bus.emit('PlayStream');
     p.fire('waiting');
     p.fire('error');
@@ -120,8 +134,8 @@ describe('a drop', () => {
 });
 
 describe('the tries', () => {
-  it('say "Yeniden bağlanıyor…" while one is open; one that never answers is let go', () => {
-    const p = setUp();
+  it('say "Yeniden bağlanıyor…" while one is open; one that never answers is let go', async () => {
+    const p = await setUp();
     p.fire('error');
     const before = p.tries();
     vi.advanceTimersByTime(1000);
@@ -131,8 +145,8 @@ describe('the tries', () => {
     expect(p.audio().querySelector('source')?.hasAttribute('src')).toBe(false);
   });
 
-  it('end with the bar as it was when one plays; the lock screen gets the artist back', () => {
-    const p = setUp();
+  it('end with the bar as it was when one plays; the lock screen gets the artist back', async () => {
+    const p = await setUp();
     p.fire('error');
     vi.advanceTimersByTime(1000);
     p.fire('loadedmetadata');
@@ -140,8 +154,8 @@ describe('the tries', () => {
     expect(p.media.notice).toHaveBeenLastCalledWith(null);
   });
 
-  it('go on from where they were when the stream drops again soon after a reopen', () => {
-    const p = setUp();
+  it('go on from where they were when the stream drops again soon after a reopen', async () => {
+    const p = await setUp();
     p.fire('error');
     vi.advanceTimersByTime(1000);
     p.refuse();
@@ -155,8 +169,8 @@ describe('the tries', () => {
     expect(p.tries()).toBe(before + 1);
   });
 
-  it('start afresh for a drop long after a reopen', () => {
-    const p = setUp();
+  it('start afresh for a drop long after a reopen', async () => {
+    const p = await setUp();
     p.fire('error');
     vi.advanceTimersByTime(1000);
     p.fire('loadedmetadata');
@@ -167,8 +181,8 @@ describe('the tries', () => {
     expect(p.tries()).toBe(before + 1);
   });
 
-  it('run at once when the network is back, and only while waiting', () => {
-    const p = setUp();
+  it('run at once when the network is back, and only while waiting', async () => {
+    const p = await setUp();
     p.networkBack();
     expect(p.notice()).toBeNull();
     p.fire('error');
@@ -178,13 +192,13 @@ describe('the tries', () => {
     expect([p.notice(), p.tries()]).toEqual(['Yeniden bağlanıyor…', before + 1]);
   });
 
-  it('open a file at the place where it stopped, a live stream from its start', () => {
+  it('open a file at the place where it stopped, a live stream from its start', async () => {
     for (const [frequency, place] of [
       ['POD', 42],
       ['WORLD', 42],
       ['91.6', 0],
     ] as const) {
-      const p = setUp(frequency);
+      const p = await setUp(frequency);
       p.at(42);
       p.fire('error');
       vi.advanceTimersByTime(1000);
@@ -195,10 +209,18 @@ describe('the tries', () => {
   });
 
   it.each([
-    ['the control button', (p: ReturnType<typeof setUp>) => p.bus.emit('TogglePlayerControl'), 'pause'],
-    ['a pause from the lock screen', (p: ReturnType<typeof setUp>) => p.bus.emit('PauseStream'), 'play'],
-  ])('end with a stop from %s, leaving the button as that stop does', (_name, stop, status) => {
-    const p = setUp();
+    [
+      'the control button',
+      (p: Awaited<ReturnType<typeof setUp>>) => p.bus.emit('TogglePlayerControl'),
+      'pause',
+    ],
+    [
+      'a pause from the lock screen',
+      (p: Awaited<ReturnType<typeof setUp>>) => p.bus.emit('PauseStream'),
+      'play',
+    ],
+  ])('end with a stop from %s, leaving the button as that stop does', async (_name, stop, status) => {
+    const p = await setUp();
     p.fire('error');
     stop(p);
     const before = vi.mocked(p.audio().load).mock.calls.length;
@@ -211,8 +233,8 @@ describe('the tries', () => {
     expect(p.alerts).toEqual([]);
   });
 
-  it('give up five minutes after the drop with the alert of a stream that cannot be opened', () => {
-    const p = setUp();
+  it('give up five minutes after the drop with the alert of a stream that cannot be opened', async () => {
+    const p = await setUp();
     p.fire('error');
     const dropped = Date.now();
     while (p.alerts.length === 0 && Date.now() - dropped <= 2 * RECONNECT_LIMIT_MS) {

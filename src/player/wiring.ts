@@ -1,11 +1,12 @@
 import { bridge } from '../core/bridge/index.ts';
 import { type EventBus, emit, on } from '../core/events.ts';
 import { log } from '../core/log.ts';
+import { onDemand } from '../core/on-demand.ts';
 import { ui } from '../core/ui.ts';
 import { browserSession, installBrowserMediaSession } from './browser-media-session.ts';
-import { installPlayer, type PlayerControls } from './engine.ts';
+import { installPlayer, type PlaybackWatcher, type PlayerControls } from './engine.ts';
 import type { MediaControls } from './now-playing.ts';
-import { SLEEP_TEXTS, SLEEP_TITLE, sleepTimer } from './sleep-timer.ts';
+import type { SleepTimer } from './sleep-timer.ts';
 
 const appBus: EventBus = { on, emit };
 
@@ -33,6 +34,42 @@ function onNetworkBack(handler: () => void): void {
   bridge()?.onOnline(handler);
 }
 
+/**
+ * The sleep timer is fetched the first time it is opened. Until then nothing runs that it could
+ * show or stop; it is only told which item the player opened last.
+ */
+function installSleepTimer(doc: Document, player: PlayerControls): void {
+  let timer: SleepTimer | null = null;
+  let lastOpened: Parameters<PlaybackWatcher['opened']> | null = null;
+  player.watch({
+    opened(...item) {
+      lastOpened = item;
+      timer?.opened(...item);
+    },
+    progressed: (place) => timer?.progressed(place),
+    ended: () => timer?.ended(),
+  });
+  const load = onDemand(() =>
+    import('./sleep-timer.ts').then(({ sleepTimer, SLEEP_TITLE, SLEEP_TEXTS }) => {
+      const created = sleepTimer(doc, player);
+      if (lastOpened) created.opened(...lastOpened);
+      timer = created;
+      return { created, title: SLEEP_TITLE, cancel: SLEEP_TEXTS.cancel };
+    }),
+  );
+  appBus.on('ShowSleepTimer', () => timer?.show());
+  appBus.on('ChooseSleepTimer', () => {
+    load()
+      .then(({ created, title, cancel }) =>
+        ui()
+          .choose(title, created.choices(), cancel)
+          .then((value) => value && created.choose(value)),
+      )
+      // the timer's code or the sheet's component could not be fetched (no network yet)
+      .catch((error: unknown) => log('Sleep timer choice not shown', error));
+  });
+}
+
 /** Registers the player's and the media controls' handlers on the app bus; start-up installs the hooks. */
 export function startPlayer(
   doc: Document,
@@ -46,16 +83,7 @@ export function startPlayer(
     media: mediaControls(appBus, phoneControls),
     onNetworkBack,
   });
-  const sleep = sleepTimer(doc, player);
-  player.watch(sleep);
-  appBus.on('ShowSleepTimer', sleep.show);
-  appBus.on('ChooseSleepTimer', () => {
-    ui()
-      .choose(SLEEP_TITLE, sleep.choices(), SLEEP_TEXTS.cancel)
-      .then((value) => value && sleep.choose(value))
-      // the sheet's component could not be fetched (no network yet)
-      .catch((error: unknown) => log('Sleep timer choice not shown', error));
-  });
+  installSleepTimer(doc, player);
   appBus.on('CyclePlaybackSpeed', player.cycleSpeed);
   return { bus: appBus, player };
 }
