@@ -12,11 +12,11 @@ import './styles/player.css';
 import './styles/first-screen.css';
 import { config } from './config.ts';
 import { installAccess } from './core/access.ts';
-import { applyHeaders, buildApiSuffix } from './core/api.ts';
+import { applyHeaders, buildApiSuffix, requestEarly } from './core/api.ts';
 import { bridge, setBridge } from './core/bridge/index.ts';
 import type { PhoneBridge } from './core/bridge/types.ts';
 import { preDrawnPage, replayEarlyTap } from './core/first-screen.ts';
-import { afterNextPaint } from './core/frames.ts';
+import { afterNextPaint, nextTask } from './core/frames.ts';
 import { createFramework, frameworkUi } from './core/framework.ts';
 import { closePopup, navigate, openPopup, RefreshPage, setNavigationApp } from './core/navigation.ts';
 import { popupViewRoutes, routes } from './core/routes.ts';
@@ -55,6 +55,8 @@ async function phoneBridge(): Promise<PhoneBridge | null> {
 }
 
 async function start(): Promise<void> {
+  // the scripts' own evaluation was a task of its own
+  await nextTask();
   setBridge(await phoneBridge());
   const phone = bridge();
   // Only a phone needs the device-ready routine, the device chrome, its own media controls and the
@@ -82,6 +84,9 @@ async function start(): Promise<void> {
   setUi(frameworkUi(app));
   buildApiSuffix();
   applyHeaders();
+  // In a browser the home screen's slides are on their way while the framework starts; a phone
+  // learns its device id at device-ready, and its splash screen covers the wait.
+  if (!phone) requestEarly('slide.list');
   installShellHandlers();
   installSessionHandlers();
   const player = startPlayer(document, phoneMedia?.installMediaControls ?? null);
@@ -104,12 +109,14 @@ async function start(): Promise<void> {
       if (!phone) offlineStart({ openPopup: (path) => openPopup(path), closePopup, refresh: RefreshPage });
     };
     // Without a pre-drawn screen, in a browser the shell (tab bar, player bar) is drawn first and the
-    // home screen a frame later; on a phone the splash screen covers start-up, and the view is there
-    // when device-ready returns.
-    if (phone || preDrawn) createMainView();
+    // home screen a frame later; with one, it stays on screen while the browser has a turn. On a phone
+    // the splash screen covers start-up, and the view is there when device-ready returns.
+    if (phone) createMainView();
+    else if (preDrawn) void nextTask().then(createMainView);
     else afterNextPaint(createMainView);
   });
   if (!phone || !device) {
+    await nextTask();
     app.init();
     return;
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { json, serve, startApp } from '../testing/service.ts';
 import type { RecordingUi } from '../testing/ui.ts';
-import { AppRequest, applyHeaders, buildApiSuffix, requestHeaders } from './api.ts';
+import { AppRequest, applyHeaders, buildApiSuffix, requestEarly, requestHeaders } from './api.ts';
 import { fakeBridge } from './bridge/fake.ts';
 import { setBridge } from './bridge/index.ts';
 import { data } from './state.ts';
@@ -45,6 +45,42 @@ describe('AppRequest', () => {
     expect(dialogs.alerts).toHaveLength(1);
     expect(dialogs.alerts[0]?.title).toBe('product.cats error POST');
     expect(dialogs.alerts[0]?.text).not.toBe('');
+  });
+});
+
+describe('a request sent early', () => {
+  it('is taken by the first request for it, even after others went out; the next goes out again', async () => {
+    const sent = serve(json({ status: 200, RESULTS: ['early'] }), json({ status: 200 }), json({ status: 200 }));
+    requestEarly('slide.list');
+    await AppRequest('post', 'user.details');
+    await expect(AppRequest('get', 'slide.list')).resolves.toEqual({ status: 200, RESULTS: ['early'] });
+    await AppRequest('get', 'slide.list');
+    expect(sent.map((request) => request.url.split('&')[0])).toEqual([
+      '/api/?Cmd=slide.list',
+      '/api/?Cmd=user.details',
+      '/api/?Cmd=slide.list',
+    ]);
+  });
+
+  it('is not taken once the headers have changed: the request goes out with the new ones', async () => {
+    const sent = serve(json({ status: 200 }));
+    requestEarly('slide.list');
+    data.user_api_key = 'a-new-token';
+    applyHeaders();
+    await AppRequest('get', 'slide.list');
+    expect(sent.map((request) => (request.init.headers as Record<string, string>).userkey)).toEqual([
+      '',
+      'a-new-token',
+    ]);
+  });
+
+  it('fails quietly until taken; then the taker shows the client alert and fails with false', async () => {
+    serve(() => Promise.reject(new TypeError('Failed to fetch')));
+    requestEarly('slide.list');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(dialogs.alerts).toEqual([]);
+    await expect(AppRequest('get', 'slide.list')).rejects.toBe(false);
+    expect(dialogs.alerts.map((alert) => alert.title)).toEqual(['slide.list error get']);
   });
 });
 

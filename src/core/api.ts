@@ -60,15 +60,43 @@ export function formBody(fields: RequestFields): URLSearchParams {
   return body;
 }
 
+function send(method: 'GET' | 'POST', command: string, body?: BodyInit): Promise<string> {
+  return fetch(apiAddress(command), { method, headers: currentHeaders(), body }).then((response) => {
+    if (!response.ok) throw new Error(`HTTP ${response.status} ${response.statusText}`.trim());
+    return response.text();
+  });
+}
+
+/** A bodiless request sent ahead of the screen that needs it, with what it was sent with. */
+let early: { sent: string; reply: Promise<string> } | null = null;
+
+const sentWith = (method: string, command: string) =>
+  JSON.stringify([method, apiAddress(command), currentHeaders()]);
+
+/**
+ * Sends a command without fields now, while start-up still runs: the first request for it with the
+ * same address and headers takes this reply (or failure) instead of going out again.
+ */
+export function requestEarly(command: CommandName): void {
+  const method = httpMethod(commands[command].method);
+  const reply = send(method, command);
+  // the taker reports a failure, as it would for its own request
+  reply.catch(() => {});
+  early = { sent: sentWith(method, command), reply };
+}
+
 /** A request sent straight through the facility: the client's address and headers, no alert. */
 export async function directRequest(
   method: 'GET' | 'POST',
   command: string,
   body?: BodyInit,
 ): Promise<string> {
-  const response = await fetch(apiAddress(command), { method, headers: currentHeaders(), body });
-  if (!response.ok) throw new Error(`HTTP ${response.status} ${response.statusText}`.trim());
-  return response.text();
+  if (early && body === undefined && early.sent === sentWith(method, command)) {
+    const { reply } = early;
+    early = null;
+    return reply;
+  }
+  return send(method, command, body);
 }
 
 function failureMessage(error: unknown): string {
