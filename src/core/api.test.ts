@@ -50,7 +50,11 @@ describe('AppRequest', () => {
 
 describe('a request sent early', () => {
   it('is taken by the first request for it, even after others went out; the next goes out again', async () => {
-    const sent = serve(json({ status: 200, RESULTS: ['early'] }), json({ status: 200 }), json({ status: 200 }));
+    const sent = serve(
+      json({ status: 200, RESULTS: ['early'] }),
+      json({ status: 200 }),
+      json({ status: 200 }),
+    );
     requestEarly('slide.list');
     await AppRequest('post', 'user.details');
     await expect(AppRequest('get', 'slide.list')).resolves.toEqual({ status: 200, RESULTS: ['early'] });
@@ -62,15 +66,19 @@ describe('a request sent early', () => {
     ]);
   });
 
-  it('is not taken once the headers have changed: the request goes out with the new ones', async () => {
+  it('is dropped when the headers have changed: the request goes out with the new ones, and so do later ones', async () => {
     const sent = serve(json({ status: 200 }));
     requestEarly('slide.list');
     data.user_api_key = 'a-new-token';
     applyHeaders();
     await AppRequest('get', 'slide.list');
+    data.user_api_key = '';
+    applyHeaders();
+    await AppRequest('get', 'slide.list');
     expect(sent.map((request) => (request.init.headers as Record<string, string>).userkey)).toEqual([
       '',
       'a-new-token',
+      '',
     ]);
   });
 

@@ -68,21 +68,29 @@ function send(method: 'GET' | 'POST', command: string, body?: BodyInit): Promise
 }
 
 /** A bodiless request sent ahead of the screen that needs it, with what it was sent with. */
-let early: { sent: string; reply: Promise<string> } | null = null;
+let early: { command: string; sent: string; reply: Promise<string> } | null = null;
 
 const sentWith = (method: string, command: string) =>
   JSON.stringify([method, apiAddress(command), currentHeaders()]);
 
 /**
- * Sends a command without fields now, while start-up still runs: the first request for it with the
- * same address and headers takes this reply (or failure) instead of going out again.
+ * Sends a command without fields now, while start-up still runs. The next request for that command
+ * takes this reply (or failure) instead of going out again, if it has the same address and headers;
+ * a reply sent with others is dropped, so that it is never taken later.
  */
 export function requestEarly(command: CommandName): void {
   const method = httpMethod(commands[command].method);
   const reply = send(method, command);
   // the taker reports a failure, as it would for its own request
   reply.catch(() => {});
-  early = { sent: sentWith(method, command), reply };
+  early = { command, sent: sentWith(method, command), reply };
+}
+
+function takeEarly(method: 'GET' | 'POST', command: string): Promise<string> | null {
+  if (early?.command !== command) return null;
+  const { sent, reply } = early;
+  early = null;
+  return sent === sentWith(method, command) ? reply : null;
 }
 
 /** A request sent straight through the facility: the client's address and headers, no alert. */
@@ -91,12 +99,7 @@ export async function directRequest(
   command: string,
   body?: BodyInit,
 ): Promise<string> {
-  if (early && body === undefined && early.sent === sentWith(method, command)) {
-    const { reply } = early;
-    early = null;
-    return reply;
-  }
-  return send(method, command, body);
+  return (body === undefined && takeEarly(method, command)) || send(method, command, body);
 }
 
 function failureMessage(error: unknown): string {
