@@ -37,6 +37,20 @@ test.describe('profile', () => {
     await expect(profile(app).locator('[name="PAROLA"]')).toHaveValue('');
   });
 
+  test("the password's hint sits inside its field, above the field's line", async ({ app }) => {
+    await signIn(app);
+    await openProfile(app);
+    const room = await profile(app)
+      .locator('.item-input-info')
+      .evaluate((hint) => {
+        const field = hint.closest('.item-content') as HTMLElement;
+        const line =
+          field.getBoundingClientRect().bottom - Number.parseFloat(getComputedStyle(field, '::after').bottom);
+        return line - hint.getBoundingClientRect().bottom;
+      });
+    expect(room).toBeGreaterThanOrEqual(0);
+  });
+
   test('updates the profile with the masked phone and an empty password', async ({ app, standIn }) => {
     await signIn(app);
     await openProfile(app);

@@ -31,7 +31,7 @@ export interface FieldSpec {
 }
 
 export function inputRow(field: FieldSpec): SafeHtml {
-  return html`<li class="item-content item-input">
+  return html`<li class="item-content item-input${field.info ? ' item-input-with-info' : ''}">
     <div class="item-inner">
       <div class="item-title item-label">${field.label}</div>
       <div class="item-input-wrap">
