@@ -149,6 +149,12 @@ test.describe('academy shop', () => {
     const cart = await openCart(app);
     const field = cart.locator('.coupon-form input');
     const apply = cart.getByRole('button', { name: 'Kullan' });
+    // the row's label and what follows it are shown whole, before and after a coupon
+    const rowFits = () =>
+      cart
+        .locator('.coupon-row .item-inner')
+        .evaluate((row) => [row, ...row.children].every((part) => part.scrollWidth <= part.clientWidth));
+    expect(await rowFits()).toBe(true);
 
     await field.fill('V');
     await apply.click();
@@ -171,6 +177,7 @@ test.describe('academy shop', () => {
     await closeDialog(app);
     await expect(cart.locator('.coupon-applied')).toContainText('VIMO10');
     await expect(cart.locator('.coupon-form')).toHaveCount(0);
+    expect(await rowFits()).toBe(true);
     await expect(cart).toContainText(/Toplam Tutar\s*₺3\.200,00/);
     await expect(cart).toContainText(/Toplam İndirim\s*₺320,00/);
     await expect(cart.locator('.amount-due')).toHaveText(/Ödenecek Tutar\s*₺2\.880,00/);
