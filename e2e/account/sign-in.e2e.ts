@@ -83,6 +83,34 @@ test.describe('sign-in', () => {
     expect(await stored(app, 'user_api_key')).toBe('');
   });
 
+  test("a refusal's long text stays on screen: words broken, the text scrolled, the button in view", async ({
+    app,
+    standIn,
+  }) => {
+    const word = 'Parolanızhatalı'.repeat(12);
+    const text = `${word} ${'Lütfen daha sonra tekrar deneyin. '.repeat(80)}`;
+    await standIn.next('user.login', { json: { status: 401, RESULTS: [], messages: text } });
+    await openSignIn(app);
+    await fill(app, 'Login', { EPOSTA: listener.email, PAROLA: 'yanlis-parola' });
+    await signInButton(app).click();
+    const dialog = app.locator('.dialog.modal-in');
+    await expect(dialog.locator('.dialog-text')).toContainText(word);
+    // measured once it has grown to its size
+    await expect
+      .poll(() => dialog.evaluate((box) => new DOMMatrix(getComputedStyle(box).transform).a))
+      .toBe(1);
+    const fits = await dialog.evaluate((box) => {
+      const shown = box.getBoundingClientRect();
+      const words = box.querySelector('.dialog-text') as HTMLElement;
+      return {
+        onScreen: shown.top >= 0 && shown.bottom <= innerHeight,
+        wordsWithin: words.scrollWidth <= words.clientWidth,
+      };
+    });
+    expect(fits).toEqual({ onScreen: true, wordsWithin: true });
+    await closeDialog(app);
+  });
+
   test('a second tap while the request runs sends nothing more', async ({ app, standIn }) => {
     await standIn.next('user.login', { delayMs: 1500 });
     await openSignIn(app);
