@@ -1,5 +1,5 @@
 import { request } from '../../core/api.ts';
-import { isRecord } from '../../core/envelope.ts';
+import { fieldText, isRecord } from '../../core/envelope.ts';
 import '../../styles/academy.css';
 import { PriceBeauty, PriceDiscount } from '../../core/amounts.ts';
 import { type Outcome, unanswered } from '../../core/commands.ts';
@@ -7,12 +7,12 @@ import { emit } from '../../core/events.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
 import type { Rows } from '../../core/replies.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
-import { academyNavbar, hideBusySoon, segment, text } from './shop.ts';
+import { academyNavbar, hideBusySoon, segment } from './shop.ts';
 
 function courseRow(course: unknown): SafeHtml {
   if (!isRecord(course)) return html``;
   return html`<li><a href="/vimo-academy-egitim-detay/${segment(course.PRODUCT_ID)}/" class="item-link item-content"
-    ><div class="item-media"><img src="${text(course.PRODUCT_PHOTO_THUMB)}" alt="" width="60" class="course-thumb" /></div
+    ><div class="item-media"><img src="${fieldText(course.PRODUCT_PHOTO_THUMB)}" alt="" width="60" class="course-thumb" /></div
     ><div class="item-inner">
       <div class="item-title-row"><div class="item-title">${sanitize(course.PRODUCT_NAME)}</div
         ><div class="item-after course-buy">SATIN AL</div></div>

@@ -1,11 +1,9 @@
 import { navbar } from '../../core/chrome.ts';
 import type { Failure } from '../../core/commands.ts';
-import { fieldText as text } from '../../core/envelope.ts';
+import { fieldText } from '../../core/envelope.ts';
 import { escapeHtml, html, type SafeHtml, sanitize } from '../../core/html.ts';
 import type { HeaderBand } from '../../core/replies.ts';
 import { ui } from '../../core/ui.ts';
-
-export { text };
 
 export const NO_REPLY_TEXT =
   'Sunucudan cevap alınamadığı için işleminiz yapılamıyor. Lütfen daha sonra tekrar deneyin.';
@@ -34,7 +32,7 @@ export function headerBand(band: HeaderBand | null): SafeHtml {
 
 /** A path segment built from a reply value: always exactly one segment. */
 export function segment(value: unknown): string {
-  return encodeURIComponent(text(value));
+  return encodeURIComponent(fieldText(value));
 }
 
 // Named "Sepetim" with its count, which a label of its own would hide.

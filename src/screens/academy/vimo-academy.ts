@@ -1,5 +1,5 @@
 import { request } from '../../core/api.ts';
-import { isRecord } from '../../core/envelope.ts';
+import { fieldText, isRecord } from '../../core/envelope.ts';
 import '../../styles/academy.css';
 import { absoluteAddress, config } from '../../config.ts';
 import { emit } from '../../core/events.ts';
@@ -8,7 +8,7 @@ import type { PageRecord, Rows } from '../../core/replies.ts';
 import { bindTap, find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
 import { ui } from '../../core/ui.ts';
-import { academyNavbar, headerBand, hideBusySoon, segment, text } from './shop.ts';
+import { academyNavbar, headerBand, hideBusySoon, segment } from './shop.ts';
 
 const POSTER = './img/vimoacademy-video.jpg';
 const loading = html`<div class="academy-loading"><img src="./img/loading.svg" alt="" /></div>`;
@@ -21,7 +21,7 @@ function categoryRow(category: unknown): SafeHtml {
   if (!isRecord(category)) return html``;
   return html`<li><a href="/vimo-academy-egitim-listele/${segment(category.ID)}/" class="item-link item-content"
     ><div class="item-inner"><div class="item-title"><div class="item-header">${sanitize(category.KATEGORI)}</div
-      >Aktif ${text(category.TOPLAM_URUN)} Eğitim</div></div></a></li>`;
+      >Aktif ${fieldText(category.TOPLAM_URUN)} Eğitim</div></div></a></li>`;
 }
 
 export function categoryRows(categories: Rows): SafeHtml {

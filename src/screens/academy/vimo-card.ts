@@ -1,11 +1,11 @@
-import { isRecord, resultRecord } from '../../core/envelope.ts';
+import { fieldText, isRecord, resultRecord } from '../../core/envelope.ts';
 import '../../styles/academy.css';
 import { navbar } from '../../core/chrome.ts';
 import { html, type SafeHtml } from '../../core/html.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
 import { data } from '../../core/state.ts';
-import { hideBusySoon, text } from './shop.ts';
+import { hideBusySoon } from './shop.ts';
 
 const rows: [string, string][] = [
   ['KART_NO', 'Kart Numarası'],
@@ -23,7 +23,7 @@ export function vimoCard(userData: unknown): SafeHtml {
   return html`<div class="card vimo-card"><div class="list"><ul>
     ${rows.map(
       ([name, label]) => html`<li class="item-content"><div class="item-inner"><div class="item-title"
-        ><div class="item-header">${label}</div>${text(card[name])}</div></div></li>`,
+        ><div class="item-header">${label}</div>${fieldText(card[name])}</div></div></li>`,
     )}
   </ul></div></div>`;
 }

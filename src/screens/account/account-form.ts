@@ -1,6 +1,5 @@
 import { applyHeaders } from '../../core/api.ts';
 import { type Outcome, unanswered } from '../../core/commands.ts';
-import { fieldText as text } from '../../core/envelope.ts';
 import { emit } from '../../core/events.ts';
 import { escapeHtml, html, type SafeHtml } from '../../core/html.ts';
 import { closePopup, openPopup } from '../../core/navigation.ts';
@@ -11,8 +10,6 @@ import { setToolbarActive } from '../../core/shell.ts';
 import { data, ls } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
 import '../../styles/account.css';
-
-export { text };
 
 export const NO_REPLY =
   'Sunucudan cevap alınamadığı için işleminiz yapılamıyor. Lütfen daha sonra tekrar deneyin.';

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { applyHeaders, request } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
 import { unanswered } from '../../core/commands.ts';
-import { resultRecord } from '../../core/envelope.ts';
+import { fieldText, resultRecord } from '../../core/envelope.ts';
 import { emit } from '../../core/events.ts';
 import { validateEmail } from '../../core/format.ts';
 import { html } from '../../core/html.ts';
@@ -23,7 +23,6 @@ import {
   refuse,
   setLoading,
   showRefusal,
-  text,
 } from './account-form.ts';
 import { maskPhoneField } from './phone.ts';
 
@@ -60,10 +59,10 @@ const Profilim: Screen = (_props, ctx) => {
 
   const fill = () => {
     const user = resultRecord(data.user_data);
-    setText(ctx, '.account-name', text(user.FULL_NAME));
-    setText(ctx, '.account-mail', text(user.EMAIL));
+    setText(ctx, '.account-name', fieldText(user.FULL_NAME));
+    setText(ctx, '.account-mail', fieldText(user.EMAIL));
     setText(ctx, '.account-last-seen', lastSeenText(user.LAST_SEEN));
-    for (const name of ['NAME', 'SURNAME', 'EMAIL', 'PHONE']) setValue(ctx, name, text(user[name]));
+    for (const name of ['NAME', 'SURNAME', 'EMAIL', 'PHONE']) setValue(ctx, name, fieldText(user[name]));
     setTimeout(() => setValue(ctx, 'PAROLA', ''), 600);
   };
 

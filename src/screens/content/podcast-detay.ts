@@ -1,5 +1,5 @@
 import { request } from '../../core/api.ts';
-import { isRecord, type JsonRecord } from '../../core/envelope.ts';
+import { fieldText, isRecord, type JsonRecord } from '../../core/envelope.ts';
 import '../../styles/content.css';
 import { navbar } from '../../core/chrome.ts';
 import { FormatDateTurkce } from '../../core/format.ts';
@@ -8,7 +8,7 @@ import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
 import { ui } from '../../core/ui.ts';
 import { bindPagedList, pagedContent, pagedScreens } from './paged-list.ts';
-import { playSigns, text } from './templates.ts';
+import { playSigns } from './templates.ts';
 
 const settings = pagedScreens['podcast-detay'];
 
@@ -16,8 +16,8 @@ const settings = pagedScreens['podcast-detay'];
 export function episodeItem(episode: unknown): SafeHtml {
   if (!isRecord(episode)) return html``;
   return html`<li><a href="#" class="item-link item-content"
-      data-radio-play="${text(episode.DOSYA_URL)}" data-radio-name="${text(episode.PODCAST_ADI)}"
-      data-radio-text="${text(episode.PROGRAM)}" data-radio-khz="POD" data-radio-logo="${text(episode.COVER)}"
+      data-radio-play="${fieldText(episode.DOSYA_URL)}" data-radio-name="${fieldText(episode.PODCAST_ADI)}"
+      data-radio-text="${fieldText(episode.PROGRAM)}" data-radio-khz="POD" data-radio-logo="${fieldText(episode.COVER)}"
     ><div class="item-inner"><div class="item-title-row"><div class="item-title rich-text">${sanitize(episode.PROGRAM)}</div
       ><div class="item-after">${playSigns}</div></div
       ><div class="item-subtitle">${FormatDateTurkce(episode.TARIH)}</div></div></a></li>`;
@@ -25,12 +25,12 @@ export function episodeItem(episode: unknown): SafeHtml {
 
 export function podcastHeader(podcast: JsonRecord): SafeHtml {
   return html`<div class="podcast-header">
-    <img class="podcast-cover-blur" src="${text(podcast.COVER)}" alt="" />
+    <img class="podcast-cover-blur" src="${fieldText(podcast.COVER)}" alt="" />
     <div class="podcast-header-inner">
-      <img class="podcast-thumb" src="${text(podcast.COVER_THUMB)}" alt="" />
+      <img class="podcast-thumb" src="${fieldText(podcast.COVER_THUMB)}" alt="" />
       <div class="podcast-header-texts">
         <div class="podcast-name rich-text">${sanitize(podcast.PODCAST_ADI)}</div>
-        <div class="podcast-count">${text(podcast.PARCA_ADEDI)} Podcast</div>
+        <div class="podcast-count">${fieldText(podcast.PARCA_ADEDI)} Podcast</div>
       </div>
     </div>
   </div>`;

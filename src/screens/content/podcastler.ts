@@ -1,12 +1,12 @@
 import { request } from '../../core/api.ts';
-import { isRecord } from '../../core/envelope.ts';
+import { fieldText, isRecord } from '../../core/envelope.ts';
 import '../../styles/content.css';
 import { navbar } from '../../core/chrome.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
 import { bindPagedList, pagedContent, pagedScreens } from './paged-list.ts';
-import { segment, text } from './templates.ts';
+import { segment } from './templates.ts';
 
 const settings = pagedScreens.podcastler;
 const SEARCH_WAIT_MS = 500;
@@ -32,7 +32,7 @@ export function searchWait(search: (query: string) => void): SearchWait {
 export function podcastItem(podcast: unknown): SafeHtml {
   if (!isRecord(podcast)) return html``;
   return html`<li><a href="/podcast-detay/${segment(podcast.ID)}/" class="item-link item-content"
-    ><div class="item-media"><img src="${text(podcast.COVER)}" alt="" class="podcast-picture" /></div
+    ><div class="item-media"><img src="${fieldText(podcast.COVER)}" alt="" class="podcast-picture" /></div
     ><div class="item-inner"><div class="item-title rich-text">${sanitize(podcast.PODCAST)}</div></div></a></li>`;
 }
 

@@ -1,4 +1,4 @@
-import { type Envelope, isRecord } from '../../core/envelope.ts';
+import { type Envelope, fieldText, isRecord } from '../../core/envelope.ts';
 import '../../styles/content.css';
 import { navbar } from '../../core/chrome.ts';
 import { type Outcome, readReply } from '../../core/commands.ts';
@@ -6,12 +6,12 @@ import { html, type SafeHtml, sanitize } from '../../core/html.ts';
 import type { Rows } from '../../core/replies.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
-import { loadingSign, text } from './templates.ts';
+import { loadingSign } from './templates.ts';
 
 export function programCard(program: unknown): SafeHtml {
   if (!isRecord(program)) return html``;
   return html`<div class="card program-card">
-    <img src="${text(program.COVER_THUMB)}" alt="" class="program-picture" />
+    <img src="${fieldText(program.COVER_THUMB)}" alt="" class="program-picture" />
     <div class="program-name rich-text"><strong>${sanitize(program.YAYIN_ADI)}</strong></div>
   </div>`;
 }

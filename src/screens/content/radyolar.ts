@@ -1,7 +1,7 @@
 import { request } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
 import { readReply } from '../../core/commands.ts';
-import { type Envelope, isRecord, fieldText as text } from '../../core/envelope.ts';
+import { type Envelope, fieldText, isRecord } from '../../core/envelope.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
 import type { Rows } from '../../core/replies.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
@@ -20,10 +20,10 @@ const tiles: [string, string][] = [
 
 export function channelItem(channel: unknown): SafeHtml {
   if (!isRecord(channel)) return html``;
-  const logo = text(channel.LOGO) || DEFAULT_LOGO;
+  const logo = fieldText(channel.LOGO) || DEFAULT_LOGO;
   return html`<li><a href="#" class="item-link item-content play-item"
-      data-radio-play="${text(channel.URL)}" data-radio-name="${text(channel.RADYO)}"
-      data-radio-text="${text(channel.TEXT)}" data-radio-khz="${text(channel.KHZ)}" data-radio-logo="${logo}"
+      data-radio-play="${fieldText(channel.URL)}" data-radio-name="${fieldText(channel.RADYO)}"
+      data-radio-text="${fieldText(channel.TEXT)}" data-radio-khz="${fieldText(channel.KHZ)}" data-radio-logo="${logo}"
     ><div class="item-media"><img src="${logo}" alt="" class="channel-logo" /></div
     ><div class="item-inner"><div class="item-title-row"><div class="item-title">${sanitize(channel.RADYO)}</div
       ><div class="item-after"><span class="play-sign"></span><span class="stop-sign"></span></div></div

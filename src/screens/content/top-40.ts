@@ -1,5 +1,5 @@
 import { request } from '../../core/api.ts';
-import { type Envelope, isRecord } from '../../core/envelope.ts';
+import { type Envelope, fieldText, isRecord } from '../../core/envelope.ts';
 import '../../styles/content.css';
 import { Top40Formatter } from '../../core/amounts.ts';
 import { navbar } from '../../core/chrome.ts';
@@ -9,17 +9,17 @@ import type { Rows } from '../../core/replies.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
 import { ui } from '../../core/ui.ts';
-import { loadingSign, text } from './templates.ts';
+import { loadingSign } from './templates.ts';
 
 /** The headers' names, read out in place of the bare letters; each names its popover too. */
 const headerNames = { bh: 'BH: Bu Hafta', gh: 'GH: Geçen Hafta' };
 
 export function chartRow(row: unknown): SafeHtml {
   if (!isRecord(row)) return html``;
-  return html`<tr class="open-spotify" data-sing-song="${text(row.SANATCI)} ${text(row.SARKI)}">
+  return html`<tr class="open-spotify" data-sing-song="${fieldText(row.SANATCI)} ${fieldText(row.SARKI)}">
     <td class="chart-move"><img src="${Top40Formatter(row.BU_HAFTA, row.GECEN_HAFTA)}" alt="" /></td>
-    <td class="chart-place">${text(row.BU_HAFTA)}</td>
-    <td class="chart-place">${text(row.GECEN_HAFTA)}</td>
+    <td class="chart-place">${fieldText(row.BU_HAFTA)}</td>
+    <td class="chart-place">${fieldText(row.GECEN_HAFTA)}</td>
     <td class="chart-song rich-text"><button type="button" class="song-search" aria-haspopup="dialog"
       ><strong>${sanitize(row.SANATCI)}</strong><br /><small>${sanitize(row.SARKI)}</small></button></td>
   </tr>`;

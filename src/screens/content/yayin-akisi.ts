@@ -1,5 +1,5 @@
 import { request } from '../../core/api.ts';
-import { isRecord } from '../../core/envelope.ts';
+import { fieldText, isRecord } from '../../core/envelope.ts';
 import '../../styles/content.css';
 import { navbar } from '../../core/chrome.ts';
 import { type Outcome, unanswered } from '../../core/commands.ts';
@@ -10,12 +10,12 @@ import { setToolbarActive } from '../../core/shell.ts';
 import { ui } from '../../core/ui.ts';
 import { TarihBugunCollapse, TariheCevir } from '../../core/week-days.ts';
 import { scrollContent } from './content-hooks.ts';
-import { loadingSign, text } from './templates.ts';
+import { loadingSign } from './templates.ts';
 
 function slotRow(slot: unknown): SafeHtml {
   if (!isRecord(slot)) return html``;
   return html`<tr><td class="rich-text">${sanitize(slot.PROGRAM)}</td
-    ><td class="schedule-time">${text(slot.SAAT1)} - ${text(slot.SAAT2)}</td></tr>`;
+    ><td class="schedule-time">${fieldText(slot.SAAT1)} - ${fieldText(slot.SAAT2)}</td></tr>`;
 }
 
 /** One folding section per day key, today's opened; a key that names no weekday is left out. */

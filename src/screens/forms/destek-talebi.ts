@@ -1,5 +1,5 @@
 import { request } from '../../core/api.ts';
-import { resultRecord } from '../../core/envelope.ts';
+import { fieldText, resultRecord } from '../../core/envelope.ts';
 import '../../styles/forms.css';
 import { navbar } from '../../core/chrome.ts';
 import { type Outcome, unanswered } from '../../core/commands.ts';
@@ -12,7 +12,7 @@ import { data } from '../../core/state.ts';
 import { ui } from '../../core/ui.ts';
 import { afterUpload, isLongEnough, type UploadStep } from './destek-talebi.rules.ts';
 import { appDiagnostics } from './diagnostics.ts';
-import { formFields, inputRow, textOf } from './fields.ts';
+import { formFields, inputRow } from './fields.ts';
 import { installGestureWatch } from './gesture-watch.ts';
 import { listedSize, progressText, sizeText, uploadFile } from './upload.ts';
 
@@ -111,7 +111,7 @@ const DestekTalebi: Screen = (_props, ctx) => {
       setToolbarActive(null);
       bind();
       const email = find(ctx, '.support-email');
-      if (email) email.textContent = textOf(resultRecord(data.user_data).EMAIL) || data.user_email;
+      if (email) email.textContent = fieldText(resultRecord(data.user_data).EMAIL) || data.user_email;
       setTimeout(() => {
         const logs = find<HTMLTextAreaElement>(ctx, 'textarea[name="LOGLAR"]');
         if (logs) logs.value = appDiagnostics();

@@ -1,7 +1,4 @@
-import { fieldText as textOf } from '../../core/envelope.ts';
 import { html, type SafeHtml } from '../../core/html.ts';
-
-export { textOf };
 
 type Kind = 'text' | 'email' | 'tel' | 'textarea';
 

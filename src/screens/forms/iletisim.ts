@@ -1,5 +1,6 @@
 import { request } from '../../core/api.ts';
 import type { JsonRecord } from '../../core/envelope.ts';
+import { fieldText } from '../../core/envelope.ts';
 import '../../styles/forms.css';
 import { navbar } from '../../core/chrome.ts';
 import { type Outcome, unanswered } from '../../core/commands.ts';
@@ -7,7 +8,7 @@ import { html, type SafeHtml } from '../../core/html.ts';
 import { bindTap, find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
 import { ui } from '../../core/ui.ts';
-import { formFields, inputRow, textOf } from './fields.ts';
+import { formFields, inputRow } from './fields.ts';
 
 const BUSY_HIDE_MS = 600;
 
@@ -24,13 +25,13 @@ function secondPhoneRow(number: string): SafeHtml {
 }
 
 export function contactRows(info: JsonRecord): SafeHtml {
-  const email = textOf(info.EPOSTA);
+  const email = fieldText(info.EPOSTA);
   return html`<div class="block-title">İletişim</div>
     <div class="list contact-list"><ul>
-      ${row('Ünvan', textOf(info.UNVAN))}
-      ${row('Telefon', textOf(info.TELEFON_1))}
-      ${secondPhoneRow(textOf(info.TELEFON_2))}
-      ${row('Faks', textOf(info.FAKS))}
+      ${row('Ünvan', fieldText(info.UNVAN))}
+      ${row('Telefon', fieldText(info.TELEFON_1))}
+      ${secondPhoneRow(fieldText(info.TELEFON_2))}
+      ${row('Faks', fieldText(info.FAKS))}
       ${row('E-Posta', email ? html`<a class="external" href="mailto:${email}">${email}</a>` : '')}
     </ul></div>`;
 }
