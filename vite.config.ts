@@ -4,6 +4,7 @@ import { appIcons, manifestIcons } from './build/app-icons.ts';
 import { securityPolicy } from './build/csp.ts';
 import { firstScreen } from './build/first-screen.ts';
 import { frameworkBuild } from './build/framework-build.ts';
+import { rasterIconsPlugin } from './build/raster-icons.ts';
 import { buildSettings } from './build/settings.ts';
 
 const standInPaths = [
@@ -28,7 +29,7 @@ export default defineConfig(({ mode }) => {
   };
   return {
     define,
-    plugins: [...frameworkBuild(), securityPolicy(settings), ...webApp(define)],
+    plugins: [...frameworkBuild(), securityPolicy(settings), rasterIconsPlugin(), ...webApp(define)],
     build: {
       outDir: mode === 'test' ? 'dist-test' : 'dist',
       target: 'es2022',

@@ -26,6 +26,7 @@ import { initialise } from './core/startup.ts';
 import { buildData, useStore } from './core/state.ts';
 import { setUi } from './core/ui.ts';
 import { startPlayer } from './player/wiring.ts';
+import { warmHome } from './screens/content/home.ts';
 import { registerContentTemplates } from './screens/content/templates.ts';
 import { offlineStart, registerWorkerAfterStart } from './web-app/register.ts';
 
@@ -52,6 +53,11 @@ async function phoneBridge(): Promise<PhoneBridge | null> {
   if (!Capacitor.isNativePlatform()) return null;
   const { capacitorBridge } = await import('./core/bridge/capacitor.ts');
   return capacitorBridge();
+}
+
+/** Fetches a picture into the page's memory cache, where the screen that shows it finds it. */
+function loadPicture(address: string): void {
+  new Image().src = address;
 }
 
 async function start(): Promise<void> {
@@ -84,9 +90,10 @@ async function start(): Promise<void> {
   setUi(frameworkUi(app));
   buildApiSuffix();
   applyHeaders();
-  // In a browser the home screen's slides are on their way while the framework starts; a phone
-  // learns its device id at device-ready, and its splash screen covers the wait.
-  if (!phone) requestEarly('slide.list');
+  // In a browser the home screen's slides, its carousel and its first picture are on their way while
+  // the framework starts; a phone learns its device id at device-ready, and its splash screen covers
+  // the wait.
+  if (!phone) warmHome(requestEarly('slide.list'), loadPicture);
   installShellHandlers();
   installSessionHandlers();
   const player = startPlayer(document, phoneMedia?.installMediaControls ?? null);

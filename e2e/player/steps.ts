@@ -89,9 +89,20 @@ export async function tries(page: Page): Promise<{ tries: number[]; letGos: numb
   };
 }
 
-/** Holds the page's installed clock where it stands; from then on only the test moves it. */
+/**
+ * Holds the page's installed clock where it stands; from then on only the test moves it. The clock
+ * can only be held ahead of the page's time, which a busy machine may carry past the chosen moment
+ * before the hold arrives: then it is held at the next one.
+ */
 export async function holdClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  for (;;) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+      return;
+    } catch (error) {
+      if (!String(error).includes('Cannot fast-forward to the past')) throw error;
+    }
+  }
 }
 
 /** Waits until the playing element ran out of data at the cut, then holds the page's clock. */

@@ -4,6 +4,7 @@ import type { RecordingUi } from '../testing/ui.ts';
 import { AppRequest, applyHeaders, buildApiSuffix, requestEarly, requestHeaders } from './api.ts';
 import { fakeBridge } from './bridge/fake.ts';
 import { setBridge } from './bridge/index.ts';
+import { noReply } from './commands.ts';
 import { data } from './state.ts';
 
 let dialogs: RecordingUi;
@@ -55,7 +56,8 @@ describe('a request sent early', () => {
       json({ status: 200 }),
       json({ status: 200 }),
     );
-    requestEarly('slide.list');
+    const lookAhead = requestEarly('slide.list');
+    await expect(lookAhead).resolves.toMatchObject({ ok: true, value: ['early'] });
     await AppRequest('post', 'user.details');
     await expect(AppRequest('get', 'slide.list')).resolves.toEqual({ status: 200, RESULTS: ['early'] });
     await AppRequest('get', 'slide.list');
@@ -84,11 +86,17 @@ describe('a request sent early', () => {
 
   it('fails quietly until taken; then the taker shows the client alert and fails with false', async () => {
     serve(() => Promise.reject(new TypeError('Failed to fetch')));
-    requestEarly('slide.list');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(requestEarly('slide.list')).resolves.toEqual(noReply);
     expect(dialogs.alerts).toEqual([]);
     await expect(AppRequest('get', 'slide.list')).rejects.toBe(false);
     expect(dialogs.alerts.map((alert) => alert.title)).toEqual(['slide.list error get']);
+  });
+
+  it('gives no reply to look ahead at when the reply is not JSON, and leaves it to the taker', async () => {
+    serve(() => new Response('<html>'));
+    await expect(requestEarly('slide.list')).resolves.toEqual(noReply);
+    await expect(AppRequest('get', 'slide.list')).rejects.toBe(false);
+    expect(dialogs.alerts).toHaveLength(1);
   });
 });
 

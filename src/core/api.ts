@@ -78,12 +78,13 @@ const sentWith = (method: string, command: string) =>
  * takes this reply (or failure) instead of going out again, if it has the same address and headers;
  * a reply sent with others is dropped, so that it is never taken later.
  */
-export function requestEarly(command: CommandName): void {
+export function requestEarly<N extends CommandName>(command: N): Promise<Outcome<ValueOf<N>>> {
   const method = httpMethod(commands[command].method);
   const reply = send(method, command);
-  // the taker reports a failure, as it would for its own request
-  reply.catch(() => {});
   early = { command, sent: sentWith(method, command), reply };
+  // a look ahead, for what can start coming before the screen does; the taker reports a failure, as
+  // it would for its own request
+  return reply.then((text) => readReply(command, parseEnvelope(text))).catch(() => noReply);
 }
 
 function takeEarly(method: 'GET' | 'POST', command: string): Promise<string> | null {

@@ -14,7 +14,7 @@ export function navbar(
       <a href="#" class="link back" aria-label="${back}"><img src="./img/back.svg" alt="" class="icon" /><span class="if-not-md">${back}</span></a>
       <a href="#" class="link popup-close" aria-label="Kapat"><img src="./img/close.svg" alt="" class="icon" /></a>
     </div>
-    <div class="title">${options.icon === false ? '' : html`<img src="./img/vimo-icon.svg" alt="" class="title-icon" />`}${title}</div>
+    <div class="title">${options.icon === false ? '' : html`<img src="./img/vimo-icon.png" alt="" class="title-icon" />`}${title}</div>
     <div class="right">${options.right ?? ''}</div>
     ${options.sub ? html`<div class="subnavbar">${options.sub}</div>` : ''}
   </div></div>`;

@@ -31,11 +31,11 @@ interface Tab {
 }
 
 const tabs: Tab[] = [
-  { id: 'btn_1', text: 'Radyo', icon: 'tab-radio.svg', href: '/radyolar/' },
-  { id: 'btn_2', text: 'Podcast', icon: 'tab-podcast.svg', href: '/podcastler/' },
-  { id: 'btn_3', text: 'Ana Ekran', icon: 'tab-home.svg', href: '/' },
-  { id: 'btn_4', text: 'Vimo Pay', icon: 'tab-pay.svg', href: '/vimopay/' },
-  { id: 'btn_6', text: 'Instagram', icon: 'tab-instagram.svg', href: '', external: true },
+  { id: 'btn_1', text: 'Radyo', icon: 'tab-radio.png', href: '/radyolar/' },
+  { id: 'btn_2', text: 'Podcast', icon: 'tab-podcast.png', href: '/podcastler/' },
+  { id: 'btn_3', text: 'Ana Ekran', icon: 'tab-home.png', href: '/' },
+  { id: 'btn_4', text: 'Vimo Pay', icon: 'tab-pay.png', href: '/vimopay/' },
+  { id: 'btn_6', text: 'Instagram', icon: 'tab-instagram.png', href: '', external: true },
 ];
 
 function tabHtml(tab: Tab): SafeHtml {

@@ -46,7 +46,7 @@ export function playerBarHtml(): SafeHtml {
         <div class="radio-title" id="${BarId.title}">Vimo FM - 91.6</div>
         <button type="button" class="player-pill player-speed" id="${BarId.speed}" hidden>1×</button>
         <button type="button" class="player-pill player-sleep ${SLEEP_OPENER}" id="${BarId.sleep}" aria-label="Uyku Zamanlayıcısı"
-          ><img src="./img/sleep.svg" alt="" loading="lazy" /><span ${SLEEP_LEFT}=""></span></button>
+          ><img src="./img/sleep.png" alt="" loading="lazy" /><span ${SLEEP_LEFT}=""></span></button>
       </div>
       <div class="radio-subtitle" id="${BarId.subtitle}">${LIVE_SUBTITLE}</div>
       <div class="radio-notice" id="${BarId.notice}" role="status" hidden></div>

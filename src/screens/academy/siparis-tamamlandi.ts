@@ -18,7 +18,7 @@ export function orderBlock(orderCode: string, orderId: string): string {
 // The history before this screen is gone, so the navbar's link opens the home screen instead of stepping back.
 const navbarHtml = html`<div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner">
   <div class="left"><a href="/" class="link" aria-label="Geri"><img src="./img/back.svg" alt="" class="icon" /><span class="if-not-md">Geri</span></a></div>
-  <div class="title"><img src="./img/vimo-icon.svg" alt="" class="title-icon" />Ödeme Tamamlandı</div>
+  <div class="title"><img src="./img/vimo-icon.png" alt="" class="title-icon" />Ödeme Tamamlandı</div>
   <div class="right"></div>
 </div></div>`;
 

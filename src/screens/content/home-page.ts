@@ -21,9 +21,9 @@ export const emptyCarousel = html`<div class="swiper slider" role="region" aria-
 /** The home page's content: navigation bar, the slide area's empty frame, the ten tiles. */
 export function homePageHtml(): SafeHtml {
   return html`<div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner">
-      <div class="left"><a href="#" class="link panel-open" data-panel="left" aria-label="Menü" aria-haspopup="dialog"><img src="./img/menu.svg" alt="" class="icon" loading="lazy" /></a></div>
-      <div class="title"><img src="./img/vimo-icon.svg" alt="" class="title-icon" loading="lazy" />Vimo App</div>
-      <div class="right"><a href="/profilim/" class="link" aria-label="Profilim"><img src="./img/vimo-user.svg" alt="" class="profile-picture" loading="lazy" /></a></div>
+      <div class="left"><a href="#" class="link panel-open" data-panel="left" aria-label="Menü" aria-haspopup="dialog"><img src="./img/menu.png" alt="" class="icon" loading="lazy" /></a></div>
+      <div class="title"><img src="./img/vimo-icon.png" alt="" class="title-icon" loading="lazy" />Vimo App</div>
+      <div class="right"><a href="/profilim/" class="link" aria-label="Profilim"><img src="./img/vimo-user.png" alt="" class="profile-picture" loading="lazy" /></a></div>
     </div></div>
     <div class="page-content ptr-content" data-ptr-distance="77">
       <div class="ptr-preloader"><div class="preloader"></div><div class="ptr-arrow"></div></div>

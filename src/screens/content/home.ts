@@ -2,7 +2,7 @@ import { applyHeaders, request } from '../../core/api.ts';
 import { isRecord } from '../../core/envelope.ts';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import { unanswered } from '../../core/commands.ts';
+import { type Outcome, unanswered } from '../../core/commands.ts';
 import { emit } from '../../core/events.ts';
 import { SlideClass, SlideLink } from '../../core/format.ts';
 import { html, type SafeHtml } from '../../core/html.ts';
@@ -45,6 +45,23 @@ const carouselModule = () =>
     log('Carousel failed to load', error);
     return null;
   });
+
+/** The picture a slide ends up showing (`fillSlides`). */
+const shownPicture = (slide: unknown): string =>
+  isRecord(slide) ? text(slide.FILE_URL) || text(slide.FILE_URL_S) : '';
+
+/**
+ * In a browser, the carousel's code and the first slide's picture start coming while the app
+ * starts, from the slide list sent ahead: on a slow network each was a round trip after the
+ * screen's own request.
+ */
+export function warmHome(slides: Promise<Outcome<Rows>>, loadPicture: (address: string) => void): void {
+  void carouselModule();
+  void slides.then((outcome) => {
+    const address = outcome.ok ? shownPicture(outcome.value[0]) : '';
+    if (address) loadPicture(address);
+  });
+}
 
 const Home: Screen = (_props, ctx) => {
   let carousel: Carousel | null = null;
