@@ -84,6 +84,7 @@ export async function openContext(browser: Browser): Promise<BrowserContext> {
 /** A new page of the context, with the profile's throttling. */
 export async function openPage(context: BrowserContext, profile: Profile): Promise<Tab> {
   const page = await context.newPage();
+  watchReady(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
   await cdp.send('Network.enable');
@@ -97,12 +98,39 @@ export async function openTab(browser: Browser, profile: Profile): Promise<Tab> 
   return openPage(await openContext(browser), profile);
 }
 
-/** Waits for the probe's "ready" marker; gives up after the limit rather than hang the run. */
+/**
+ * The probe's "ready" line on the page's console, for each page from its start (every page here
+ * opens one address). A polled wait would have the test driver put its own large script into the
+ * page: at 4x CPU that took 50–60 ms of the page's main thread, at another moment of the start in
+ * every run, and moved the lower bound's first paint with it.
+ */
+const readyLines = new WeakMap<Page, Promise<void>>();
+const READY_LINE = 'bench: ready';
+
+function watchReady(page: Page): void {
+  readyLines.set(
+    page,
+    new Promise((resolve) =>
+      page.on('console', (message) => {
+        if (message.text() === READY_LINE) resolve();
+      }),
+    ),
+  );
+}
+
+/** Waits for the probe's "ready" line; gives up after the limit rather than hang the run. */
 export async function waitReady(page: Page, limitMs = 30_000): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as ProbeWindow).__bench.ready !== null, undefined, {
-    timeout: limitMs,
-    polling: 50,
+  const ready = readyLines.get(page);
+  if (!ready) throw new Error('waitReady: a page opened without openPage');
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no "ready" within ${limitMs} ms`)), limitMs);
   });
+  try {
+    await Promise.race([ready, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export async function heapAfterGc(cdp: CDPSession): Promise<number> {

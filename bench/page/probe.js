@@ -71,8 +71,10 @@
   const poll = () => {
     const picture = tilesShown() ? firstSlidePicture() : null;
     const arrived = picture && arrival(picture);
-    if (arrived && bench.fcp !== null) bench.ready = Math.max(changedAt, arrived, bench.fcp);
-    else requestAnimationFrame(poll);
+    if (arrived && bench.fcp !== null) {
+      bench.ready = Math.max(changedAt, arrived, bench.fcp);
+      console.debug('bench: ready');
+    } else requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
 
