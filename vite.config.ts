@@ -27,9 +27,15 @@ export default defineConfig(({ mode }) => {
     __VIMO_SETTINGS__: JSON.stringify(settings),
     __VIMO_FAKE_BRIDGE__: JSON.stringify(settings.VIMO_BRIDGE === 'fake'),
   };
+  const drawn = firstScreen(define);
   return {
     define,
-    plugins: [...frameworkBuild(), securityPolicy(settings), rasterIconsPlugin(), ...webApp(define)],
+    plugins: [
+      ...frameworkBuild(),
+      securityPolicy(settings, drawn.inlineScripts),
+      rasterIconsPlugin(),
+      ...webApp(drawn.plugins),
+    ],
     build: {
       outDir: mode === 'test' ? 'dist-test' : 'dist',
       target: 'es2022',
@@ -46,9 +52,9 @@ export default defineConfig(({ mode }) => {
  * The browser build as a web app: the pre-drawn first screen, the manifest with the icons made from
  * the app icon's source picture (build/app-icons.ts), and the service worker (src/web-app/sw.ts).
  */
-function webApp(define: Record<string, string>): Plugin[] {
+function webApp(firstScreenPlugins: Plugin[]): Plugin[] {
   return [
-    ...firstScreen(define),
+    ...firstScreenPlugins,
     appIcons(),
     ...VitePWA({
       strategies: 'injectManifest',

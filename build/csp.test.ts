@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { settingDefaults } from '../src/config-defaults.ts';
 import { contentSecurityPolicy } from './csp.ts';
@@ -40,5 +41,13 @@ describe('content security policy', () => {
       'https:',
       'blob:',
     ]);
+  });
+
+  it("allows the page's own inline script by the hash of its exact text, and no other", () => {
+    const code = "document.documentElement.classList.add('md');";
+    const hash = createHash('sha256').update(code).digest('base64');
+    const policy = directives(contentSecurityPolicy(settingDefaults, [code]));
+    expect(policy['script-src']).toEqual(["'self'", `'sha256-${hash}'`]);
+    expect(policy['script-src']).not.toContain("'unsafe-inline'");
   });
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import type { SettingName } from '../src/config-defaults.ts';
 
@@ -16,15 +17,22 @@ function sources(...values: (string | undefined)[]): string {
   return ["'self'", ...new Set(hosts)].join(' ');
 }
 
+/** The source expression that allows one inline script, by the hash of its exact text. */
+const scriptHash = (code: string) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`;
+
 /**
  * The page's content security policy: scripts only from the app (and the maker's script host when
- * one is set), no eval, pictures from the app and https, connections to the configured hosts, media
- * from those and any https address, no plugins, no base changes.
+ * one is set) and the page's own inline scripts named by their hashes, no eval, pictures from the app
+ * and https, connections to the configured hosts, media from those and any https address, no plugins,
+ * no base changes.
  */
-export function contentSecurityPolicy(settings: Record<SettingName, string>): string {
+export function contentSecurityPolicy(
+  settings: Record<SettingName, string>,
+  inlineScripts: readonly string[] = [],
+): string {
   return [
     "default-src 'self'",
-    `script-src ${sources(settings.VIMO_SCRIPT_HOST)}`,
+    [`script-src ${sources(settings.VIMO_SCRIPT_HOST)}`, ...inlineScripts.map(scriptHash)].join(' '),
     // the framework positions and themes through style attributes and one generated style element
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' https: data: blob:",
@@ -40,15 +48,24 @@ export function contentSecurityPolicy(settings: Record<SettingName, string>): st
   ].join('; ');
 }
 
-/** Built pages carry the policy; the dev server's own client needs more, so it goes without. */
-export function securityPolicy(settings: Record<SettingName, string>): Plugin {
+/**
+ * Built pages carry the policy; the dev server's own client needs more, so it goes without.
+ * `inlineScripts`: the scripts the built page carries in its own text, known once the build started.
+ */
+export function securityPolicy(
+  settings: Record<SettingName, string>,
+  inlineScripts: () => readonly string[],
+): Plugin {
   return {
     name: 'vimo-content-security-policy',
     apply: 'build',
     transformIndexHtml: () => [
       {
         tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings) },
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: contentSecurityPolicy(settings, inlineScripts()),
+        },
         injectTo: 'head-prepend',
       },
     ],

@@ -2,7 +2,6 @@
 // index.html at build time, the CSS rules that screen needs inlined (beasties), the rest of the
 // stylesheet loading without holding the first paint, and the small classic script that gives the
 // root its look and theme marks before anything is drawn (src/first-paint.ts).
-import { createHash } from 'node:crypto';
 import { join, relative } from 'node:path';
 import Beasties from 'beasties';
 import { build, type Plugin, runnerImport } from 'vite';
@@ -79,19 +78,31 @@ const firstScriptInDev: Plugin = {
   ],
 };
 
-export function firstScreen(define: Record<string, string>): Plugin[] {
-  return [drawnFirstScreen(define), firstScriptInDev];
+export interface FirstScreen {
+  plugins: Plugin[];
+  /** the built page's inline scripts, for its security policy */
+  inlineScripts(): readonly string[];
 }
 
-function drawnFirstScreen(define: Record<string, string>): Plugin {
-  let scriptName = '';
+export function firstScreen(define: Record<string, string>): FirstScreen {
+  const script = { code: '' };
+  return {
+    plugins: [drawnFirstScreen(define, script), firstScriptInDev],
+    inlineScripts: () => (script.code ? [script.code] : []),
+  };
+}
+
+/**
+ * The first script is in the page's own text: as a file of its own it cost a round trip before the
+ * first paint on a slow network. The security policy allows it by its hash.
+ */
+function drawnFirstScreen(define: Record<string, string>, script: { code: string }): Plugin {
   return {
     name: 'vimo-first-screen',
     apply: 'build',
     async buildStart() {
-      const code = await firstPaintScript();
-      scriptName = `assets/first-paint-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`;
-      this.emitFile({ type: 'asset', fileName: scriptName, source: code });
+      script.code = await firstPaintScript();
+      if (/<\/script/i.test(script.code)) throw new Error('first-paint: the script cannot be inlined');
     },
     transformIndexHtml: {
       order: 'post',
@@ -102,7 +113,7 @@ function drawnFirstScreen(define: Record<string, string>): Plugin {
             ROOT_ELEMENT,
             `<div id="app" class="framework7-root">${await renderFirstScreen(define)}</div>`,
           )
-          .replace('</head>', `  <script src="/${scriptName}"></script>\n  </head>`);
+          .replace('</head>', `  <script>${script.code}</script>\n  </head>`);
         const stylesheets = new Map<string, string>();
         for (const file of Object.values(context.bundle ?? {}))
           if (file.type === 'asset' && file.fileName.endsWith('.css'))
