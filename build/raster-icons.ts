@@ -20,7 +20,7 @@ export const rasterIcons = [
   'sleep',
 ] as const;
 
-/** Device pixels per CSS pixel of the icon's own size: sharp on phones up to 3x, and the 30 px profile picture. */
+/** Pixels per point of the icon's own size: crisp on screens of up to 3 pixels a point, the 30 px profile picture among them. */
 const SCALE = 4;
 const SVG_DENSITY = 72;
 const pictureDir = join(import.meta.dirname, '..', 'public', 'img');
