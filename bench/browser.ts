@@ -53,7 +53,6 @@ export function launch(): Promise<Browser> {
  */
 export interface ProbeWindow {
   __bench: {
-    ready: number | null;
     tap: {
       start: number;
       interaction: number | null;

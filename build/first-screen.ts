@@ -28,7 +28,7 @@ async function renderFirstScreen(define: Record<string, string>): Promise<string
   return module.firstScreenHtml();
 }
 
-/** The classic script of src/first-paint.ts, as one self-contained file. */
+/** The classic script of src/first-paint.ts, self-contained, for the page's own text. */
 async function firstPaintScript(): Promise<string> {
   const output = await build({
     configFile: false,

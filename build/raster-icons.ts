@@ -32,8 +32,10 @@ export function renderRaster(svg: Buffer): Promise<Buffer> {
 }
 
 const sourceOf = (name: string) => readFileSync(join(pictureDir, `${name}.svg`));
-const rasterName = (path: string) =>
-  rasterIcons.find((name) => path.split('?')[0] === `/img/${name}.png`) ?? null;
+function rasterName(url: string): string | null {
+  const path = url.split('?')[0];
+  return rasterIcons.find((name) => path === `/img/${name}.png`) ?? null;
+}
 
 export function rasterIconsPlugin(): Plugin {
   return {
