@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appTapHooks } from '../app/tap-hooks.ts';
 import { config } from '../config.ts';
 import { createBus, type EventBus } from '../core/events.ts';
 import { installTapHooks } from '../core/hooks.ts';
-import { appTapHooks } from '../core/startup.ts';
 import { data } from '../core/state.ts';
 import { recordingUi } from '../testing/ui.ts';
 import { playerBarHtml } from './bar.ts';
