@@ -44,6 +44,7 @@ function setUp() {
   return {
     doc,
     bus,
+    player,
     alerts: ui.alerts,
     media,
     artwork,
@@ -159,6 +160,21 @@ describe('control button and failures', () => {
     expect(p.audio() !== element).toBe(replaced);
     expect(p.playing()).toEqual(replaced ? [] : ['one']);
     expect(p.media.setPlaying.mock.lastCall?.[0]).toBe(media);
+  });
+
+  // the sleep timer's stop: a stream being opened is left to open, as the control tap leaves it
+  it.each([
+    { from: 'loading', offered: 'loading', to: 'loading', replaced: false },
+    { from: 'play', offered: 'pause', to: 'pause', replaced: true },
+    { from: 'pause', offered: 'play', to: 'pause', replaced: false },
+  ])('the player\'s own stop in status "$from" leaves it at "$to"', ({ offered, to, replaced }) => {
+    const p = setUp();
+    p.tap('one');
+    p.bus.emit('PlayerButton', offered);
+    const element = p.audio();
+    p.player.stop();
+    expect(p.status()).toBe(to);
+    expect(p.audio() !== element).toBe(replaced);
   });
 
   it('a source that cannot be opened alerts, resets the button, replaces the element and keeps the address', () => {

@@ -77,7 +77,7 @@ export interface PlaybackWatcher {
 
 /** The player's own controls beside the bus: the speed control and the sleep timer use them. */
 export interface PlayerControls extends PlayerTaps {
-  /** what the control button's stop does, whatever plays, loads or is tried again */
+  /** what a tap on the control button does to what plays or is tried again; a stream being opened goes on */
   stop(): void;
   /** the next episode speed, kept for later episodes and launches */
   cycleSpeed(): void;
@@ -241,7 +241,7 @@ export function installPlayer(deps: PlayerDeps): PlayerControls {
     showToolbar: () => commit(toolbarShown(state)),
     markItem: (item) => commit(itemMarked(state, item)),
     stop() {
-      if (['loading', 'playing', 'reconnecting'].includes(state.status)) stop();
+      if (controlAction(state.status) === 'stop') stop();
     },
     cycleSpeed() {
       const speed = nextSpeed(state.speed);

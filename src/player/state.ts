@@ -161,7 +161,10 @@ export const barToggled = (state: PlayerState): PlayerState =>
 
 export type ControlAction = 'start' | 'ignore' | 'stop';
 
-/** What a tap on the control button does in each status. */
+/**
+ * What a tap on the control button does in each status, and so which statuses a stop ends: a stream
+ * being opened is left to open.
+ */
 export function controlAction(status: PlayerStatus): ControlAction {
   if (status === 'loading') return 'ignore';
   if (status === 'playing' || status === 'reconnecting') return 'stop';
