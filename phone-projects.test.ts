@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { capacitorConfig } from './capacitor.config.ts';
 import { buildNumber, identityFiles } from './scripts/phone-identity.ts';
 import { projectNodeFirst, scratchCopy } from './scripts/testing.ts';
-import { STATUS_BAR_COLOUR } from './src/core/device.ts';
+import { STATUS_BAR_COLOUR } from './src/core/device/index.ts';
 import { notificationSettings } from './src/player/media-controls.ts';
 
 // The native projects as committed, read the way the platforms' build tools read them.

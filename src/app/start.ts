@@ -92,7 +92,7 @@ export async function start(): Promise<void> {
   // Only a phone needs the device-ready routine, the device chrome, its own media controls and the
   // secure store.
   const [device, phoneMedia] = phone
-    ? await Promise.all([import('../core/device.ts'), import('../player/media-controls.ts')])
+    ? await Promise.all([import('../core/device/index.ts'), import('../player/media-controls.ts')])
     : [null, null];
   // The session token lives in the phone's secure store; the state record is built from it below.
   if (phone?.secureStore) {
