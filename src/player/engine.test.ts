@@ -5,10 +5,10 @@ import { config } from '../config.ts';
 import { createBus, type EventBus } from '../core/events.ts';
 import { installTapHooks } from '../core/hooks.ts';
 import { data } from '../core/state.ts';
+import { fakeAudio } from '../testing/fake-audio.ts';
 import { recordingUi } from '../testing/ui.ts';
 import { playerBarHtml } from './bar.ts';
 import { installPlayer } from './engine.ts';
-import { fakeAudio } from './fake-audio.ts';
 
 const ONE = 'https://radio.test/one%20stream.aac';
 
