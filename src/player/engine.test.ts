@@ -162,9 +162,9 @@ describe('control button and failures', () => {
     expect(p.media.setPlaying.mock.lastCall?.[0]).toBe(media);
   });
 
-  // the sleep timer's stop: a stream being opened is left to open, as the control tap leaves it
+  // the sleep timer's stop ends a stream being opened too, which a tap on the control leaves to open
   it.each([
-    { from: 'loading', offered: 'loading', to: 'loading', replaced: false },
+    { from: 'loading', offered: 'loading', to: 'pause', replaced: true },
     { from: 'play', offered: 'pause', to: 'pause', replaced: true },
     { from: 'pause', offered: 'play', to: 'pause', replaced: false },
   ])('the player\'s own stop in status "$from" leaves it at "$to"', ({ offered, to, replaced }) => {

@@ -35,6 +35,7 @@ import {
   rootShown,
   sourceFailed,
   speedSet,
+  stopEnds,
   stoppedByControl,
   streamPaused,
   streamSet,
@@ -300,7 +301,7 @@ function controlsOf(engine: Engine): PlayerControls {
     showToolbar: () => commit(engine, toolbarShown(engine.state)),
     markItem: (item) => commit(engine, itemMarked(engine.state, item)),
     stop() {
-      if (controlAction(engine.state.status) === 'stop') stop(engine);
+      if (stopEnds(engine.state.status)) stop(engine);
     },
     cycleSpeed() {
       const speed = nextSpeed(engine.state.speed);
