@@ -1,16 +1,12 @@
 // @vitest-environment happy-dom
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
-import { config } from '../config.ts';
 import { PriceBeauty, PriceDiscount, Top40Formatter } from './amounts.ts';
 import {
-  appLinkTarget,
   FormatDateTurkce,
   FormatDateWithPast,
   mimeType,
   registerTemplate,
-  SlideClass,
-  SlideLink,
   template,
   validateEmail,
 } from './format.ts';
@@ -57,27 +53,6 @@ describe('Top40Formatter', () => {
     [null, 3, './img/minus.svg'],
   ])('%j after %j gives %s', (now, last, arrow) => {
     expect(Top40Formatter(now, last)).toBe(arrow);
-  });
-});
-
-describe('app links', () => {
-  const app = config.appLinkPrefix;
-  it.each([
-    [`${app}notes/42`, '/not-detay/42/', 'link', '/not-detay/42/'],
-    [`${app}blogs/7`, '/duyuru/7/', 'link', '/duyuru/7/'],
-    [`${app}files/3`, '/dosya-detay/3/', 'link', '/dosya-detay/3/'],
-    [`${app}news/9`, '/duyuru/9/', 'link', '/duyuru/9/'],
-    [`${app}notes/../giris-yap`, '/not-detay/..%2Fgiris-yap/', 'link', '/not-detay/..%2Fgiris-yap/'],
-    [`${app}videos/5`, `${app}videos/5`, 'href external', null],
-    ['https://example.org/haber', 'https://example.org/haber', 'href external', null],
-    ['/radyolar/', '/radyolar/', 'href', null],
-    [false, '', '', null],
-    [null, '', '', null],
-    [12, '', '', null],
-  ])('%j', (link, address, mark, target) => {
-    expect(SlideLink(link)).toBe(address);
-    expect(SlideClass(link)).toBe(mark);
-    expect(appLinkTarget(link)).toBe(target);
   });
 });
 

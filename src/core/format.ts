@@ -1,5 +1,5 @@
 import type { Dayjs } from 'dayjs';
-import { config } from '../config.ts';
+import { appLinkInText } from './app-links.ts';
 import type dates from './dates.ts';
 import { SafeHtml } from './html.ts';
 import { debugLog } from './log.ts';
@@ -33,44 +33,17 @@ export function FormatDateWithPast(date: unknown, now: Date = new Date()): strin
   return `${day.format('DD/MM/YYYY')} - ${day.startOf('hour').from(now)}`;
 }
 
-const appLinkKinds: ReadonlyArray<{ kind: string; address: (id: string) => string }> = [
-  { kind: 'notes', address: (id) => `/not-detay/${id}/` },
-  { kind: 'blogs', address: (id) => `/duyuru/${id}/` },
-  { kind: 'files', address: (id) => `/dosya-detay/${id}/` },
-  { kind: 'news', address: (id) => `/duyuru/${id}/` },
-];
-
-function appLinkRest(link: unknown): string | null {
-  if (typeof link !== 'string') return null;
-  const at = link.indexOf(config.appLinkPrefix);
-  return at === -1 ? null : link.slice(at + config.appLinkPrefix.length);
-}
-
-/** The in-app address of an app link, or null when the text is no app link or of a kind the app does not know. */
-export function appLinkTarget(link: unknown): string | null {
-  const rest = appLinkRest(link);
-  return rest === null ? null : appLinkAddress(rest);
-}
-
-/**
- * The in-app address of what follows the app-link prefix ("notes/42"), or null for a kind the app
- * does not know. The id is encoded as one path segment so that a link cannot lead past its kind.
- */
-export function appLinkAddress(rest: string): string | null {
-  const known = appLinkKinds.find(({ kind }) => rest.startsWith(`${kind}/`));
-  return known ? known.address(encodeURIComponent(rest.slice(known.kind.length + 1))) : null;
-}
-
 // An app link of an unknown kind keeps its own address and is marked "href external" by SlideClass:
 // the product web site opens it in the system browser, which is the best the app can offer for it.
 export function SlideLink(link: unknown): string {
   if (typeof link !== 'string') return '';
-  return appLinkTarget(link) ?? link;
+  return appLinkInText(link)?.address ?? link;
 }
 
 export function SlideClass(link: unknown): string {
   if (typeof link !== 'string') return '';
-  if (appLinkRest(link) !== null) return appLinkTarget(link) ? 'link' : 'href external';
+  const appLink = appLinkInText(link);
+  if (appLink) return appLink.address ? 'link' : 'href external';
   return link.startsWith('http') ? 'href external' : 'href';
 }
 

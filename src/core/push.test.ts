@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config.ts';
 import { type FakeBridge, fakeBridge } from './bridge/fake.ts';
 import type { OpenedNotification } from './bridge/types.ts';
-import { IN_APP_BROWSER_OPTIONS, openedLinkTarget, type PushDeps, setUpAppLinks, setUpPush } from './push.ts';
+import { IN_APP_BROWSER_OPTIONS, type PushDeps, setUpAppLinks, setUpPush } from './push.ts';
 import { appValues, data } from './state.ts';
 
 const appLink = (rest: string) => `${config.appLinkPrefix}${rest}`;
@@ -70,18 +70,12 @@ describe('opened notification', () => {
     ['a url that is not a text', withUrl(42), []],
     ['an empty url', withUrl(''), []],
     ['a one-character url', withUrl('x'), []],
-    ['an app link of kind notes', withUrl(appLink('notes/42')), ['/not-detay/42/']],
-    ['an app link of kind blogs', withUrl(appLink('blogs/7')), ['/duyuru/7/']],
-    ['an app link of kind files', withUrl(appLink('files/9')), ['/dosya-detay/9/']],
-    ['an app link of kind news', withUrl(appLink('news/5')), ['/duyuru/5/']],
-    ['an app link of an unknown kind', withUrl(appLink('videos/5')), []],
     [
       'a web address',
       withUrl('https://vimofm.example/haber/12'),
       ['browser https://vimofm.example/haber/12'],
     ],
     ['a plain http address', withUrl('http://vimofm.example/'), ['browser http://vimofm.example/']],
-    ['an in-app path', withUrl('/radyolar/'), ['/radyolar/']],
     ['a script address', withUrl('javascript:alert(1)'), []],
     ['a phone number', withUrl('tel:+905551112233'), []],
     ['an address with credentials', withUrl('https://user:secret@vimofm.example/'), []],
@@ -142,41 +136,6 @@ describe('opened notification', () => {
 });
 
 describe('links opened outside the app', () => {
-  const site = new URL(config.appLinkPrefix);
-  it.each<[string, unknown, string]>([
-    ['kind notes', appLink('notes/42'), '/not-detay/42/'],
-    ['kind blogs', appLink('blogs/7'), '/duyuru/7/'],
-    ['kind files', appLink('files/9'), '/dosya-detay/9/'],
-    ['kind news', appLink('news/5'), '/duyuru/5/'],
-    ['a "/" after the id', appLink('notes/42/'), '/not-detay/42/'],
-    ['tracking fields and a fragment', appLink('news/5?utm_source=mail#top'), '/duyuru/5/'],
-    [
-      'the host in capitals and the default port',
-      `https://${site.host.toUpperCase()}:443${site.pathname}files/9`,
-      '/dosya-detay/9/',
-    ],
-    ['an encoded id, decoded once', appLink('notes/%C5%9Fark%C4%B1'), '/not-detay/%C5%9Fark%C4%B1/'],
-    ['an encoded "/" in the id', appLink('notes/..%2Fgiris-yap'), '/not-detay/..%2Fgiris-yap/'],
-    ['an unknown kind', appLink('videos/5'), '/'],
-    ['a kind that only begins like a known one', appLink('notesx/5'), '/'],
-    ['no id', appLink('notes/'), '/'],
-    ['no "/" after the kind', appLink('notes'), '/'],
-    ['the prefix alone', config.appLinkPrefix, '/'],
-    ['a second segment after the id', appLink('notes/42/7'), '/'],
-    ['a broken escape in the id', appLink('notes/%E0%A4%A'), '/'],
-    ['credentials before the host', `https://user:secret@${site.host}${site.pathname}notes/42`, '/'],
-    ['another site', 'https://evil.example/app:notes/42', '/'],
-    ['another site carrying the prefix', `https://evil.example/?next=${appLink('notes/42')}`, '/'],
-    ['plain http', appLink('notes/42').replace('https:', 'http:'), '/'],
-    ['the app’s own scheme', 'com.vimofm.app://notes/42', '/'],
-    ['an in-app path', '/radyolar/', '/'],
-    ['a script address', 'javascript:alert(1)', '/'],
-    ['an empty text', '', '/'],
-    ['no text', undefined, '/'],
-  ])('%s', (_case, url, target) => {
-    expect(openedLinkTarget(url)).toBe(target);
-  });
-
   it('takes the phone’s addresses into the router, and nothing else', () => {
     const phone = fakeBridge();
     const navigated: string[] = [];

@@ -1,6 +1,6 @@
 import { config } from '../config.ts';
+import { appLinkInText, appLinkOpenedFromOutside } from './app-links.ts';
 import type { OpenedNotification, PhoneBridge } from './bridge/types.ts';
-import { appLinkAddress, appLinkTarget } from './format.ts';
 import { classifyLink } from './html.ts';
 import { debugLog } from './log.ts';
 import { appValues } from './state.ts';
@@ -44,9 +44,9 @@ export function followNotificationLink(url: string, deps: PushDeps): void {
     debugLog('Link Yok!');
     return;
   }
-  if (url.includes(config.appLinkPrefix)) {
-    const path = appLinkTarget(url);
-    if (path) deps.navigate(path);
+  const appLink = appLinkInText(url);
+  if (appLink) {
+    if (appLink.address) deps.navigate(appLink.address);
     return;
   }
   const target = classifyLink(url);
@@ -85,41 +85,10 @@ export function setUpPush(deps: PushDeps): void {
 
 const HOME = '/';
 
-/** Scheme, host and path as the browser writes them (lower-case host, no default port), or null. */
-function plainAddress(url: string): string | null {
-  try {
-    const parsed = new URL(url);
-    if (parsed.username || parsed.password) return null;
-    return `${parsed.origin}${parsed.pathname}`;
-  } catch {
-    return null;
-  }
-}
-
-function decodedSegment(segment: string): string | null {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return null;
-  }
-}
-
 /**
- * Where an address that the phone opened the app with leads: an app link of a known kind to its
- * content, anything else (another site, an unknown kind, a malformed address) to the home screen.
- * Query and fragment are dropped (mails and web pages add tracking fields to links); the id is one
- * path segment, decoded once, with at most a "/" after it.
+ * Links to the product site tapped outside the app (a message, a mail, a web page) open the app there;
+ * anything else it is opened with (another site, an unknown kind, a malformed address) shows the home screen.
  */
-export function openedLinkTarget(url: unknown): string {
-  const address = typeof url === 'string' ? plainAddress(url) : null;
-  const prefix = plainAddress(config.appLinkPrefix);
-  if (!address || !prefix || !address.startsWith(prefix)) return HOME;
-  const [, kind, segment] = /^([^/]+)\/([^/]+)\/?$/.exec(address.slice(prefix.length)) ?? [];
-  const id = segment === undefined ? null : decodedSegment(segment);
-  return (kind && id && appLinkAddress(`${kind}/${id}`)) || HOME;
-}
-
-/** Links to the product site tapped outside the app (a message, a mail, a web page) open the app there. */
 export function setUpAppLinks(deps: Pick<PushDeps, 'bridge' | 'navigate'>): void {
-  deps.bridge.onAppUrlOpen((url) => deps.navigate(openedLinkTarget(url)));
+  deps.bridge.onAppUrlOpen((url) => deps.navigate(appLinkOpenedFromOutside(url) ?? HOME));
 }
