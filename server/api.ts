@@ -1,9 +1,9 @@
-import { commands, httpMethod, isCommandName } from '../src/core/commands.ts';
 import { type RequestBody, readBody } from './body.ts';
 import { answers } from './commands/index.ts';
 import { fail, isHttpReply } from './envelope.ts';
 import { playForced } from './forced.ts';
 import { envelopeReply, type StandInContext } from './reply.ts';
+import { isServiceCommand, serviceCommands } from './service-commands.ts';
 import { hold, type StandInState } from './state.ts';
 
 // A long dev session must not grow the log without end.
@@ -26,8 +26,8 @@ async function answer(c: StandInContext, state: StandInState, auth: string, cmd:
   if (c.req.header('authorization') !== auth) {
     return envelopeReply(c, fail(401, 'Yetkisiz erişim: Authorization bilgisi geçersiz.'), 401);
   }
-  if (!isCommandName(cmd)) return envelopeReply(c, fail(404, `Bilinmeyen komut: ${cmd}`));
-  const method = httpMethod(commands[cmd].method);
+  if (!isServiceCommand(cmd)) return envelopeReply(c, fail(404, `Bilinmeyen komut: ${cmd}`));
+  const { method } = serviceCommands[cmd];
   if (method !== c.req.method) {
     return envelopeReply(c, fail(405, `${cmd} komutu ${method} ile gönderilmelidir.`));
   }

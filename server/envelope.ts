@@ -37,7 +37,7 @@ export interface CommandRequest {
   account: Account | undefined;
 }
 
-/** The stand-in's answer to one command; the method it must come with is the app's (src/core/commands.ts). */
+/** The stand-in's answer to one command; the method it must come with is in service-commands.ts. */
 export type Command = (request: CommandRequest) => Envelope | HttpReply | Promise<Envelope | HttpReply>;
 
 export function isHttpReply(outcome: Envelope | HttpReply): outcome is HttpReply {

@@ -1,10 +1,11 @@
 // The stand-in's own answers to every command the app sends, as the fuzzers' starting shapes.
-import type { CommandName } from '../src/core/commands.ts';
+
 import type { Envelope } from './envelope.ts';
+import type { ServiceCommandName } from './service-commands.ts';
 import { SEEDED, testStandIn } from './testing.ts';
 
 /** One successful answer of the stand-in to each command, in the order a listener's session makes them. */
-export async function sampleReplies(): Promise<Record<CommandName, Envelope>> {
+export async function sampleReplies(): Promise<Record<ServiceCommandName, Envelope>> {
   const { api, signIn } = testStandIn();
   const userKey = await signIn();
   const spare = await signIn(SEEDED.noCard);
@@ -20,7 +21,7 @@ export async function sampleReplies(): Promise<Record<CommandName, Envelope>> {
     `--${boundary}--`,
     '',
   ].join('\r\n');
-  const samples: Partial<Record<CommandName, Envelope>> = {
+  const samples: Partial<Record<ServiceCommandName, Envelope>> = {
     'slide.list': await api('slide.list'),
     'radyo.listesi': await api('radyo.listesi'),
     'programlar.listesi': await api('programlar.listesi'),
@@ -70,5 +71,5 @@ export async function sampleReplies(): Promise<Record<CommandName, Envelope>> {
     typeof samples['start.payment']?.messages === 'string' ? samples['start.payment'].messages : '';
   samples['check.payment'] = await api('check.payment', post({ code }));
   samples['account.delete'] = await api('account.delete', { fields: {}, userKey: spare });
-  return samples as Record<CommandName, Envelope>;
+  return samples as Record<ServiceCommandName, Envelope>;
 }

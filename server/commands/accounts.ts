@@ -1,7 +1,7 @@
-import type { CommandName } from '../../src/core/commands.ts';
 import { cartCount } from '../carts.ts';
 import { type Command, type CommandRequest, fail, field, ok, signedIn } from '../envelope.ts';
 import { hashPassword, newToken, verifyPassword } from '../passwords.ts';
+import type { ServiceCommandName } from '../service-commands.ts';
 import { type Account, nextId, type StandInState } from '../state.ts';
 
 const MIN_PASSWORD = 4;
@@ -123,4 +123,4 @@ export const accountCommands = {
   'user.update': signedIn(update),
   'account.delete': signedIn((request, account) => remove(request.state, account)),
   'user.details': signedIn((request, account) => details(request.state, account)),
-} satisfies Partial<Record<CommandName, Command>>;
+} satisfies Partial<Record<ServiceCommandName, Command>>;

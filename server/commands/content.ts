@@ -1,4 +1,3 @@
-import type { CommandName } from '../../src/core/commands.ts';
 import { channels } from '../data/channels.ts';
 import { top5, top40 } from '../data/charts.ts';
 import { contactInfo } from '../data/contact.ts';
@@ -6,6 +5,7 @@ import { pages } from '../data/pages.ts';
 import { programs, schedule } from '../data/programs.ts';
 import { slides } from '../data/slides.ts';
 import { type Command, fail, field, ok } from '../envelope.ts';
+import type { ServiceCommandName } from '../service-commands.ts';
 
 function fixed(results: unknown): Command {
   return () => ok(results);
@@ -24,4 +24,4 @@ export const contentCommands = {
     const page = pages.find((entry) => entry.ID === wanted);
     return page ? ok(page) : fail(404, 'Aradığınız sayfa bulunamadı.');
   },
-} satisfies Partial<Record<CommandName, Command>>;
+} satisfies Partial<Record<ServiceCommandName, Command>>;

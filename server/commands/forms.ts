@@ -1,14 +1,12 @@
-import type { CommandName } from '../../src/core/commands.ts';
 import { type Command, type CommandRequest, fail, field, type HttpReply, ok } from '../envelope.ts';
+import { type ServiceCommandName, serviceForms } from '../service-commands.ts';
 import { nextId } from '../state.ts';
 
-/** Contact (4), academy application (5) and support request (6). */
-const FORMS = ['4', '5', '6'];
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
 function saveForm(request: CommandRequest) {
   const formId = field(request, 'form_id');
-  if (!FORMS.includes(formId)) return fail(400, 'Geçersiz form numarası.');
+  if (!Object.hasOwn(serviceForms, formId)) return fail(400, 'Geçersiz form numarası.');
   const id = nextId(request.state);
   request.state.forms.push({
     id,
@@ -51,4 +49,4 @@ function upload(request: CommandRequest) {
 export const formCommands = {
   'form.kayit': saveForm,
   'file.upload': upload,
-} satisfies Partial<Record<CommandName, Command>>;
+} satisfies Partial<Record<ServiceCommandName, Command>>;

@@ -1,5 +1,5 @@
-import type { CommandName } from '../../src/core/commands.ts';
 import type { Command } from '../envelope.ts';
+import type { ServiceCommandName } from '../service-commands.ts';
 import { accountCommands } from './accounts.ts';
 import { contentCommands } from './content.ts';
 import { formCommands } from './forms.ts';
@@ -7,7 +7,7 @@ import { listCommands } from './lists.ts';
 import { shopCommands } from './shop.ts';
 
 /** The stand-in's answer to every command the app sends. */
-export const answers: Record<CommandName, Command> = {
+export const answers: Record<ServiceCommandName, Command> = {
   ...contentCommands,
   ...listCommands,
   ...accountCommands,

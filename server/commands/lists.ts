@@ -1,7 +1,7 @@
-import type { CommandName } from '../../src/core/commands.ts';
 import { articles, authorPicture } from '../data/articles.ts';
 import { episodesOf, podcasts } from '../data/podcasts.ts';
 import { type Command, type CommandRequest, fail, field, ok, paginate, positiveField } from '../envelope.ts';
+import type { ServiceCommandName } from '../service-commands.ts';
 
 const NOTHING_TO_LIST = 'Listelenecek kayıt bulunamadı.';
 
@@ -58,4 +58,4 @@ export const listCommands = {
     const results = { ID, TITLE, AUTHOR, AUTHOR_PIC: authorPicture(AUTHOR), TARIH, TEXT: BODY };
     return ok(results, IMAGE ? { IMAGES: { MEDIUM: IMAGE, LARGE: IMAGE } } : {});
   },
-} satisfies Partial<Record<CommandName, Command>>;
+} satisfies Partial<Record<ServiceCommandName, Command>>;

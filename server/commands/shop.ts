@@ -1,4 +1,3 @@
-import type { CommandName } from '../../src/core/commands.ts';
 import { cartOf, money, startPayment, totals } from '../carts.ts';
 import { findCoupon } from '../data/coupons.ts';
 import { categories, courses, detailFields, findCourse, listFields, salePrice } from '../data/courses.ts';
@@ -13,6 +12,7 @@ import {
   signedIn,
 } from '../envelope.ts';
 import { pictureUrl } from '../media/urls.ts';
+import type { ServiceCommandName } from '../service-commands.ts';
 import type { Account, Cart } from '../state.ts';
 
 function itemCount(cart: Cart): number {
@@ -132,4 +132,4 @@ export const shopCommands = {
     return ok({ CODE: payment.code, AMOUNT: payment.amount }, { messages: payment.code });
   }),
   'check.payment': signedIn(checkPayment),
-} satisfies Partial<Record<CommandName, Command>>;
+} satisfies Partial<Record<ServiceCommandName, Command>>;
