@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { settingDefaults } from '../src/config-defaults.ts';
 
-export const projectRoot = join(import.meta.dirname, '..');
+const projectRoot = join(import.meta.dirname, '..');
 const pageDir = join(import.meta.dirname, 'page');
 
 /** Where every variant's files live for this run. */

@@ -4,7 +4,7 @@ import type { BenchServer, Host } from './server.ts';
 import { ratio, type Summary, summarise } from './stats.ts';
 
 /** Static page twice (the noise check), then the others. */
-export const variants = ['static', 'static-b', 'plain', 'app', 'peer'] as const satisfies readonly Host[];
+const variants = ['static', 'static-b', 'plain', 'app', 'peer'] as const satisfies readonly Host[];
 export type Variant = (typeof variants)[number];
 
 /** Long tasks are still counted this long after "ready". */
@@ -110,7 +110,7 @@ async function coldRun(
   }
 }
 
-export type VariantSummary = Record<keyof ColdRun, Summary>;
+type VariantSummary = Record<keyof ColdRun, Summary>;
 
 export interface ProfileResult {
   profile: Profile['name'];

@@ -8,7 +8,7 @@ const { colorThemeCSSStyles } = frameworkUtils as unknown as {
   colorThemeCSSStyles(colours: Record<string, string>, mdColorScheme: string): string;
 };
 
-export const PALETTE_MODULE = 'virtual:framework-palette.css';
+const PALETTE_MODULE = 'virtual:framework-palette.css';
 const paletteId = `\0${PALETTE_MODULE}`;
 const materialStubId = '\0framework-material-colours-stub';
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { normalised, resolvePackage } from './framework-modules.ts';
 
-export const SWIPEOUT_NEIGHBOUR_MODULE = 'virtual:swipeout-neighbour-rule';
+const SWIPEOUT_NEIGHBOUR_MODULE = 'virtual:swipeout-neighbour-rule';
 const neighbourId = `\0${SWIPEOUT_NEIGHBOUR_MODULE}`;
 export const swipeoutCssPath = resolvePackage('framework7/components/swipeout/css');
 const neighbourRule =

@@ -105,7 +105,7 @@ function serialise(value: Json): string {
 }
 
 /** The stand-in's own answer with a few of its fields dropped, set to null, retyped, made huge or deep. */
-export function mutatedBody(sample: unknown): fc.Arbitrary<string> {
+function mutatedBody(sample: unknown): fc.Arbitrary<string> {
   const base = sample as Json;
   const paths = pathsOf(base);
   const op = fc.record({ at: fc.nat(), change: changes });

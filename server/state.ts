@@ -3,7 +3,7 @@ import type { StreamCut } from './media/cuts.ts';
 
 export type Fields = Record<string, string | string[]>;
 
-export interface VimoCard {
+interface VimoCard {
   KART_NO: string;
   KART_TURU: string;
   DURUM: string;
@@ -25,7 +25,7 @@ export interface Account {
   bulletin: boolean;
 }
 
-export interface CartLine {
+interface CartLine {
   productId: number;
   variantId: number;
   quantity: number;
@@ -37,7 +37,7 @@ export interface Cart {
   coupon: string | null;
 }
 
-export type PaymentResult = 'pending' | 'approved' | 'declined';
+type PaymentResult = 'pending' | 'approved' | 'declined';
 
 export interface Payment {
   code: string;
@@ -47,7 +47,7 @@ export interface Payment {
   result: PaymentResult;
 }
 
-export interface FormRecord {
+interface FormRecord {
   id: number;
   form_id: string;
   fields: Fields;
@@ -55,21 +55,21 @@ export interface FormRecord {
   at: number;
 }
 
-export interface StoredUpload {
+interface StoredUpload {
   id: string;
   name: string;
   type: string;
   bytes: Uint8Array<ArrayBuffer>;
 }
 
-export interface FileInfo {
+interface FileInfo {
   field: string;
   name: string;
   size: number;
   type: string;
 }
 
-export interface RequestRecord {
+interface RequestRecord {
   cmd: string;
   method: string;
   query: Record<string, string>;

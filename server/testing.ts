@@ -3,7 +3,7 @@ import { settingDefaults } from '../src/config-defaults.ts';
 import { createStandIn } from './app.ts';
 import type { Envelope } from './envelope.ts';
 
-export const SUFFIX = '&LangId=1&source=mobile_app&deviceOs=Android';
+const SUFFIX = '&LangId=1&source=mobile_app&deviceOs=Android';
 export const AUTH = settingDefaults.VIMO_API_AUTH;
 export const SEEDED = {
   email: 'dinleyici@vimofm.example',

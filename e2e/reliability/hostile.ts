@@ -68,7 +68,7 @@ export function exercise(page: Page, selector: string): Promise<number> {
  * The harness is live: the same kind of markup, put into the page without the sanitiser, calls the
  * canary. Waiting for it also lets the pictures of earlier payloads report their errors first.
  */
-export async function expectHarnessLive(page: Page): Promise<void> {
+async function expectHarnessLive(page: Page): Promise<void> {
   await page.evaluate((canary) => {
     const probe = document.createElement('div');
     probe.hidden = true;

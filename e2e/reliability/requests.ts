@@ -4,8 +4,7 @@ import { current, popupPage, stored } from '../fixtures/screens.ts';
 import { expect, openApp, type StandIn } from '../fixtures/test.ts';
 import { goTo, takeDialog } from './steps.ts';
 
-export const NO_REPLY =
-  'Sunucudan cevap alınamadığı için işleminiz yapılamıyor. Lütfen daha sonra tekrar deneyin.';
+const NO_REPLY = 'Sunucudan cevap alınamadığı için işleminiz yapılamıyor. Lütfen daha sonra tekrar deneyin.';
 const CHECK_NO_REPLY =
   'Ödeme aracından veya sunucudan cevap alınamadığı için işleminiz yapılamıyor. Lütfen işleminizi kontrol edip daha sonra tekrar deneyin';
 export const UPLOAD_FAILED = 'Dosya yüklenirken bir sorun oluştu. Lütfen tekrar deneyin!';
@@ -71,8 +70,8 @@ const application = { ADSOYAD: 'Ece Su', TELEFON: '05321112233', EPOSTA: 'ece@vi
 export const supportText = 'Uygulama açılırken donuyor, lütfen bakın.';
 
 export const support = (page: Page) => popupPage(page, 'Destek Talebi');
-export const login = (page: Page) => popupPage(page, 'Login');
-export const cartArea = (page: Page) => current(page).locator('.cart-area');
+const login = (page: Page) => popupPage(page, 'Login');
+const cartArea = (page: Page) => current(page).locator('.cart-area');
 
 export async function openSupport(page: Page): Promise<void> {
   await goTo(page, '/destek-talebi/new-request/');

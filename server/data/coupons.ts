@@ -6,7 +6,7 @@ export interface Coupon {
   refusal?: string;
 }
 
-export const coupons: Coupon[] = [
+const coupons: Coupon[] = [
   { code: 'VIMO10', percent: 10, text: 'Tüm eğitimlerde %10 indirim' },
   {
     code: 'ESKI2024',

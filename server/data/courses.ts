@@ -1,6 +1,6 @@
 import { pictureUrl } from '../media/urls.ts';
 
-export interface Variant {
+interface Variant {
   VARIANT_ID: number;
   VARIANT_NAME: string;
 }

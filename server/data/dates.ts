@@ -6,7 +6,7 @@ function pad(value: number): string {
 }
 
 /** Local time as "YYYY-MM-DD HH:mm:ss", the form the service's dates take. */
-export function dateText(date: Date): string {
+function dateText(date: Date): string {
   const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
   return `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }

@@ -52,7 +52,7 @@ function frequency(root: number, step: number): number {
 }
 
 /** A melody over a bass note per bar, with a short decay on every note. */
-export function synthesize(name: string, seconds: number, rate = RATE): Uint8Array<ArrayBuffer> {
+function synthesize(name: string, seconds: number, rate = RATE): Uint8Array<ArrayBuffer> {
   const random = randomFrom(hash(name));
   const root = 196 + Math.floor(random() * 8) * 22;
   const beat = Math.floor(rate * (0.25 + random() * 0.2));

@@ -5,7 +5,7 @@ import { byteAt, CUT_RATE } from './audio.ts';
 import { bytesReply } from './range.ts';
 
 /** How the stand-in answers the stream's address after the cut. */
-export type Outage = 'refuse' | 'hang';
+type Outage = 'refuse' | 'hang';
 
 export interface StreamCut {
   afterSeconds: number;

@@ -4,7 +4,7 @@ import type { StandInContext, StandInEnv } from '../reply.ts';
 import type { Payment, StandInState } from '../state.ts';
 import { escapeHtml, htmlPage } from './html.ts';
 
-export const PAYMENT_PAGE_PATH = '/tr/payment/select-address/';
+const PAYMENT_PAGE_PATH = '/tr/payment/select-address/';
 
 const OUTCOME = {
   pending: 'Ödeme bekleniyor.',

@@ -11,8 +11,6 @@ import { data } from '../core/state.ts';
 import { ui } from '../core/ui.ts';
 import Home from '../screens/content/home.ts';
 
-export { setToolbarActive } from '../core/shell.ts';
-
 type Load = () => Promise<{ default: Screen }>;
 
 /** A loader that never hears back would lock the router for good: give up after this long. */

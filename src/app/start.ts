@@ -25,14 +25,14 @@ import { appTapHooks, type TapDeps } from './tap-hooks.ts';
 
 declare const __VIMO_FAKE_BRIDGE__: boolean;
 
-export interface StartHooks {
+interface StartHooks {
   /** device chrome set-up; only on a phone */
   deviceChrome?: (app: App) => void;
   registerTemplates?: () => void;
   taps: TapDeps;
 }
 
-export function installPageChangeTap(app: App): void {
+function installPageChangeTap(app: App): void {
   const tap = () => {
     debugLog('Main App fn() Page Inited!');
     document.body.click();
@@ -43,7 +43,7 @@ export function installPageChangeTap(app: App): void {
 }
 
 /** The app's initialisation handler, in its order. */
-export function initialise(app: App, hooks: StartHooks): void {
+function initialise(app: App, hooks: StartHooks): void {
   // The date library sets its Turkish locale itself when it loads, before any date is formatted (dates.ts).
   cookieCleanUp(documentCookies, browserPage);
   hooks.deviceChrome?.(app);

@@ -19,7 +19,7 @@ import { ui } from './ui.ts';
 export type RequestFields = Record<string, unknown>;
 
 /** The common query suffix, built once right after the app is created. */
-export let $addToApiRequest = '';
+let $addToApiRequest = '';
 
 export function buildApiSuffix(): string {
   $addToApiRequest = `&LangId=${data.language_id}&source=mobile_app&deviceOs=${DeviceOsType()}`;
@@ -51,7 +51,7 @@ export function currentHeaders(): Record<string, string> {
   return { ...appliedHeaders };
 }
 
-export function formBody(fields: RequestFields): URLSearchParams {
+function formBody(fields: RequestFields): URLSearchParams {
   const body = new URLSearchParams();
   for (const [key, value] of Object.entries(fields)) {
     if (value === undefined || value === null) continue;

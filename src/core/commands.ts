@@ -69,7 +69,6 @@ export const httpMethod = (method: string): 'GET' | 'POST' =>
 
 export type CommandName = keyof typeof commands;
 export const commandNames = Object.keys(commands) as CommandName[];
-export const isCommandName = (name: string): name is CommandName => Object.hasOwn(commands, name);
 
 type FieldNames<N extends CommandName> = (typeof commands)[N]['fields'][number];
 export type FieldsOf<N extends CommandName> =

@@ -16,7 +16,7 @@ const families: [prefix: string, marker: string, line: string][] = [
 const occurrences = (text: string, part: string): number => text.split(part).length - 1;
 
 /** Expires every cookie of a family that occurs more than once; gives whether any was expired. */
-export function expireDuplicateCookies(jar: CookieJar): boolean {
+function expireDuplicateCookies(jar: CookieJar): boolean {
   const text = jar.read();
   let expired = false;
   text.split('; ').forEach((pair, index) => {

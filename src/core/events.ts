@@ -1,8 +1,8 @@
 // The app's own event bus: handlers run synchronously, in registration order, before `emit` returns.
 
-export type PlayerAction = 'play' | 'loading' | 'pause';
+type PlayerAction = 'play' | 'loading' | 'pause';
 
-export interface AppEvents {
+interface AppEvents {
   SetStream: [url: string];
   SetRadioText: [title?: string, subtitle?: string, khz?: string, logo?: string];
   ShowPlayer: [];

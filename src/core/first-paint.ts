@@ -15,7 +15,7 @@ export interface Platform {
 }
 
 /** An iPhone, iPod or iPad, also an iPad that calls itself a Mac (a Mac has no touch screen). */
-export function onIos(platform: Platform): boolean {
+function onIos(platform: Platform): boolean {
   return (
     /\b(iPhone|iPod|iPad)\b/.test(platform.userAgent) ||
     (platform.platform === 'MacIntel' && platform.maxTouchPoints > 1)

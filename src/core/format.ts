@@ -67,7 +67,7 @@ export function mimeType(address: unknown = ''): string {
 export type Template = (item: unknown) => SafeHtml;
 
 /** Shared list templates, registered once at start and used by name. */
-export const $Templates = new Map<string, Template>();
+const $Templates = new Map<string, Template>();
 
 export function registerTemplate(name: string, fn: Template): void {
   $Templates.set(name, fn);

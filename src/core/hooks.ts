@@ -4,7 +4,7 @@ import { debugLog } from './log.ts';
 import { ui } from './ui.ts';
 
 /** The system browser's options, handed over unchanged. */
-export const SYSTEM_BROWSER_OPTIONS =
+const SYSTEM_BROWSER_OPTIONS =
   'location=no,hidden=no,zoom=no,hideurlbar=yes,closebuttoncaption=Kapat,closebuttoncolor=#ffffff,toolbarcolor=#131139,footer=no,lefttoright=yes,hardwareback=no,fullscreen=no,toolbar=yes,hidenavigationbuttons=yes,toolbarposition=top';
 
 /** An app-wide tap hook: it answers taps on any element that matches, now or rendered later. */

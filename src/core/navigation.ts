@@ -12,7 +12,7 @@ export function setNavigationApp(next: App, routesForPopups: Router.RouteParamet
   popupRoutes = routesForPopups;
 }
 
-export function mainView(): View.View | undefined {
+function mainView(): View.View | undefined {
   return app?.views.main;
 }
 

@@ -55,7 +55,7 @@ export function followNotificationLink(url: string, deps: PushDeps): void {
 }
 
 /** The opened-notification handler: before the first successful `FetchUser` of the run, links wait for one. */
-export function notificationOpened(event: OpenedNotification, deps: PushDeps): void {
+function notificationOpened(event: OpenedNotification, deps: PushDeps): void {
   debugLog(`notificationOpenedCallback: ${jsonText(event)}`);
   const url = notificationUrl(event);
   if (url === '') return;

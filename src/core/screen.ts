@@ -4,7 +4,7 @@ import { data } from './state.ts';
 import { ui } from './ui.ts';
 
 export type ScreenContext = Parameters<Component>[1];
-export type Props = Record<string, unknown>;
+type Props = Record<string, unknown>;
 /** A router component: given its props and context, it returns its render function. */
 export type Screen = (props: Props, ctx: ScreenContext) => () => unknown;
 

@@ -3,7 +3,7 @@ import { log } from './log.ts';
 import { type KeyValueStore, StorageKey } from './state.ts';
 
 /** The keys that live in the platform's secure store on a phone. */
-export const SECURE_KEYS: readonly string[] = [StorageKey.user_api_key];
+const SECURE_KEYS: readonly string[] = [StorageKey.user_api_key];
 
 /**
  * Written to local storage at the first start of an install. Local storage goes with the app when it

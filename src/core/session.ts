@@ -13,7 +13,7 @@ import { ui } from './ui.ts';
 export const HEARTBEAT_MS = 25_000;
 
 /** A failed fetch: 403 nobody signed in, 500 no usable reply, anything else as the service answered. */
-export interface FetchFailure {
+interface FetchFailure {
   status: number;
 }
 
@@ -54,7 +54,7 @@ export async function FetchUser(): Promise<UserRecord> {
   return user;
 }
 
-export function failureStatus(error: unknown): number {
+function failureStatus(error: unknown): number {
   return isRecord(error) && typeof error.status === 'number' ? error.status : 500;
 }
 
@@ -87,7 +87,7 @@ async function dropAndAnnounce(): Promise<void> {
  * The start-time check keeps the session when the service could not be reached (500), as the
  * heartbeat does: a listener opening the app offline stays signed in. Any refusal drops it.
  */
-export async function startTimeCheck(): Promise<void> {
+async function startTimeCheck(): Promise<void> {
   try {
     await FetchUser();
   } catch (error) {
@@ -117,7 +117,7 @@ export function sessionStart(): void {
   appValues.authHeartbeat = setInterval(() => void heartbeatTick(), HEARTBEAT_MS);
 }
 
-export function cartCounter(): void {
+function cartCounter(): void {
   data.sepet = storedCartCount();
   for (const element of document.querySelectorAll('[data-cart-count]'))
     element.textContent = String(data.sepet);

@@ -53,7 +53,7 @@ function applyTheme(name: string): void {
   }
 }
 
-export function setTheme(name: string): void {
+function setTheme(name: string): void {
   ls.Set('theme', name);
   applyTheme(name);
   data.theme = name;
@@ -63,7 +63,7 @@ function setLabels(selector: string, text: string): void {
   for (const label of document.querySelectorAll(selector)) label.textContent = text;
 }
 
-export function themeToggle(): void {
+function themeToggle(): void {
   const toDark = ls.Get('theme', 'theme-light') === 'theme-light';
   emit('SetTheme', toDark ? 'theme-dark' : 'theme-light');
   setLabels('.theme_mode_name', toDark ? 'Karanlık Tema' : 'Aydınlık Tema');

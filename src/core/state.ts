@@ -97,6 +97,7 @@ export const ls: StorageWrapper = {
     return read(key) !== null;
   },
 };
+/** The same wrapper under the second name screens know it by. */
 export const Storage = ls;
 
 /** The stored user record as a record; unparseable text is replaced by "{}" in storage. */
@@ -111,7 +112,7 @@ export function isJson(text: string): JsonRecord {
 }
 
 /** Leading digits as a whole number, like the stored counters are read. */
-export function wholeNumber(text: unknown, fallback: number): number {
+function wholeNumber(text: unknown, fallback: number): number {
   const value = Number.parseInt(String(text), 10);
   return Number.isFinite(value) ? value : fallback;
 }

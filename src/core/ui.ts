@@ -1,7 +1,7 @@
 // The dialog port. Production wires Framework7's dialogs; unit tests wire a recording fake.
 // Texts reach the dialogs as HTML: callers pass escaped or sanitised markup only.
 
-export interface ToastOptions {
+interface ToastOptions {
   icon?: string;
   closeTimeout?: number;
   position?: 'center' | 'top' | 'bottom';
@@ -9,7 +9,7 @@ export interface ToastOptions {
   onTap?: () => void;
 }
 
-export interface ProgressDialog {
+interface ProgressDialog {
   setProgress(percent: number): void;
   setText(text: string): void;
   close(): void;

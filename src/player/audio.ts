@@ -51,7 +51,7 @@ export interface BarAudio {
 }
 
 /** Gives a bare audio element the bar's settings and an empty source, as the bar's markup has them. */
-export function dressAudio(audio: HTMLAudioElement): HTMLAudioElement {
+function dressAudio(audio: HTMLAudioElement): HTMLAudioElement {
   audio.id = BarId.audio;
   audio.preload = 'metadata';
   audio.title = AUDIO_TITLE;

@@ -130,9 +130,9 @@ describe('bar view', () => {
       v.byId('ToolBar').classList.contains('player-active'),
       v.doc.documentElement.classList.contains('player-active'),
     ];
-    v.show({ shown: { toolbar: true, root: false } });
+    v.show({ activeMarks: { toolbar: true, root: false } });
     expect(marks()).toEqual([true, false]);
-    v.show({ shown: { toolbar: false, root: true } });
+    v.show({ activeMarks: { toolbar: false, root: true } });
     expect(marks()).toEqual([false, true]);
   });
 

@@ -30,7 +30,7 @@ const idle: ButtonLook = { status: 'pause', picture: './img/play.svg', label: 'O
 const stop: ButtonLook = { status: 'play', picture: './img/stop.svg', label: 'Durdur' };
 
 /** The one place where the player's status meets the button's status words. */
-export const buttonLooks: Readonly<Record<PlayerStatus, ButtonLook>> = {
+const buttonLooks: Readonly<Record<PlayerStatus, ButtonLook>> = {
   idle,
   paused: idle,
   failed: idle,
@@ -146,7 +146,7 @@ export function barView(doc: Document): BarView {
     control.hidden = speed === null;
   };
 
-  const showBar = ({ toolbar, root }: PlayerState['shown']) => {
+  const showBar = ({ toolbar, root }: PlayerState['activeMarks']) => {
     byId(TOOLBAR_ID)?.classList.toggle(ACTIVE, toolbar);
     doc.documentElement.classList.toggle(ACTIVE, root);
   };
@@ -166,7 +166,7 @@ export function barView(doc: Document): BarView {
       if (noticeOf(previous) !== notice) showNotice(notice);
       const speed = speedOf(next);
       if (speedOf(previous) !== speed) showSpeed(speed);
-      if (previous.shown !== next.shown) showBar(next.shown);
+      if (previous.activeMarks !== next.activeMarks) showBar(next.activeMarks);
     },
   };
 }

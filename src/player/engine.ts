@@ -22,8 +22,8 @@ import {
 import type { MediaControls } from './now-playing.ts';
 import type { ReconnectDeps, Reconnector } from './reconnect.ts';
 import {
-  barShown,
   barToggled,
+  bothMarkedUnlessToolbarIs,
   buttonOffered,
   controlAction,
   initialState,
@@ -32,7 +32,7 @@ import {
   loadingStarted,
   metadataLoaded,
   type PlayerState,
-  rootShown,
+  rootMarked,
   sourceFailed,
   speedSet,
   stopEnds,
@@ -40,7 +40,7 @@ import {
   streamPaused,
   streamSet,
   textsSet,
-  toolbarShown,
+  toolbarMarked,
 } from './state.ts';
 
 export interface PlayerDeps {
@@ -93,9 +93,9 @@ export interface PlayerControls extends PlayerTaps {
   watch(watcher: PlaybackWatcher): void;
 }
 
-export const SOURCE_ERROR_TEXT =
+const SOURCE_ERROR_TEXT =
   'Bu radyo yayınına geçici olarak erişim sağlanamadı. Lütfen daha sonra tekrar deneyin.';
-export const SOURCE_ERROR_TITLE = 'Yüklenemedi';
+const SOURCE_ERROR_TITLE = 'Yüklenemedi';
 
 /** What the engine's steps share: the player's state, what it was started with, what it tells. */
 interface Engine {
@@ -108,7 +108,7 @@ interface Engine {
   state: PlayerState;
   /** where a start puts the file once it is loaded: an episode's stored place, a dropped file's */
   startAt: number | null;
-  link: Reconnector;
+  reconnector: Reconnector;
 }
 
 export function installPlayer(deps: PlayerDeps): PlayerControls {
@@ -127,10 +127,10 @@ export function installPlayer(deps: PlayerDeps): PlayerControls {
     watchers: [],
     state: initialState(config.streamUrl, memory.speed()),
     startAt: null,
-    link: notReconnecting,
+    reconnector: notReconnecting,
   };
   const loadReconnect = reconnectLoader(engine);
-  deps.onNetworkBack?.(() => engine.link.networkBack());
+  deps.onNetworkBack?.(() => engine.reconnector.networkBack());
   listenToBus(engine, () =>
     loadReconnect().catch((error: unknown) => log('Reconnect rules not loaded', error)),
   );
@@ -143,17 +143,17 @@ function audioReports(engineOf: () => Engine): AudioReports {
     metadataLoaded: () => loaded(engineOf()),
     sourceFailed: () => {
       const engine = engineOf();
-      if (!engine.link.tryFailed()) failed(engine);
+      if (!engine.reconnector.tryFailed()) failed(engine);
     },
     progressed: (time) => {
       const engine = engineOf();
-      engine.link.progressed(time);
+      engine.reconnector.progressed(time);
       keepPlace(engine, false);
       const place = engine.audio.place();
       if (place) for (const watcher of engine.watchers) watcher.progressed(place);
     },
-    starved: () => engineOf().link.starved(),
-    broke: () => engineOf().link.broke(),
+    starved: () => engineOf().reconnector.starved(),
+    broke: () => engineOf().reconnector.broke(),
     ended: () => {
       const engine = engineOf();
       engine.episode.ended();
@@ -166,7 +166,7 @@ function audioReports(engineOf: () => Engine): AudioReports {
 /** The reconnect rules, fetched once at the first start; until then nothing is tried again. */
 function reconnectLoader(engine: Engine): () => Promise<void> {
   const { audio } = engine;
-  const linkDeps: ReconnectDeps = {
+  const reconnectDeps: ReconnectDeps = {
     state: () => engine.state,
     commit: (next) => commit(engine, next),
     time: () => audio.place()?.time ?? 0,
@@ -182,7 +182,7 @@ function reconnectLoader(engine: Engine): () => Promise<void> {
   };
   return onDemand(() =>
     (engine.deps.loadReconnect ?? (() => import('./reconnect.ts')))().then(({ reconnector }) => {
-      engine.link = reconnector(linkDeps);
+      engine.reconnector = reconnector(reconnectDeps);
     }),
   );
 }
@@ -190,7 +190,7 @@ function reconnectLoader(engine: Engine): () => Promise<void> {
 function commit(engine: Engine, next: PlayerState): void {
   const previous = engine.state;
   engine.state = next;
-  engine.link.follow(previous, next);
+  engine.reconnector.follow(previous, next);
   engine.view.render(previous, next);
   tellOthers(engine, previous, next);
 }
@@ -237,7 +237,7 @@ function playStream(engine: Engine, loadReconnect: () => void): void {
   commit(engine, loadingStarted(engine.state));
   try {
     deps.media.setPlaying(true);
-    commit(engine, rootShown(engine.state));
+    commit(engine, rootMarked(engine.state));
     audio.start();
   } catch (error) {
     log('PlayStream failed', error);
@@ -290,7 +290,7 @@ function listenToBus(engine: Engine, loadReconnect: () => void): void {
   bus.on('PauseStream', () => pauseStream(engine));
   bus.on('TogglePlayerControl', () => toggleControl(engine, loadReconnect));
   bus.on('PlayerButton', (action) => step((state) => buttonOffered(state, action)));
-  bus.on('ShowPlayer', () => step(barShown));
+  bus.on('ShowPlayer', () => step(bothMarkedUnlessToolbarIs));
   bus.on('TogglePlayer', () => step(barToggled));
 }
 
@@ -298,7 +298,7 @@ function controlsOf(engine: Engine): PlayerControls {
   const { audio, episode, memory, watchers } = engine;
   return {
     state: () => engine.state,
-    showToolbar: () => commit(engine, toolbarShown(engine.state)),
+    showToolbar: () => commit(engine, toolbarMarked(engine.state)),
     markItem: (item) => commit(engine, itemMarked(engine.state, item)),
     stop() {
       if (stopEnds(engine.state.status)) stop(engine);

@@ -7,11 +7,11 @@ import type { AudioPlace } from './audio.ts';
 /** Places are kept for this many episodes, the most recently played ones. */
 export const POSITIONS_KEPT = 200;
 /** A place this close to the end (s) counts as finished: the episode starts over. */
-export const FINISHED_WITHIN_S = 5;
+const FINISHED_WITHIN_S = 5;
 /** Playing moves the stored place on in steps of this many seconds; a pause or stop stores it exactly. */
 const SAVE_EVERY_S = 5;
 
-export const SPEEDS = [1, 1.25, 1.5, 2] as const;
+const SPEEDS = [1, 1.25, 1.5, 2] as const;
 
 const isPlace = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0;
@@ -34,7 +34,7 @@ export function readPositions(text: string): Map<string, number> {
   return positions;
 }
 
-export const positionsText = (positions: Map<string, number>): string => JSON.stringify([...positions]);
+const positionsText = (positions: Map<string, number>): string => JSON.stringify([...positions]);
 
 /** Where an episode of this length starts: its stored place, unless that is (nearly) its end. */
 export function startingPlace(stored: number | undefined, duration: number): number {

@@ -15,7 +15,7 @@ export interface MediaControls {
   notice(text: string | null): void;
 }
 
-export const ARTWORK_SIZES = ['96x96', '128x128', '192x192', '256x256', '384x384', '512x512'] as const;
+const ARTWORK_SIZES = ['96x96', '128x128', '192x192', '256x256', '384x384', '512x512'] as const;
 
 export function nowPlaying(title: string, artist: string, album: string, artwork: string): NowPlaying {
   const type = mimeType(artwork);

@@ -6,7 +6,7 @@ import type { AudioPlace } from './audio.ts';
 import { SLEEP_LEFT, SLEEP_OPENER } from './bar.ts';
 import type { PlaybackWatcher, PlayerControls } from './engine.ts';
 
-export const SLEEP_MINUTES = [15, 30, 45, 60, 90] as const;
+const SLEEP_MINUTES = [15, 30, 45, 60, 90] as const;
 /** The volume falls to nothing over this last stretch. */
 export const FADE_MS = 10_000;
 const FADE_STEP_MS = 250;

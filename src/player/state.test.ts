@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  barShown,
   barToggled,
+  bothMarkedUnlessToolbarIs,
   buttonOffered,
   controlAction,
   decodeAddress,
@@ -14,7 +14,7 @@ import {
   type PlayerStatus,
   reopenFailed,
   reopenStarted,
-  rootShown,
+  rootMarked,
   sourceFailed,
   stoppedByControl,
   streamDropped,
@@ -22,7 +22,7 @@ import {
   streamSet,
   tapStops,
   textsSet,
-  toolbarShown,
+  toolbarMarked,
 } from './state.ts';
 
 const item = { id: 'one' } as unknown as Element;
@@ -72,7 +72,7 @@ describe('status steps', () => {
       scrolling: true,
       item,
       texts,
-      shown: { toolbar: true, root: true },
+      activeMarks: { toolbar: true, root: true },
     });
     expect(streamPaused(before)).toEqual({ ...before, item: null });
   });
@@ -141,7 +141,7 @@ describe('visibility steps', () => {
   it.each([
     [
       'ShowPlayer',
-      barShown,
+      bothMarkedUnlessToolbarIs,
       [
         [true, true],
         [true, false],
@@ -161,7 +161,7 @@ describe('visibility steps', () => {
     ],
     [
       'a play-item tap',
-      toolbarShown,
+      toolbarMarked,
       [
         [true, false],
         [true, false],
@@ -171,7 +171,7 @@ describe('visibility steps', () => {
     ],
     [
       'a start',
-      rootShown,
+      rootMarked,
       [
         [false, true],
         [true, true],
@@ -180,14 +180,16 @@ describe('visibility steps', () => {
       ],
     ],
   ] as const)('%s, from each pair of toolbar and root marks', (_name, step, expected) => {
-    const after = combos.map(([toolbar, root]) => step(state({ shown: { toolbar, root } })).shown);
+    const after = combos.map(
+      ([toolbar, root]) => step(state({ activeMarks: { toolbar, root } })).activeMarks,
+    );
     expect(after.map(({ toolbar, root }) => [toolbar, root])).toEqual(expected);
   });
 
   it('a step that changes no mark keeps the record, so the bar is not drawn again', () => {
-    const shown = state({ shown: { toolbar: true, root: true } });
-    expect(barShown(shown)).toBe(shown);
-    expect(rootShown(shown)).toBe(shown);
+    const shown = state({ activeMarks: { toolbar: true, root: true } });
+    expect(bothMarkedUnlessToolbarIs(shown)).toBe(shown);
+    expect(rootMarked(shown)).toBe(shown);
   });
 });
 
@@ -198,7 +200,7 @@ describe('play-item tap', () => {
     ['another item, bar shown', true, other, false],
     ['no item marked, bar shown', true, null, false],
   ])('on %s stops: %s', (_name, toolbar, marked, stops) => {
-    expect(tapStops(state({ item: marked, shown: { toolbar, root: toolbar } }), item)).toBe(stops);
+    expect(tapStops(state({ item: marked, activeMarks: { toolbar, root: toolbar } }), item)).toBe(stops);
   });
 });
 

@@ -37,7 +37,7 @@ export interface PlayerState {
   /** the play item marked as the one last started from a list */
   item: Element | null;
   /** `player-active` on the bar's toolbar (it decides) and on the document root (room under lists) */
-  shown: { toolbar: boolean; root: boolean };
+  activeMarks: { toolbar: boolean; root: boolean };
   /** set only while the status is "reconnecting" */
   reconnect: Reconnect | null;
   /** playback speed for episodes; anything else plays at 1× */
@@ -50,7 +50,7 @@ export const initialState = (address: string, speed = 1): PlayerState => ({
   status: 'idle',
   scrolling: false,
   item: null,
-  shown: { toolbar: false, root: false },
+  activeMarks: { toolbar: false, root: false },
   reconnect: null,
   speed,
 });
@@ -82,7 +82,7 @@ const withStatus = (state: PlayerState, status: PlayerStatus): PlayerState => ({
  * `PlayerButton` names the action the button offers next, so its word is the opposite of the
  * status it leaves: offering "play" means nothing plays.
  */
-export function statusOffering(action: string): PlayerStatus {
+function statusOffering(action: string): PlayerStatus {
   if (action === 'play') return 'paused';
   if (action === 'loading') return 'loading';
   return 'playing';
@@ -141,23 +141,25 @@ export const speedSet = (state: PlayerState, speed: number): PlayerState => ({ .
 
 export const itemMarked = (state: PlayerState, item: Element): PlayerState => ({ ...state, item });
 
-const withShown = (state: PlayerState, toolbar: boolean, root: boolean): PlayerState =>
-  state.shown.toolbar === toolbar && state.shown.root === root
+const withMarks = (state: PlayerState, toolbar: boolean, root: boolean): PlayerState =>
+  state.activeMarks.toolbar === toolbar && state.activeMarks.root === root
     ? state
-    : { ...state, shown: { toolbar, root } };
+    : { ...state, activeMarks: { toolbar, root } };
 
-/** Playback makes room under the lists, which alone shows the bar. */
-export const rootShown = (state: PlayerState): PlayerState => withShown(state, state.shown.toolbar, true);
+/** `player-active` on the document root: playback makes room under the lists, which alone shows the bar. */
+export const rootMarked = (state: PlayerState): PlayerState =>
+  withMarks(state, state.activeMarks.toolbar, true);
 
-/** Before a play item's texts go in, so that they are measured on a visible bar. */
-export const toolbarShown = (state: PlayerState): PlayerState => withShown(state, true, state.shown.root);
+/** `player-active` on the toolbar, before a play item's texts go in, so that they are measured on a visible bar. */
+export const toolbarMarked = (state: PlayerState): PlayerState =>
+  withMarks(state, true, state.activeMarks.root);
 
-/** Decided by the toolbar's mark alone. */
-export const barShown = (state: PlayerState): PlayerState =>
-  state.shown.toolbar ? state : withShown(state, true, true);
+/** `ShowPlayer`: both marks, unless the toolbar carries its mark already (it alone decides). */
+export const bothMarkedUnlessToolbarIs = (state: PlayerState): PlayerState =>
+  state.activeMarks.toolbar ? state : withMarks(state, true, true);
 
 export const barToggled = (state: PlayerState): PlayerState =>
-  withShown(state, !state.shown.toolbar, !state.shown.toolbar);
+  withMarks(state, !state.activeMarks.toolbar, !state.activeMarks.toolbar);
 
 export type ControlAction = 'start' | 'ignore' | 'stop';
 
@@ -173,4 +175,4 @@ export function controlAction(status: PlayerStatus): ControlAction {
 
 /** A tap on the marked item while the bar shows stops the stream; any other tap plays the item. */
 export const tapStops = (state: PlayerState, item: Element): boolean =>
-  state.shown.toolbar && state.item === item;
+  state.activeMarks.toolbar && state.item === item;

@@ -5,7 +5,7 @@ import { config } from '../config.ts';
 import type { EventBus } from '../core/events.ts';
 import { installTapHooks } from '../core/hooks.ts';
 import type { PlayerTaps } from './engine.ts';
-import { initialState, itemMarked, type PlayerState, toolbarShown } from './state.ts';
+import { initialState, itemMarked, type PlayerState, toolbarMarked } from './state.ts';
 
 const page = `<img id="player-control" />
   <ul id="list">
@@ -26,13 +26,13 @@ function setUp({ marked, toolbar = false }: { marked?: string; toolbar?: boolean
   let state: PlayerState = {
     ...initialState(''),
     item: marked ? doc.getElementById(marked) : null,
-    shown: { toolbar, root: toolbar },
+    activeMarks: { toolbar, root: toolbar },
   };
   const player: PlayerTaps = {
     state: () => state,
     showToolbar: () => {
       steps.push(['toolbar shown']);
-      state = toolbarShown(state);
+      state = toolbarMarked(state);
     },
     markItem: (item) => {
       steps.push(['marked', item.id]);

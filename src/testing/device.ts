@@ -3,7 +3,7 @@
 import { type FakeBridge, type FakeOptions, fakeBridge } from '../core/bridge/fake.ts';
 import type { Closable, OverlayState } from '../core/device/back-key.ts';
 
-export type OverlayName =
+type OverlayName =
   | 'actions'
   | 'dialog'
   | 'sheet'

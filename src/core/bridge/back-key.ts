@@ -1,6 +1,6 @@
 import type { BackKeyEvent } from './types.ts';
 
-export type BackKeyHandler = (event: BackKeyEvent) => void;
+type BackKeyHandler = (event: BackKeyEvent) => void;
 
 export interface BackKeyHandlers {
   add(handler: BackKeyHandler): void;

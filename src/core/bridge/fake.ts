@@ -13,7 +13,7 @@ import type {
   SecureStorePort,
 } from './types.ts';
 
-export interface RecordedCall {
+interface RecordedCall {
   name: string;
   args: unknown[];
 }

@@ -4,7 +4,7 @@ export interface Closable {
   close(): void;
 }
 
-export interface ViewHistory {
+interface ViewHistory {
   readonly history: readonly unknown[];
   back(): void;
 }
@@ -50,7 +50,7 @@ const backKeyChain: ((state: OverlayState) => BackAction | undefined)[] = [
 ];
 
 /** The first thing the back key deals with, or undefined when it has nothing to do. */
-export function backKeyAction(state: OverlayState): BackAction | undefined {
+function backKeyAction(state: OverlayState): BackAction | undefined {
   for (const step of backKeyChain) {
     const action = step(state);
     if (action) return action;

@@ -3,8 +3,8 @@ import { NO_REPLY_TEXT, refusal, type ShopAlert } from './shop.ts';
 
 export type PaymentState = 'Idle' | 'StartingPayment' | 'AwaitingPayment' | 'Completed';
 
-export const POLL_MS = 4000;
-export const PAYMENT_PAGE_PATH = '/tr/payment/select-address/';
+const POLL_MS = 4000;
+const PAYMENT_PAGE_PATH = '/tr/payment/select-address/';
 
 /** The in-app browser's options: those of outside links, with the close button captioned "Vazgeç". */
 export const PAYMENT_PAGE_OPTIONS =

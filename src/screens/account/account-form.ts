@@ -59,7 +59,7 @@ export function fieldValue(ctx: ScreenContext, name: string): string {
   return input(ctx, name)?.value ?? '';
 }
 
-export function markInvalid(field: HTMLInputElement | null): void {
+function markInvalid(field: HTMLInputElement | null): void {
   field?.classList.add('input-invalid');
   field?.closest('.item-input')?.classList.add('item-input-invalid');
 }

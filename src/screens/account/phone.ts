@@ -1,7 +1,7 @@
 import IMask, { type InputMask } from 'imask';
 
 /** "0599 999 99 99": a fixed "05", then groups of two, three, two and two digits. */
-export const PHONE_MASK = '\\0500 000 00 00';
+const PHONE_MASK = '\\0500 000 00 00';
 
 // The ten digits of a Turkish mobile number (they begin with 5), after "+90", "0090" or "90" and an
 // optional trunk "0", or after "0" alone; blanks, dashes, dots and brackets may stand between them.

@@ -164,7 +164,7 @@ export function createPagedList(settings: PagedSettings, port: PagedPort): Paged
 }
 
 /** The loader sign that stands at the end of a paged list while more pages may come. */
-export const loaderSign = html`<div class="infinite-scroll-preloader loader-sign"><div class="preloader"></div></div>`;
+const loaderSign = html`<div class="infinite-scroll-preloader loader-sign"><div class="preloader"></div></div>`;
 
 const pullSign = html`<div class="ptr-preloader"><div class="preloader"></div><div class="ptr-arrow"></div></div>`;
 

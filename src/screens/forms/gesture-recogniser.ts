@@ -3,7 +3,7 @@ import type { Gesture } from './gesture-sequence.ts';
 /** A touch held this long or longer is a press; a shorter one is a tap. */
 export const PRESS_MS = 250;
 /** A touch that wanders further than this is a scroll or a swipe, neither tap nor press. */
-export const MOVE_TOLERANCE_PX = 10;
+const MOVE_TOLERANCE_PX = 10;
 /** Taps and presses of the primary pointer on `root`; gives the function that stops watching. */
 export function recogniseGestures(root: HTMLElement, onGesture: (gesture: Gesture) => void): () => void {
   let start: { x: number; y: number; id: number } | null = null;

@@ -13,7 +13,7 @@ export interface ScriptSettings {
 }
 
 /** Where the maker's script may come from: an https address on the configured host, or nothing. */
-export function makerScriptAddress(host: string): string | null {
+function makerScriptAddress(host: string): string | null {
   try {
     const base = new URL(absoluteAddress(host));
     if (base.protocol !== 'https:') return null;

@@ -37,7 +37,7 @@ export function progressText(size: string, percent: number): string {
 }
 
 /** Without a progress report or a reply for this long the upload counts as lost. */
-export const UPLOAD_STALL_MS = 30_000;
+const UPLOAD_STALL_MS = 30_000;
 
 /** The file's address on the service, or a refusal with the service's reason ('' when it gives none). */
 export type UploadOutcome = { address: string } | { refusal: string };
