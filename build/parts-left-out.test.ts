@@ -1,8 +1,10 @@
+// @vitest-environment happy-dom
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { frameworkDir } from './framework-modules.ts';
 import { LEFT_OUT, partsLeftOut } from './parts-left-out.ts';
+import { frameworkParams } from './testing.ts';
 
 const frameworkFile = (path: string) =>
   readFileSync(join(frameworkDir, path.replace('/framework7/', '')), 'utf8');
@@ -24,10 +26,12 @@ describe("the framework's parts left out", () => {
     expect(resolve('./resizable-view.js', '/app/src/view.ts')).toBeNull();
   });
 
-  it('the app never turns them on: its status bar setting is off, and nothing asks for the others', () => {
-    const framework = readFileSync('src/core/framework.ts', 'utf8');
-    expect(framework).toContain('statusbar: { enabled: false }');
-    expect(framework).not.toMatch(/serviceWorker|masterDetail|store:/);
+  it('the app never turns them on: its status bar is off, and it asks for no worker, store or master-detail view', async () => {
+    const params = await frameworkParams();
+    expect(params.statusbar?.enabled).toBe(false);
+    expect(params.serviceWorker?.path).toBeUndefined();
+    expect(params.store).toBeUndefined();
+    expect(params.view).toMatchObject({ masterDetailBreakpoint: 0, masterDetailResizable: false });
   });
 
   it('no route of the app has routable tabs', async () => {

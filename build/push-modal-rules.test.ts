@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { withoutPushModalRules } from './push-modal-rules.ts';
-import { appSources, componentCss } from './testing.ts';
+import { appSources, componentCss, frameworkParams } from './testing.ts';
 
 describe('the rules for push popups and sheets', () => {
   it.each([
@@ -27,9 +27,9 @@ describe('the rules for push popups and sheets', () => {
     );
   });
 
-  it('are never needed: no source opens a popup or sheet that pushes the page', () => {
+  it('are never needed: popups do not push the page, and no source asks a popup or sheet to', async () => {
+    expect((await frameworkParams()).popup?.push).toBe(false);
     for (const { file, text } of appSources(/\.(ts|css|html)$/))
       expect(text, file).not.toMatch(/push:\s*true|(popup|sheet-modal)-push/);
-    expect(readFileSync('src/core/framework.ts', 'utf8')).toMatch(/popup: \{[^}]*push: false/);
   });
 });

@@ -13,3 +13,9 @@ export function appSources(extensions: RegExp): { file: string; text: string }[]
     .filter((file) => extensions.test(file) && !file.endsWith('.test.ts'))
     .map((file) => ({ file, text: readFileSync(join('src', file), 'utf8') }));
 }
+
+/** The settings the app starts the framework with, read from the framework it creates (needs a DOM). */
+export async function frameworkParams(): Promise<Record<string, Record<string, unknown> | undefined>> {
+  const { createFramework } = await import('../src/core/framework.ts');
+  return createFramework({ id: 'test', routes: [], onPhone: true }).params as never;
+}

@@ -57,9 +57,17 @@ describe('setUpPush', () => {
     expect(debugLines()).toContain('User accepted notifications: false');
   });
 
-  it('does nothing on a phone without a push client', () => {
-    const phone = { ...fakeBridge(), push: null };
-    expect(() => setUpPush({ bridge: phone, fetchUser: async () => ({}), navigate: () => {} })).not.toThrow();
+  it('asks nothing of a phone without a push client, and no notification leads anywhere', async () => {
+    const phone = fakeBridge();
+    phone.fireDeviceReady();
+    const navigated: string[] = [];
+    const fetchUser = vi.fn(async () => ({ status: 200 }));
+    setUpPush({ bridge: { ...phone, push: null }, fetchUser, navigate: (path) => navigated.push(path) });
+    phone.openNotification(withUrl('/radyolar/'));
+    await settle();
+    expect(phone.calls).toEqual([]);
+    expect(navigated).toEqual([]);
+    expect(fetchUser).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { fakeBridge } from '../core/bridge/fake.ts';
+import { type FakeBridge, fakeBridge } from '../core/bridge/fake.ts';
 import type { MediaNotificationPort, PhoneBridge } from '../core/bridge/types.ts';
 import { createBus, type EventName } from '../core/events.ts';
 import { installMediaControls, notificationSettings } from './media-controls.ts';
@@ -199,13 +199,27 @@ describe('a reconnect notice on the lock screen', () => {
   );
 });
 
-it('without the phone bridge every step is skipped', () => {
-  const { bus, controls } = setUp(null);
-  expect(() => {
-    bus.emit('SetArtWork', 'Bir', '', 'Vimo App', 'a.png');
-    controls.setPlaying(true);
-    controls.stopped();
-    controls.ended();
-    controls.notice('Bağlantı bekleniyor…');
-  }).not.toThrow();
+it('without the phone bridge every step is skipped, and a bridge that comes later gets the texts at the next start', () => {
+  let phone: FakeBridge | null = null;
+  const bus = createBus();
+  const emitted: EventName[] = [];
+  bus.on('PlayStream', () => emitted.push('PlayStream'));
+  const controls = installMediaControls(bus, () => phone);
+  bus.emit('SetArtWork', 'Bir', 'Canlı', 'Vimo App', 'a.png');
+  controls.setPlaying(true);
+  controls.stopped();
+  controls.ended();
+  expect(emitted).toEqual([]);
+
+  phone = fakeBridge({ platform: 'ios' });
+  controls.setPlaying(true);
+  expect(phone.calls.map(({ name }) => name)).toEqual([
+    'mediaSession.setNowPlaying',
+    'mediaSession.setActionHandler',
+    'mediaSession.setActionHandler',
+  ]);
+  expect(phone.callsOf('mediaSession.setNowPlaying')[0]?.[0]).toMatchObject({
+    title: 'Bir',
+    artist: 'Canlı',
+  });
 });

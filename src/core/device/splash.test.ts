@@ -28,12 +28,15 @@ describe('splash', () => {
     expect(phone.callsOf('splash.hide')).toHaveLength(1);
   });
 
-  it('is skipped without a splash screen', () => {
-    const phone = readyPhone({ withSplash: false });
-    installDeviceChrome({ bridge: phone, overlays: sceneOverlays({}, []) });
-    expect(() => {
+  it('is skipped without a splash screen; the rest of device-ready runs as with one', () => {
+    const [withSplash, without] = [true, false].map((splash) => {
+      const phone = readyPhone({ withSplash: splash });
+      installDeviceChrome({ bridge: phone, overlays: sceneOverlays({}, []) });
       emit('CloseSplash');
       vi.advanceTimersByTime(2000);
-    }).not.toThrow();
+      return phone.calls.map(({ name }) => name);
+    });
+    expect(without).not.toContain('splash.hide');
+    expect(without).toEqual(withSplash?.filter((name) => !name.startsWith('splash.')));
   });
 });
