@@ -1,12 +1,28 @@
-// Shared by the entry points: they start on whatever Node the machine has, install the project's
+// Shared by the entry points: they start on the machine's Node (20 or newer), install the project's
 // packages (which bring Node 24) and run every later step on the project's own Node.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { delimiter, join, resolve } from 'node:path';
 
 export const root = resolve(import.meta.dirname, '..');
 const bin = join(root, 'node_modules', '.bin');
 export const projectNode = join(bin, 'node');
+
+// The machine's Node only starts the entry points and runs npm's install; the project's own Node
+// (the `node` package) runs every later step.
+const INSTALLING_NODE_MAJOR = 20;
+const PROJECT_NODE_MAJOR = 24;
+
+const majorOf = (version) => Number(/^v?(\d+)/.exec(version)?.[1] ?? 0);
+
+if (majorOf(process.version) < INSTALLING_NODE_MAJOR) {
+  console.error(
+    `The install needs Node ${INSTALLING_NODE_MAJOR} or newer to start (this is ${process.version}); ` +
+      `the tools then run on the project's own Node ${PROJECT_NODE_MAJOR}.`,
+  );
+  process.exit(1);
+}
 
 export function run(command, args, options = {}) {
   const result = spawnSync(command, args, {
@@ -25,10 +41,75 @@ export function mustRun(command, args, options) {
   }
 }
 
+function projectNodeVersion() {
+  const result = spawnSync(projectNode, ['--version'], { encoding: 'utf8' });
+  return result.status === 0 ? result.stdout.trim() : null;
+}
+
+/**
+ * npm checks every package's `engines` against the Node that runs the install, which is not the one
+ * that will run them. A note about a package the project's Node satisfies is left out; any other
+ * note, and every other line, is shown as npm wrote it.
+ */
+function withoutNotesTheProjectNodeAnswers(stderr, nodeVersion) {
+  let satisfies;
+  try {
+    const semver = createRequire(join(root, 'package.json'))('semver');
+    satisfies = (range) => semver.satisfies(nodeVersion, range);
+  } catch {
+    return { text: stderr, leftOut: 0 };
+  }
+  const notes =
+    /^npm warn EBADENGINE Unsupported engine \{\n(?:npm warn EBADENGINE .*\n)*?npm warn EBADENGINE \}\n/gm;
+  let leftOut = 0;
+  const text = stderr.replace(notes, (note) => {
+    const required = /required: \{ node: '([^']+)' \}/.exec(note)?.[1];
+    if (!required || !satisfies(required)) return note;
+    leftOut += 1;
+    return '';
+  });
+  return { text, leftOut };
+}
+
+function install(lock) {
+  const command = lock ? 'ci' : 'install';
+  console.log(
+    `Installing the project's packages (npm ${command}), its own Node ${PROJECT_NODE_MAJOR} among them…`,
+  );
+  const result = spawnSync('npm', [command, '--no-audit', '--no-fund'], {
+    cwd: root,
+    stdio: ['inherit', 'inherit', 'pipe'],
+    encoding: 'utf8',
+  });
+  const nodeVersion = projectNodeVersion();
+  const { text, leftOut } = nodeVersion
+    ? withoutNotesTheProjectNodeAnswers(result.stderr ?? '', nodeVersion)
+    : { text: result.stderr ?? '', leftOut: 0 };
+  process.stderr.write(text);
+  if (leftOut > 0) {
+    console.log(
+      `(${leftOut} packages ask for a newer Node than ${process.version}, which ran the install; ` +
+        `they run on the project's Node ${nodeVersion}.)`,
+    );
+  }
+  if (result.status !== 0) {
+    console.error(`\nnpm ${command} failed (exit ${result.status ?? 1})`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+/** Installs when needed, then makes sure the project's own Node is the one every later step runs on. */
 export function ensureInstalled() {
   const lock = existsSync(join(root, 'package-lock.json'));
   const fresh = !existsSync(projectNode) || !existsSync(join(root, 'node_modules', '.package-lock.json'));
-  if (fresh || process.env.CI) mustRun('npm', [lock ? 'ci' : 'install', '--no-audit', '--no-fund']);
+  if (fresh || process.env.CI) install(lock);
+  const version = projectNodeVersion();
+  if (majorOf(version ?? '') !== PROJECT_NODE_MAJOR) {
+    console.error(
+      `The project's Node at ${projectNode} is ${version ?? 'missing'}, not Node ${PROJECT_NODE_MAJOR}: run npm ci again.`,
+    );
+    process.exit(1);
+  }
 }
 
 function executable(path) {
