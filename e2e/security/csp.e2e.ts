@@ -79,3 +79,17 @@ test.describe('media from another https host', () => {
     expect(served).toContainEqual(['/audio/broken.wav', 404]);
   });
 });
+
+test('another site cannot show the app in a frame of its own', async ({ app, standIn }) => {
+  const framer = 'http://baska-site.example/';
+  await app.route(framer, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<iframe src="${standIn.url}/" onload="document.title = 'yüklendi'"></iframe>`,
+    }),
+  );
+  await app.goto(framer);
+  await expect(app).toHaveTitle('yüklendi');
+  const frame = app.frames().find((candidate) => candidate !== app.mainFrame());
+  expect(frame?.url()).not.toBe(`${standIn.url}/`);
+});
