@@ -245,3 +245,77 @@ test('a reader may pinch to zoom in the browser; the phone shell keeps its fixed
   await openApp(app, '/', { phone: true });
   expect(await viewport()).toContain('user-scalable=no');
 });
+
+/** Whether a tap anywhere in the element's box, to its corners, lands on the element itself. */
+function tapLandsOn(page: Page, selector: string) {
+  return page.locator(selector).evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const points = [
+      [box.left + 1, box.top + 1],
+      [box.right - 1, box.top + 1],
+      [box.left + 1, box.bottom - 1],
+      [box.right - 1, box.bottom - 1],
+      [box.left + box.width / 2, box.top + box.height / 2],
+    ];
+    const missed = points.filter(([x = 0, y = 0]) => !element.contains(document.elementFromPoint(x, y)));
+    return { width: Math.round(box.width), height: Math.round(box.height), missed: missed.length };
+  });
+}
+
+test.describe("the player bar's controls are finger-sized and leave the title room", () => {
+  for (const look of looks) {
+    test(`an episode playing, ${look}`, async ({ app }) => {
+      await app.setViewportSize({ width: 390, height: 844 });
+      await openApp(app, `/?theme=${look}`);
+      await at('/podcast-detay/101/', '.podcast-listesi [data-radio-play]')(app);
+      await current(app).locator('.podcast-listesi [data-radio-play]').first().click();
+      await expect(app.locator('#player-speed')).toBeVisible();
+      await expect(app.locator('#player-control')).toHaveAttribute('data-status', 'play');
+      for (const control of ['#player-speed', '#player-sleep', '#player-control']) {
+        const target = await tapLandsOn(app, control);
+        expect(target.width, control).toBeGreaterThanOrEqual(44);
+        expect(target.height, control).toBeGreaterThanOrEqual(44);
+        expect(target.missed, `${control}: taps that land elsewhere`).toBe(0);
+      }
+      const width = (selector: string) =>
+        app.locator(selector).evaluate((element) => element.getBoundingClientRect().width);
+      // a third of the bar: at 390 px some twenty letters of the title
+      expect(await width('#radio-title')).toBeGreaterThanOrEqual((await width('#player')) / 3);
+    });
+  }
+});
+
+test.describe('with less motion asked for, the subtitle and the slides hold still; without, they move', () => {
+  for (const reducedMotion of ['reduce', 'no-preference'] as const) {
+    test(reducedMotion, async ({ app }) => {
+      await app.emulateMedia({ reducedMotion });
+      await app.clock.install();
+      await openApp(app);
+      const active = app.locator('.slide-container .swiper-slide-active');
+      await expect(active).toHaveAttribute('data-swiper-slide-index', '0');
+      await app.clock.runFor(5100);
+      await expect(active).toHaveAttribute('data-swiper-slide-index', reducedMotion === 'reduce' ? '0' : '1');
+
+      await at('/radyolar/', '.radyo-listesi [data-radio-play]')(app);
+      const channel = current(app).locator('[data-radio-play]').first();
+      const description = (await channel.locator('.item-text').textContent())?.trim() ?? '';
+      await channel.click();
+      await expect(app.locator('#player-control')).toHaveAttribute('data-status', 'play');
+      const subtitle = app.locator('#radio-subtitle');
+      await app.clock.runFor(1000);
+      const moving = () =>
+        subtitle.evaluate((element) =>
+          element.getAnimations({ subtree: true }).some((animation) => animation.playState === 'running'),
+        );
+      if (reducedMotion === 'reduce') {
+        expect(await moving()).toBe(false);
+        await expect(subtitle.locator('.marquee-band')).toHaveCount(0);
+        // what fits shows; a screen reader still reads the whole text
+        await expect(subtitle).toHaveText(description);
+        await expect(subtitle).toHaveCSS('text-overflow', 'ellipsis');
+      } else {
+        await expect.poll(moving).toBe(true);
+      }
+    });
+  }
+});
