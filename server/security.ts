@@ -45,7 +45,7 @@ export const notStored: MiddlewareHandler<StandInEnv> = async (c, next) => {
 const metaPolicy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/;
 
 /** The policy a built page carries in its meta tag, as a header that also keeps every other site from framing it. */
-export function policyHeader(page: string): string {
+function policyHeader(page: string): string {
   const policy = metaPolicy.exec(page)?.[1]?.replaceAll('&#39;', "'").replaceAll('&quot;', '"');
   return [policy, "frame-ancestors 'none'"].filter(Boolean).join('; ');
 }

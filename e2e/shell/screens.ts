@@ -4,7 +4,7 @@ import { expect, type StandIn } from '../fixtures/test.ts';
 import { expectNotBusy, goTo } from '../reliability/steps.ts';
 
 export const current = (page: Page) => page.locator('.view-main .page-current');
-export const openPopup = (page: Page) => page.locator('.popup.modal-in');
+const openPopup = (page: Page) => page.locator('.popup.modal-in');
 
 /** No busy indicator and no transition under way (the endless ones, spinners and the subtitle, aside). */
 export async function settled(page: Page): Promise<void> {
