@@ -18,6 +18,8 @@ const tool = (path) => join(root, 'node_modules', path);
 const checks = [
   ['type check', [tool('typescript/bin/tsc'), '--noEmit']],
   ['lint', [tool('@biomejs/biome/bin/biome'), 'check', '.']],
+  // an export that nothing else imports is a leftover: made local or removed
+  ['unused exports', [tool('knip/bin/knip.js'), '--include', 'exports,types', '--no-progress']],
   [
     'unit tests',
     [tool('vitest/vitest.mjs'), 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitReport}`],

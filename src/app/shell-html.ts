@@ -47,7 +47,7 @@ function tabHtml(tab: Tab): SafeHtml {
     ></a>`;
 }
 
-export function sidePanelHtml(): SafeHtml {
+function sidePanelHtml(): SafeHtml {
   return html`<div class="panel-inner">
     <div class="navbar panel-navbar"><div class="navbar-bg"></div><div class="navbar-inner">
       <div class="title">Vimo App</div>
