@@ -426,6 +426,14 @@ it('a phone that refuses a call stops neither the player nor the device-ready ro
     bridge.openSystemBrowser('https://vimofm.example/', '');
   }).not.toThrow();
   await settle();
+  // the steps after each refusal still reach the phone
+  bridge.mediaSession?.setActionHandler('play', () => {});
+  expect(navigator.mediaSession.setActionHandler).toHaveBeenCalledWith('play', expect.any(Function));
+  expect(await bridge.push?.requestPermission()).toBe(true);
+  bridge.openSystemBrowser('https://vimofm.example/haber/', '');
+  expect(from('Browser').open).toHaveBeenLastCalledWith(
+    expect.objectContaining({ url: 'https://vimofm.example/haber/' }),
+  );
 });
 
 describe('secure store', () => {
