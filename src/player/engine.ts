@@ -11,6 +11,7 @@ import type { Ui } from '../core/ui.ts';
 import { type AudioPlace, barAudio } from './audio.ts';
 import { DEFAULT_POSTER } from './bar.ts';
 import { barView, noticeOf } from './bar-view.ts';
+import type { CastListener } from './cast.ts';
 import { type EpisodeMemory, episodeInBar, episodeMemory, nextSpeed, startingPlace } from './episodes.ts';
 import type { MediaControls } from './now-playing.ts';
 import type { ReconnectDeps, Reconnector } from './reconnect.ts';
@@ -18,6 +19,8 @@ import {
   barShown,
   barToggled,
   buttonOffered,
+  castEnded,
+  castStarted,
   controlAction,
   initialState,
   itemKind,
@@ -75,8 +78,8 @@ export interface PlaybackWatcher {
   ended(): void;
 }
 
-/** The player's own controls beside the bus: the speed control and the sleep timer use them. */
-export interface PlayerControls extends PlayerTaps {
+/** The player's own controls beside the bus: the speed control, the sleep timer and the cast use them. */
+export interface PlayerControls extends PlayerTaps, CastListener {
   /** what the control button's stop does, whatever plays, loads or is tried again */
   stop(): void;
   /** the next episode speed, kept for later episodes and launches */
@@ -212,9 +215,25 @@ export function installPlayer(deps: PlayerDeps): PlayerControls {
     media.setPlaying(false);
   }
 
+  // while another device plays, the element stays: a new one would end the connection
+  function toggleCast(): void {
+    const action = controlAction(state.status);
+    if (action === 'stop') {
+      audio.pause();
+      commit(stoppedByControl(state));
+      media.setPlaying(false);
+    } else if (action === 'start') {
+      audio.resume();
+      commit(metadataLoaded(state));
+      media.setPlaying(true);
+    }
+  }
+
   function toggleControl(): void {
     const action = controlAction(state.status);
-    if (action === 'start') {
+    if (state.cast && audio.taken()) {
+      toggleCast();
+    } else if (action === 'start') {
       playStream();
       media.setPlaying(true);
     } else if (action === 'stop') {
@@ -250,6 +269,13 @@ export function installPlayer(deps: PlayerDeps): PlayerControls {
       commit(speedSet(state, speed));
     },
     setVolume: (volume) => audio.setVolume(volume),
+    connected: (device) => commit(castStarted(state, device)),
+    ended() {
+      // the sound comes back to the phone, stopped
+      if (!state.cast) return;
+      commit(castEnded(state));
+      stop();
+    },
     watch: (watcher) => void watchers.push(watcher),
   };
 }

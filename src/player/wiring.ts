@@ -4,6 +4,7 @@ import { log } from '../core/log.ts';
 import { onDemand } from '../core/on-demand.ts';
 import { ui } from '../core/ui.ts';
 import { browserSession, installBrowserMediaSession } from './browser-media-session.ts';
+import { installCast } from './cast.ts';
 import { installPlayer, type PlaybackWatcher, type PlayerControls } from './engine.ts';
 import type { MediaControls } from './now-playing.ts';
 import type { SleepTimer } from './sleep-timer.ts';
@@ -84,6 +85,8 @@ export function startPlayer(
     onNetworkBack,
   });
   installSleepTimer(doc, player);
+  // the Android shell's web view cannot send its sound anywhere
+  if (bridge()?.platform !== 'android') installCast(doc, player);
   appBus.on('CyclePlaybackSpeed', player.cycleSpeed);
   return { bus: appBus, player };
 }
