@@ -49,6 +49,8 @@ export interface PlayerDeps {
   /** calls the handler whenever the browser or the phone says the network is back */
   onNetworkBack?: (handler: () => void) => void;
   memory?: EpisodeMemory;
+  /** the address of a kept copy of the file, played in place of the network's */
+  localCopy?: (address: string) => string | null;
   /** the reconnect rules, fetched at the first start */
   loadReconnect?: () => Promise<{ reconnector: (deps: ReconnectDeps) => Reconnector }>;
 }
@@ -172,7 +174,7 @@ export function installPlayer(deps: PlayerDeps): PlayerControls {
 
   function playStream(): void {
     keepPlace(true);
-    if (!audio.takeUp(state.address)) {
+    if (!audio.takeUp(deps.localCopy?.(state.address) ?? state.address)) {
       log('PlayStream: no audio element in the player bar');
       return;
     }

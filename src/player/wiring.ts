@@ -1,4 +1,5 @@
 import { bridge } from '../core/bridge/index.ts';
+import { episodeDownloads } from '../core/downloads/index.ts';
 import { type EventBus, emit, on } from '../core/events.ts';
 import { log } from '../core/log.ts';
 import { onDemand } from '../core/on-demand.ts';
@@ -83,6 +84,7 @@ export function startPlayer(
     ui,
     media: mediaControls(appBus, phoneControls),
     onNetworkBack,
+    localCopy: (address) => episodeDownloads()?.localCopy(address) ?? null,
   });
   installSleepTimer(doc, player);
   // the Android shell's web view cannot send its sound anywhere

@@ -12,6 +12,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { log } from '../log.ts';
 import { backKeyHandlers } from './back-key.ts';
+import { episodeFiles } from './capacitor-files.ts';
 import { keyboardPort } from './capacitor-keyboard.ts';
 import { mediaNotification, mediaSession, oneSignalPush, secureStore } from './capacitor-services.ts';
 import { quietly } from './quietly.ts';
@@ -194,5 +195,6 @@ export async function capacitorBridge(): Promise<PhoneBridge> {
     mediaNotification: platform === 'android' ? mediaNotification() : null,
     push: oneSignalPush(),
     secureStore: secureStore(),
+    episodeFiles: episodeFiles(),
   };
 }

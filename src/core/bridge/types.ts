@@ -98,6 +98,18 @@ export interface SecureStorePort {
   remove(key: string): Promise<void>;
 }
 
+/** The app's own files on the phone, for episodes kept to listen offline. */
+export interface EpisodeFilesPort {
+  /** the file's address for a name among the app's own files */
+  locate(name: string): Promise<string>;
+  /** downloads the address into the file and gives its size; the fraction is null while the size is unknown */
+  download(url: string, file: string, progress: (fraction: number | null) => void): Promise<number>;
+  /** removes a file, if it is there */
+  remove(file: string): Promise<void>;
+  /** the web view's address of a file */
+  playable(file: string): string;
+}
+
 export interface PhoneBridge {
   readonly platform: 'ios' | 'android';
   whenReady(handler: () => void): void;
@@ -120,4 +132,5 @@ export interface PhoneBridge {
   readonly mediaNotification: MediaNotificationPort | null;
   readonly push: PushPort | null;
   readonly secureStore: SecureStorePort | null;
+  readonly episodeFiles: EpisodeFilesPort | null;
 }
