@@ -46,7 +46,9 @@ test.describe('Episodes for offline listening', () => {
     await expect(app.locator('.toast')).toHaveText('Bölüm indirildi.');
     await expect(firstControl(app)).toHaveAttribute('data-phase', 'kept');
     expect(await keptInCache(app)).toEqual([expect.stringContaining(first ?? '')]);
-    expect(await app.evaluate(() => (globalThis as unknown as { persistAsked: number }).persistAsked)).toBe(1);
+    expect(await app.evaluate(() => (globalThis as unknown as { persistAsked: number }).persistAsked)).toBe(
+      1,
+    );
 
     await openDownloads(app);
     const row = current(app).locator('.indirilenler-listesi li');

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { createBus } from '../core/events.ts';
+import { fakeAudio } from '../testing/fake-audio.ts';
 import { recordingUi } from '../testing/ui.ts';
 import { playerBarHtml } from './bar.ts';
 import { castNotice, installCast, remoteTarget } from './cast.ts';
 import { installPlayer } from './engine.ts';
-import { fakeAudio } from './fake-audio.ts';
 
 /** The Remote Playback object as a browser scripts it: availability, picker, connection. */
 class ScriptedRemote extends EventTarget {
