@@ -20,6 +20,7 @@ import { startPlayer } from '../player/wiring.ts';
 import { warmHome } from '../screens/content/home.ts';
 import { registerContentTemplates } from '../screens/content/templates.ts';
 import { offlineStart, registerWorkerAfterStart } from '../web-app/register.ts';
+import { followingAddresses, openStartAddress } from './addresses.ts';
 import { popupViewRoutes, routes } from './routes.ts';
 import { appTapHooks, type TapDeps } from './tap-hooks.ts';
 
@@ -135,8 +136,16 @@ export async function start(): Promise<void> {
       // the router would take a page it finds in the view for its own; the home screen replaces it
       // in this same task, so no frame shows the view without it
       preDrawn?.remove();
-      app.views.create('.view-main', { url: '/', main: true, name: 'main' });
-      if (root) app.once('pageAfterIn', () => replayEarlyTap(root));
+      const view = app.views.create('.view-main', {
+        url: '/',
+        main: true,
+        name: 'main',
+        ...(phone ? {} : followingAddresses),
+      });
+      app.once('pageAfterIn', () => {
+        if (root) replayEarlyTap(root);
+        if (!phone) openStartAddress(view, location, history);
+      });
       if (!phone) offlineStart({ openPopup: (path) => openPopup(path), closePopup, refresh: RefreshPage });
     };
     // Without a pre-drawn screen, in a browser the shell (tab bar, player bar) is drawn first and the

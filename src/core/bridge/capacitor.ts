@@ -14,7 +14,13 @@ import { log } from '../log.ts';
 import { backKeyHandlers } from './back-key.ts';
 import { episodeFiles } from './capacitor-files.ts';
 import { keyboardPort } from './capacitor-keyboard.ts';
-import { mediaNotification, mediaSession, oneSignalPush, secureStore } from './capacitor-services.ts';
+import {
+  launcherShortcuts,
+  mediaNotification,
+  mediaSession,
+  oneSignalPush,
+  secureStore,
+} from './capacitor-services.ts';
 import { quietly } from './quietly.ts';
 import type { BrowserWindow, ConnectionType, DeviceInfo, PhoneBridge } from './types.ts';
 
@@ -196,5 +202,6 @@ export async function capacitorBridge(): Promise<PhoneBridge> {
     push: oneSignalPush(),
     secureStore: secureStore(),
     episodeFiles: episodeFiles(),
+    launcherShortcuts: launcherShortcuts(),
   };
 }

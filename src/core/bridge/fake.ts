@@ -5,6 +5,7 @@ import type {
   DeviceInfo,
   EpisodeFilesPort,
   KeyboardPort,
+  LauncherShortcutsPort,
   MediaAction,
   MediaNotificationPort,
   MediaSessionPort,
@@ -26,6 +27,8 @@ export interface FakeBridge extends PhoneBridge {
   callsOf(name: string): unknown[][];
   /** the app's own files: name and size */
   readonly files: Map<string, number>;
+  /** a tap on one of the launcher's shortcuts to the app */
+  openShortcut(id: string): void;
   fireDeviceReady(): void;
   /** gives whether the app stopped the key's default action */
   fireBackKey(): boolean;
@@ -190,6 +193,12 @@ export function fakeBridge(options: FakeOptions = {}): FakeBridge {
     playable: (file) => played.get(file) ?? file,
   };
 
+  const shortcutTaps: Listener<[string]>[] = [];
+  const launcherShortcuts: LauncherShortcutsPort = {
+    set: async (shortcuts) => record('shortcuts.set', shortcuts),
+    onOpen: (handler) => void shortcutTaps.push(handler),
+  };
+
   const fire = <A extends unknown[]>(list: Listener<A>[], ...args: A) => {
     for (const listener of [...list]) listener(...args);
   };
@@ -229,6 +238,8 @@ export function fakeBridge(options: FakeOptions = {}): FakeBridge {
     secureStore: options.secrets ? secureStore(options.secrets) : null,
     episodeFiles,
     files,
+    launcherShortcuts,
+    openShortcut: (id) => fire(shortcutTaps, id),
     fireDeviceReady: () => {
       ready = true;
       fire(listeners.ready.splice(0));

@@ -110,6 +110,13 @@ export interface EpisodeFilesPort {
   playable(file: string): string;
 }
 
+/** The launcher's shortcuts to the app (Android app shortcuts, iOS quick actions). */
+export interface LauncherShortcutsPort {
+  set(shortcuts: { id: string; title: string }[]): Promise<void>;
+  /** a tap on one of them, also the one that started the app */
+  onOpen(handler: (id: string) => void): void;
+}
+
 export interface PhoneBridge {
   readonly platform: 'ios' | 'android';
   whenReady(handler: () => void): void;
@@ -133,4 +140,5 @@ export interface PhoneBridge {
   readonly push: PushPort | null;
   readonly secureStore: SecureStorePort | null;
   readonly episodeFiles: EpisodeFilesPort | null;
+  readonly launcherShortcuts: LauncherShortcutsPort | null;
 }
