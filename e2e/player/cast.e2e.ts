@@ -58,17 +58,10 @@ test.describe('Cast to a speaker', () => {
     const button = app.locator(cast);
     await expect(button).toBeVisible();
     await expect(button).toHaveAccessibleName('Hoparlöre gönder');
-    // a finger's room around the small pill
-    const room = await button.evaluate((element) => {
-      const after = getComputedStyle(element, '::after');
-      const box = element.getBoundingClientRect();
-      return {
-        width: box.width - Number.parseFloat(after.left) - Number.parseFloat(after.right),
-        height: box.height - Number.parseFloat(after.top) - Number.parseFloat(after.bottom),
-      };
-    });
-    expect(room.width).toBeGreaterThanOrEqual(44);
-    expect(room.height).toBeGreaterThanOrEqual(44);
+    // a finger's room, whatever the pill draws inside it
+    const room = await button.boundingBox();
+    expect(room?.width).toBeGreaterThanOrEqual(44);
+    expect(room?.height).toBeGreaterThanOrEqual(44);
 
     await button.click();
     expect(
