@@ -130,6 +130,8 @@ export function downloads(target: DownloadTarget): Downloads {
         const saved = await target.save(
           address,
           (fraction) => {
+            // a cancelled download may still report on the phone
+            if (loading.get(address)?.stop !== stop) return;
             loading.set(address, { fraction, stop });
             changed(address);
           },

@@ -98,21 +98,29 @@ export function browserTarget(caches: CacheStorage): DownloadTarget {
 const looksFull = (error: unknown) =>
   /space|full|quota|ENOSPC/i.test(String((error as Error)?.message ?? error));
 
-/** The phone has no way to stop a download under way: a cancelled one is removed when it ends. */
+/**
+ * The phone has no way to stop a download under way: a cancelled one ends at once for the listener,
+ * and its file is removed when the download itself ends.
+ */
 export function phoneTarget(files: EpisodeFilesPort, fileName: (address: string) => string): DownloadTarget {
   return {
     async save(address, progress, signal) {
       const file = await files.locate(fileName(address));
+      const download = files.download(address, file, progress);
+      const cancelled = new Promise<never>((_, reject) =>
+        signal.addEventListener('abort', () => reject(new DownloadError('cancelled')), { once: true }),
+      );
+      const removeFile = () => files.remove(file).catch(() => {});
       try {
-        const size = await files.download(address, file, progress);
-        if (signal.aborted) throw new DownloadError('cancelled');
-        return { file, size };
+        return { file, size: await Promise.race([download, cancelled]) };
       } catch (error) {
+        if (signal.aborted) {
+          void download.then(removeFile, removeFile);
+          throw new DownloadError('cancelled');
+        }
         // whatever arrived of it goes
-        await files.remove(file).catch(() => {});
-        throw error instanceof DownloadError
-          ? error
-          : new DownloadError(looksFull(error) ? 'full' : 'failed');
+        await removeFile();
+        throw new DownloadError(looksFull(error) ? 'full' : 'failed');
       }
     },
     remove: (file) => files.remove(file),
