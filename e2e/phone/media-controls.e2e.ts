@@ -80,6 +80,51 @@ test.describe('Android media notification', () => {
   });
 });
 
+test.describe('Android headset and media keys', () => {
+  test.beforeEach(async ({ app }) => openChannels(app, 'android'));
+
+  // while a channel plays: the button's status after the message, and whether sound goes on
+  const whilePlaying: [string, string, boolean][] = [
+    ['music-controls-headset-unplugged', 'pause', false],
+    ['music-controls-headset-hook', 'pause', false],
+    // as the notification's close: the stream stops, the button is left as it was
+    ['music-controls-stop', 'play', false],
+    ['music-controls-headset-plugged', 'play', true],
+    ['music-controls-next', 'play', true],
+    ['music-controls-media-button-unknown-79', 'play', true],
+  ];
+  for (const [message, status, sounds] of whilePlaying) {
+    test(`${message} while a channel plays`, async ({ app }) => {
+      await play(app, 'Vimo Hits');
+      await onPhone(app, 'fireMediaMessage', message);
+      await expect(app.locator(control)).toHaveAttribute('data-status', status);
+      await expect.poll(() => audioPlaying(app)).toBe(sounds);
+    });
+  }
+
+  test('headphones pulled out while nothing plays start nothing; the button plays again', async ({ app }) => {
+    await play(app, 'Vimo Hits');
+    await onPhone(app, 'fireMediaMessage', 'music-controls-headset-unplugged');
+    await expect(app.locator(control)).toHaveAttribute('data-status', 'pause');
+    await onPhone(app, 'fireMediaMessage', 'music-controls-headset-unplugged');
+    await expect(app.locator(control)).toHaveAttribute('data-status', 'pause');
+    expect(await audioPlaying(app)).toBe(false);
+
+    await app.locator(control).click();
+    await expect(app.locator(control)).toHaveAttribute('data-status', 'play');
+    await expect.poll(() => audioPlaying(app)).toBe(true);
+  });
+
+  test('the headset button plays a stopped stream again', async ({ app }) => {
+    await play(app, 'Vimo Hits');
+    await onPhone(app, 'fireMediaMessage', 'music-controls-headset-hook');
+    await expect(app.locator(control)).toHaveAttribute('data-status', 'pause');
+    await onPhone(app, 'fireMediaMessage', 'music-controls-headset-hook');
+    await expect(app.locator(control)).toHaveAttribute('data-status', 'play');
+    await expect.poll(() => audioPlaying(app)).toBe(true);
+  });
+});
+
 test('iOS: the lock-screen pause and play actions drive the player', async ({ app }) => {
   await openChannels(app, 'ios');
   await play(app, 'Vimo Hits');
