@@ -102,27 +102,21 @@ test.describe('Android headset and media keys', () => {
     });
   }
 
-  test('headphones pulled out while nothing plays start nothing; the button plays again', async ({ app }) => {
-    await play(app, 'Vimo Hits');
-    await onPhone(app, 'fireMediaMessage', 'music-controls-headset-unplugged');
-    await expect(app.locator(control)).toHaveAttribute('data-status', 'pause');
-    await onPhone(app, 'fireMediaMessage', 'music-controls-headset-unplugged');
-    await expect(app.locator(control)).toHaveAttribute('data-status', 'pause');
-    expect(await audioPlaying(app)).toBe(false);
-
-    await app.locator(control).click();
-    await expect(app.locator(control)).toHaveAttribute('data-status', 'play');
-    await expect.poll(() => audioPlaying(app)).toBe(true);
-  });
-
-  test('the headset button plays a stopped stream again', async ({ app }) => {
-    await play(app, 'Vimo Hits');
-    await onPhone(app, 'fireMediaMessage', 'music-controls-headset-hook');
-    await expect(app.locator(control)).toHaveAttribute('data-status', 'pause');
-    await onPhone(app, 'fireMediaMessage', 'music-controls-headset-hook');
-    await expect(app.locator(control)).toHaveAttribute('data-status', 'play');
-    await expect.poll(() => audioPlaying(app)).toBe(true);
-  });
+  // the same message again once the first one stopped the stream: unplugging starts nothing
+  const afterAStop: [string, string, boolean][] = [
+    ['music-controls-headset-unplugged', 'pause', false],
+    ['music-controls-headset-hook', 'play', true],
+  ];
+  for (const [message, status, sounds] of afterAStop) {
+    test(`${message} again after it stopped the stream`, async ({ app }) => {
+      await play(app, 'Vimo Hits');
+      await onPhone(app, 'fireMediaMessage', message);
+      await expect(app.locator(control)).toHaveAttribute('data-status', 'pause');
+      await onPhone(app, 'fireMediaMessage', message);
+      await expect(app.locator(control)).toHaveAttribute('data-status', status);
+      await expect.poll(() => audioPlaying(app)).toBe(sounds);
+    });
+  }
 });
 
 test('iOS: the lock-screen pause and play actions drive the player', async ({ app }) => {

@@ -56,6 +56,7 @@ const notReconnecting: Reconnector = {
   progressed: () => {},
   broke: () => {},
   tryFailed: () => false,
+  silentStart: () => false,
   networkBack: () => {},
   follow: () => {},
 };
