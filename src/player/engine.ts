@@ -12,6 +12,7 @@ import { type AudioPlace, barAudio } from './audio.ts';
 import { DEFAULT_POSTER } from './bar.ts';
 import { barView, noticeOf } from './bar-view.ts';
 import { type EpisodeMemory, episodeInBar, episodeMemory, nextSpeed, startingPlace } from './episodes.ts';
+import { loadLimit } from './load-limit.ts';
 import type { MediaControls } from './now-playing.ts';
 import type { ReconnectDeps, Reconnector } from './reconnect.ts';
 import {
@@ -117,7 +118,10 @@ export function installPlayer(deps: PlayerDeps): PlayerControls {
       episode.ended();
       for (const watcher of watchers) watcher.ended();
     },
-    paused: () => keepPlace(true),
+    paused: (atEnd) => {
+      keepPlace(true);
+      if (!atEnd) interrupted();
+    },
   });
 
   let link = notReconnecting;
@@ -141,11 +145,16 @@ export function installPlayer(deps: PlayerDeps): PlayerControls {
     }),
   );
   deps.onNetworkBack?.(() => link.networkBack());
+  // a stream that had played goes to the tries, an episode from its stored place
+  const silentStarts = loadLimit((hadPlayed) => {
+    if (!(hadPlayed && link.silentStart(startAt))) failed();
+  });
 
   function commit(next: PlayerState): void {
     const previous = state;
     state = next;
     link.follow(previous, next);
+    silentStarts.follow(next);
     view.render(previous, next);
     data.NowStreamURL = next.address;
     data.Player = audio.taken();
@@ -182,6 +191,7 @@ export function installPlayer(deps: PlayerDeps): PlayerControls {
     audio.setRate(isEpisode ? state.speed : 1);
     for (const watcher of watchers) watcher.opened(state.address, isEpisode);
     commit(loadingStarted(state));
+    silentStarts.started();
     try {
       media.setPlaying(true);
       commit(rootShown(state));
@@ -193,6 +203,7 @@ export function installPlayer(deps: PlayerDeps): PlayerControls {
 
   function pauseStream(): void {
     keepPlace(true);
+    silentStarts.cancelled();
     audio.discard();
     media.stopped();
     commit(streamPaused(state));
@@ -211,6 +222,12 @@ export function installPlayer(deps: PlayerDeps): PlayerControls {
     commit(stoppedByControl(state));
     pauseStream();
     media.setPlaying(false);
+  }
+
+  // A call, another app's sound or unplugged headphones paused the element: the bar offers play
+  // again, as after the control's stop, rather than showing a stream that plays in silence.
+  function interrupted(): void {
+    if (state.status === 'playing' || state.status === 'loading') stop();
   }
 
   function toggleControl(): void {
