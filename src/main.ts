@@ -10,6 +10,7 @@ import 'framework7/components/toast/css';
 import './styles/app.css';
 import './styles/wide.css';
 import './styles/player.css';
+import './styles/ios.css';
 import './styles/first-screen.css';
 import { start } from './app/start.ts';
 
