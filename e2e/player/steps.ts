@@ -73,7 +73,7 @@ export async function recordLoads(page: Page): Promise<void> {
   });
 }
 
-const loads = (page: Page) =>
+export const loads = (page: Page) =>
   page.evaluate(
     () => (globalThis as unknown as { recordedLoads: { at: number; address: boolean }[] }).recordedLoads,
   );
