@@ -19,7 +19,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
-          include: ['{src,server,scripts,build}/**/*.test.ts', '*.test.ts'],
+          include: ['{src,server,scripts,build,bench}/**/*.test.ts', '*.test.ts'],
           exclude: fuzzTests,
         },
       },

@@ -1,6 +1,6 @@
 import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
-import { normalised, resolvePackage } from './framework-modules.ts';
+import { normalised, requiredRewrite, resolvePackage } from './framework-modules.ts';
 
 const windowShimId = '\0browser-window';
 const swiperWindowShimId = '\0browser-window-swiper';
@@ -25,15 +25,23 @@ export const { extend, ssrWindow, ssrDocument } = ssr;`;
  * Saves: the tens of milliseconds per tap above; no benchmark run measured it apart from the rest.
  * Applied to builds, and in the dev server where it bundles the framework (framework-build.ts).
  */
+const ssrWindowImport = 'an import of ssr-window';
+const swiperCopyImport = `Swiper's import of ${SWIPER_WINDOW_MODULE}`;
+
 export function browserWindow(): Plugin {
-  return {
+  return requiredRewrite('browser-window.ts', [ssrWindowImport, swiperCopyImport], (found) => ({
     name: 'vimo-browser-window',
     enforce: 'pre',
     apply: 'build',
     resolveId(source, importer) {
-      if (source === 'ssr-window') return windowShimId;
-      if (source === SWIPER_WINDOW_MODULE && normalised(importer).includes('/swiper/shared/'))
+      if (source === 'ssr-window') {
+        found(ssrWindowImport);
+        return windowShimId;
+      }
+      if (source === SWIPER_WINDOW_MODULE && normalised(importer).includes('/swiper/shared/')) {
+        found(swiperCopyImport);
         return swiperWindowShimId;
+      }
       return null;
     },
     load(id) {
@@ -42,5 +50,5 @@ export function browserWindow(): Plugin {
       if (id === swiperWindowShimId) return `export { getWindow as a, getDocument as g } from 'ssr-window';`;
       return null;
     },
-  };
+  }));
 }

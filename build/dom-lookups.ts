@@ -33,4 +33,11 @@ export function parents(selector) {
  * loading state went from 68 to 56 ms (README, Performance); not measured apart.
  */
 export const domLookups = (): Plugin =>
-  frameworkImportShim('vimo-dom-lookups', 'dom7', domLookupsId, domLookupsShim, DOM_LOOKUPS_MODULE);
+  frameworkImportShim(
+    'vimo-dom-lookups',
+    'dom-lookups.ts',
+    'dom7',
+    domLookupsId,
+    domLookupsShim,
+    DOM_LOOKUPS_MODULE,
+  );

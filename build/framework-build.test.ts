@@ -1,8 +1,9 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createServer, type ViteDevServer } from 'vite';
+import { build, createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { frameworkBuild } from './framework-build.ts';
 
 // The dev server as `npm run dev` starts it, with a bundle of the dependencies of its own.
 describe('the dev server', () => {
@@ -56,5 +57,31 @@ describe('the dev server', () => {
     const css = await served(`/node_modules/framework7/${sheet}`);
     expect(css).toContain('--f7-');
     expect(css).not.toMatch(rewritten);
+  });
+});
+
+describe('a build in which the framework has changed under a rewrite', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'vimo-rewrite-check-'));
+  const entry = join(folder, 'entry.js');
+  writeFileSync(entry, "import './page.css';\nexport default 1;\n");
+  writeFileSync(join(folder, 'page.css'), '.page{color:red}\n');
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  // a build of a script and a stylesheet without the framework: nothing of any rewrite is in it
+  it.each(
+    frameworkBuild()
+      .filter((plugin) => plugin.name !== 'vimo-framework-palette' && !plugin.name.includes('dev-bundle'))
+      .map((plugin) => [plugin.name, plugin] as const),
+  )('stops, naming the rewrite: %s', async (name, plugin) => {
+    const building = build({
+      configFile: false,
+      root: folder,
+      logLevel: 'silent',
+      plugins: [plugin],
+      build: { write: false, lib: { entry, formats: ['es'] } },
+    });
+    await expect(building).rejects.toThrow(
+      new RegExp(`${name} \\(build/[a-z-]+\\.ts\\): the framework no longer has`),
+    );
   });
 });

@@ -19,4 +19,10 @@ export function modalsAtTheRoot(css: string): string {
  * Saves: with each page of rows in a group of its own (the same round), page 100 of the benchmark's
  * long list went from 1.55× to 1.34× page 2 (README, Performance); not measured apart.
  */
-export const modalRulesAtTheRoot = () => frameworkCssRewrite('vimo-modals-at-the-root', modalsAtTheRoot);
+export const modalRulesAtTheRoot = () =>
+  frameworkCssRewrite(
+    'vimo-modals-at-the-root',
+    'modals-at-root.ts',
+    'a rule of the form html:has(.dialog.modal-in)',
+    modalsAtTheRoot,
+  );

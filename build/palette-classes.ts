@@ -42,4 +42,10 @@ export function paletteClassesOnly(css: string): string {
  * "ripple-color-" rules came with the round that took the tap from 68 to 56 ms (README, Performance).
  * Neither was measured apart.
  */
-export const paletteClasses = () => frameworkCssRewrite('vimo-palette-classes', paletteClassesOnly);
+export const paletteClasses = () =>
+  frameworkCssRewrite(
+    'vimo-palette-classes',
+    'palette-classes.ts',
+    'a rule of the form [class*=color-]',
+    paletteClassesOnly,
+  );

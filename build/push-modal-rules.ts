@@ -23,4 +23,10 @@ export function withoutPushModalRules(css: string): string {
  * the "ripple-color-" rules, the tab built after its frame), the benchmark's tap on a channel to its
  * loading state went from 68 to 56 ms (README, Performance); not measured apart.
  */
-export const pushModalRules = () => frameworkCssRewrite('vimo-push-modal-rules', withoutPushModalRules);
+export const pushModalRules = () =>
+  frameworkCssRewrite(
+    'vimo-push-modal-rules',
+    'push-modal-rules.ts',
+    'a rule of the form html:has(.popup-push-in)',
+    withoutPushModalRules,
+  );

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { normalised } from './framework-modules.ts';
+import { normalised, requiredRewrite } from './framework-modules.ts';
 
 /** The framework's touch module: its active state, ripple and tap-hold handling. */
 const touchModule = '/framework7/modules/touch/touch.js';
@@ -67,10 +67,14 @@ export function withRippleAfterTheClick(code: string): string {
  * to its loading state went from 68 to 56 ms (README, Performance).
  */
 export function quickTapRipple(): Plugin {
-  return {
+  const wanted = `its touch module (${touchModule})`;
+  return requiredRewrite('quick-tap-ripple.ts', [wanted], (found) => ({
     name: 'vimo-quick-tap-ripple',
     enforce: 'pre',
-    transform: (code, id) =>
-      normalised(id).endsWith(touchModule) ? { code: withRippleAfterTheClick(code), map: null } : null,
-  };
+    transform(code, id) {
+      if (!normalised(id).endsWith(touchModule)) return null;
+      found(wanted);
+      return { code: withRippleAfterTheClick(code), map: null };
+    },
+  }));
 }

@@ -34,6 +34,7 @@ export function pathToRegexp(path, keys, options) {
 export const routeMatching = (): Plugin =>
   frameworkImportShim(
     'vimo-route-matching',
+    'route-matching.ts',
     'path-to-regexp',
     routeMatchingId,
     routeMatchingShim,

@@ -19,4 +19,10 @@ export function skipRowsInSiblingRules(css: string): string {
  * Saves: with the carousel, icon and loading-sign changes of the same round, page 100 of the
  * benchmark's long list went from 2.26× to 1.85× page 2 (README, Performance); not measured apart.
  */
-export const siblingRules = () => frameworkCssRewrite('vimo-sibling-rules', skipRowsInSiblingRules);
+export const siblingRules = () =>
+  frameworkCssRewrite(
+    'vimo-sibling-rules',
+    'sibling-rules.ts',
+    'a rule of the form .navbar~*',
+    skipRowsInSiblingRules,
+  );

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import { normalised, resolvePackage } from './framework-modules.ts';
+import { normalised, requiredRewrite, resolvePackage } from './framework-modules.ts';
 
 export const SWIPEOUT_NEIGHBOUR_MODULE = 'virtual:swipeout-neighbour-rule';
 const neighbourId = `\0${SWIPEOUT_NEIGHBOUR_MODULE}`;
@@ -26,7 +26,8 @@ export function splitSwipeoutCss(css: string): { rest: string; neighbourRule: st
  * measured apart in a recorded benchmark run.
  */
 export function swipeoutRows(): Plugin {
-  return {
+  const wanted = 'its swipe-out stylesheet';
+  return requiredRewrite('swipeout-rows.ts', [wanted], (found) => ({
     name: 'vimo-swipeout-rows',
     enforce: 'pre',
     resolveId: (source) => (source === SWIPEOUT_NEIGHBOUR_MODULE ? neighbourId : null),
@@ -37,7 +38,8 @@ export function swipeoutRows(): Plugin {
     },
     transform(code, id) {
       if (normalised(id) !== normalised(swipeoutCssPath)) return null;
+      found(wanted);
       return { code: splitSwipeoutCss(code).rest, map: null };
     },
-  };
+  }));
 }
