@@ -34,12 +34,9 @@ const emptySwipeoutRule: Plugin = {
   load: (id) => (id === '\0bench-no-swipeout-rule' ? 'export default "";' : null),
 };
 
+/** The rewrites the build has; those measured without a saving were taken out (bench/README.md). */
 export const rewrites: Rewrite[] = [
   { plugin: 'vimo-framework-colour-science-left-out', file: 'palette.ts', claims: ['first-load JS'] },
-  { plugin: 'vimo-browser-window', file: 'browser-window.ts', claims: ['tap', 'tab switch'] },
-  { plugin: 'vimo-route-matching', file: 'route-matching.ts', claims: ['tab switch'] },
-  { plugin: 'vimo-dom-lookups', file: 'dom-lookups.ts', claims: ['tap'] },
-  { plugin: 'vimo-quick-tap-ripple', file: 'quick-tap-ripple.ts', claims: ['tap'] },
   { plugin: 'vimo-framework-parts-left-out', file: 'parts-left-out.ts', claims: ['first-load JS'] },
   {
     plugin: 'vimo-swipeout-rows',
@@ -48,9 +45,6 @@ export const rewrites: Rewrite[] = [
     standIn: emptySwipeoutRule,
   },
   { plugin: 'vimo-modals-at-the-root', file: 'modals-at-root.ts', claims: ['long list'] },
-  { plugin: 'vimo-push-modal-rules', file: 'push-modal-rules.ts', claims: ['tap'] },
-  { plugin: 'vimo-sibling-rules', file: 'sibling-rules.ts', claims: ['long list'] },
-  { plugin: 'vimo-palette-classes', file: 'palette-classes.ts', claims: ['long list', 'tap'] },
 ];
 
 /** Measuring time after the builds, in minutes (`BENCH_MINUTES`): rounds go on until it is spent. */
