@@ -14,6 +14,8 @@ export default defineConfig({
     // a test's first await may load a screen's modules, which is slow on a busy machine; nothing waits
     // on time here, so the limit only has to catch a test that never ends
     testTimeout: 20_000,
+    // so does a suite's set-up (a dev server bundling the framework, say) on a machine shared with other builds
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,
