@@ -1,5 +1,6 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { settingDefaults } from '../src/config-defaults.ts';
+import { HEARTBEAT_MS } from '../src/core/session.ts';
 import { RETRY_WAITS_MS, STALL_MS } from '../src/player/reconnect.ts';
 import { heapAfterGc, openTab, unthrottled } from './browser.ts';
 import type { BenchServer } from './server.ts';
@@ -10,7 +11,6 @@ const ROUNDS = 200;
 const DROPS = 10;
 const CUT_AFTER_S = 3;
 const HEARTBEATS = 30;
-const HEARTBEAT_MS = 25_000;
 const WAIT_MS = 10_000;
 
 interface Snapshot {

@@ -1,6 +1,7 @@
 import type { ListResults } from './lists.ts';
 import type { LongUseResults } from './long-use.ts';
 import type { SizeResults } from './size.ts';
+import type { SlideResults } from './slides.ts';
 import type { ProfileResult, Variant } from './startup.ts';
 import { type Interval, type Spread, type Verdict, verdict } from './stats.ts';
 import type { TapResults } from './taps.ts';
@@ -12,6 +13,7 @@ export interface Results {
   taps: TapResults;
   longUse: LongUseResults;
   lists: ListResults;
+  slides: SlideResults;
   size: SizeResults;
   targets: Target[];
   /** every static-against-static interval held 1.0 */
@@ -122,6 +124,7 @@ export function targets(
   taps: TapResults,
   longUse: LongUseResults,
   lists: ListResults,
+  slides: SlideResults,
   size: SizeResults,
 ): Target[] {
   const device = byName(startup, 'device');
@@ -142,6 +145,7 @@ export function targets(
     atMost('tap on a channel to loading state (median)', taps.appToLoading, 'ms', 50),
     atMost('tab switch, 75th percentile', taps.tabSwitchP75, 'ms', 100),
     atMost('page 100 against page 2', lists.ratio, '×', 1.5),
+    atMost(`${slides.slides} slides: reply to carousel`, slides.replyToCarouselMs, 'ms', 1000),
     once(
       'audio elements after long use',
       longUse.after.audioElements,
@@ -177,7 +181,7 @@ function verdictText(target: Target): string {
 }
 
 export function report(results: Results): string {
-  const { taps, longUse, lists, size, machine } = results;
+  const { taps, longUse, lists, slides, size, machine } = results;
   return [
     `Machine: ${machine.cpus} CPUs, ${machine.cpuModel}; Chromium ${machine.chromium}; Node ${machine.node}; ${results.date}`,
     results.twinsHold
@@ -218,6 +222,7 @@ export function report(results: Results): string {
     `\nLong list (CPU 4×, the web service answering at once): ${lists.pages} pages of 15 episodes on the podcast screen, scroll to the end → rows on screen, ${lists.passes} passes${
       lists.failed ? ` (${lists.failed} broke off)` : ''
     }: page 2 ${ms(lists.page2Ms)}, page 100 ${ms(lists.page100Ms)}; page 100 against page 2 in the same pass ${times(lists.ratio)}; pages 91–100 against pages 2–11 ${times(lists.lastTenToFirstTen)}`,
+    `\nLong slide list (CPU 4×, the web service answering at once): ${slides.slides} slides, ${slides.runs} starts: reply in → carousel set ${ms(slides.replyToCarouselMs)}; then a tap on "Radyo Dinle" → its screen ${ms(slides.tapToScreenMs)}`,
     `\nSize (gzip -9): first load ${kB(size.firstLoad.js)} JS + ${kB(size.firstLoad.css)} CSS in ${size.firstLoad.files.length} files; everything ${kB(size.everything.js)} JS + ${kB(size.everything.css)} CSS`,
     '\nTargets: met when the whole interval is within the limit, not met when the whole of it is past it\n',
     table(

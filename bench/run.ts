@@ -9,6 +9,7 @@ import { measureLongUse } from './long-use.ts';
 import { type Results, report, targets } from './report.ts';
 import { startBenchServer } from './server.ts';
 import { measureSize } from './size.ts';
+import { measureSlides } from './slides.ts';
 import { snapshotFirstScreen } from './snapshot.ts';
 import { measureStartup } from './startup.ts';
 import { measureTaps } from './taps.ts';
@@ -43,6 +44,8 @@ try {
   progress('long use');
   const longUse = await measureLongUse(browser, server);
   const lists = await measureLists(browser, server, SESSIONS, progress);
+  progress('a long slide list');
+  const slides = await measureSlides(browser, server, SESSIONS);
   const size = await measureSize(browser, server, dirs.app);
   const results: Results = {
     date: new Date().toISOString(),
@@ -56,8 +59,9 @@ try {
     taps,
     longUse,
     lists,
+    slides,
     size,
-    targets: targets(startup, taps, longUse, lists, size),
+    targets: targets(startup, taps, longUse, lists, slides, size),
     twinsHold: startup.every((result) => result.twins.hold),
   };
   writeFileSync(join(import.meta.dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);

@@ -19,7 +19,7 @@ interface FirstScreenModule {
 
 /** The app's render, run through Vite with the build's own constants (settings). */
 async function renderFirstScreen(define: Record<string, string>): Promise<string> {
-  const { module } = await runnerImport<FirstScreenModule>(join(root, 'src/core/shell-html.ts'), {
+  const { module } = await runnerImport<FirstScreenModule>(join(root, 'src/app/shell-html.ts'), {
     configFile: false,
     root,
     logLevel: 'error',

@@ -31,7 +31,7 @@ describe("the framework's parts left out", () => {
   });
 
   it('no route of the app has routable tabs', async () => {
-    const { routes, popupViewRoutes } = await import('../src/core/routes.ts');
+    const { routes, popupViewRoutes } = await import('../src/app/routes.ts');
     expect([...routes, ...popupViewRoutes].filter((route) => route.tabs)).toEqual([]);
   });
 });

@@ -48,8 +48,9 @@ test('from the bar: counts down, fades the volume over the last seconds, then st
     '90 dakika',
     'İptal',
   ]);
-  await sheet(app).getByText('15 dakika').click();
+  // held before the choice, so that the timer starts on the held clock's moment
   await holdClock(app);
+  await sheet(app).getByText('15 dakika').click();
   await expect(clock(app)).toHaveText('15:00');
   await app.clock.runFor(MINUTE);
   await expect(clock(app)).toHaveText('14:00');

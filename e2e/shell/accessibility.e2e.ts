@@ -1,168 +1,72 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { putInCart } from '../academy/steps.ts';
-import {
-  bridgeCalls,
-  expect,
-  openApp,
-  type StandIn,
-  signInBeforeStart,
-  test,
-  withFakePhone,
-} from '../fixtures/test.ts';
-import { expectNotBusy, goTo } from '../reliability/steps.ts';
+import { bridgeCalls, expect, openApp, signInBeforeStart, test, withFakePhone } from '../fixtures/test.ts';
+import { goTo } from '../reliability/steps.ts';
+import { at, current, type Screen, screens, settled } from './screens.ts';
 
+const looks = ['md', 'ios'] as const;
 const themes = ['theme-light', 'theme-dark'] as const;
 
-const current = (page: Page) => page.locator('.view-main .page-current');
-const openPopup = (page: Page) => page.locator('.popup.modal-in');
+/** Closes whatever a screen left open (alerts, popups, popovers, the side panel) and waits until it has gone. */
+async function closeBoxes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Closer = { close(el?: Element | string, animate?: boolean): void };
+    const { app } = (
+      document.querySelector('.view-main') as unknown as { f7View: { app: Record<string, Closer> } }
+    ).f7View;
+    for (const dialog of document.querySelectorAll('.dialog.modal-in')) app.dialog?.close(dialog, false);
+    for (const box of document.querySelectorAll('.popup.modal-in')) app.popup?.close(box, false);
+    for (const box of document.querySelectorAll('.popover.modal-in')) app.popover?.close(box, false);
+    app.panel?.close('#sidePanel', false);
+  });
+  await expect(page.locator('.modal-in, .panel-in, .modal-out, .panel-out')).toHaveCount(0);
+}
 
-/** No busy indicator and no transition under way (the endless ones, spinners and the subtitle, aside). */
-async function settled(page: Page): Promise<void> {
-  await expectNotBusy(page);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
-      ),
+/** What axe finds on the page as it stands: every serious or critical rule, and content outside a landmark. */
+async function violationsNow(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter(({ id, impact }) => impact === 'serious' || impact === 'critical' || id === 'region')
+    .map((violation) => ({
+      rule: violation.id,
+      where: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
+    }));
+}
+
+/** The screens of one session, a few to a test: each test starts the app once and visits its screens in turn. */
+function batches(signedIn: boolean): Screen[][] {
+  const list = screens.filter((screen) => Boolean(screen.signedIn) === signedIn);
+  const size = 9;
+  return Array.from({ length: Math.ceil(list.length / size) }, (_, at) =>
+    list.slice(at * size, at * size + size),
   );
 }
 
-/** A screen of the main view or a popup, reached by its address, drawn once `shows` is visible. */
-const at = (path: string, shows: string) => async (page: Page) => {
-  await goTo(page, path);
-  await expect(page.locator(shows).first()).toBeVisible();
-};
-
-/** A form sent with a bad e-mail address: its alert answered, the field stays marked. */
-async function refuseField(page: Page, form: Locator, send: string): Promise<void> {
-  await form.getByRole('button', { name: send }).click();
-  await page.locator('.dialog.modal-in .dialog-button').click();
-  await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
-  await expect(form.locator('.item-input-invalid')).toHaveCount(1);
-}
-
-interface Screen {
-  name: string;
-  open(page: Page, standIn: StandIn): Promise<void>;
-  signedIn?: boolean;
-}
-
-const screens: Screen[] = [
-  { name: 'Ana Ekran', open: at('/', '.view-main .slide-container .swiper-slide img') },
-  {
-    name: 'Yan menü',
-    open: async (page) => {
-      await current(page).locator('a.panel-open').click();
-      await expect(page.locator('#sidePanel.panel-in')).toBeVisible();
-    },
-  },
-  { name: 'Radyo Dinle', open: at('/radyolar/', '.radyo-listesi [data-radio-play]') },
-  {
-    name: 'Oynatıcı, çalarken',
-    open: async (page) => {
-      await at('/radyolar/', '.radyo-listesi [data-radio-play]')(page);
-      await current(page).locator('[data-radio-play]').first().click();
-      await expect(page.locator('#player-control')).toHaveAttribute('data-status', 'play');
-    },
-  },
-  { name: 'Podcast', open: at('/podcastler/', '.ana-liste li a') },
-  { name: 'Podcast İçerik', open: at('/podcast-detay/101/', '.podcast-listesi [data-radio-play]') },
-  { name: 'Programlar', open: at('/programlar/', '.program-card') },
-  { name: 'Yayın Akışı', open: at('/yayin-akisi/', '.accordion-item-opened td') },
-  { name: 'Top 40', open: at('/top-40/', '.top40-table tbody tr') },
-  {
-    name: 'Top 40, BH bilgisi',
-    open: async (page) => {
-      await at('/top-40/', '.top40-table tbody tr')(page);
-      await current(page).getByRole('link', { name: 'BH: Bu Hafta' }).click();
-      await expect(page.locator('.popover.modal-in')).toBeVisible();
-    },
-  },
-  { name: 'Vimo 5', open: at('/top-5/', '.vimo-world-listesi [data-radio-play]') },
-  { name: 'Vimo Dünyası', open: at('/vimo-dunyasi/', '.news-listing li a') },
-  { name: 'Vimo Dünyası yazısı', open: at('/vimo-dunyasi-detay/1/', '.popup.modal-in .blog-text p') },
-  { name: 'Statik sayfa', open: at('/page-details/55/', '.StaticPageDetailsContent .block-title') },
-  { name: 'İletişim', open: at('/iletisim/', '.contact-list li') },
-  { name: 'Ayarlar', open: at('/ayarlar/', '.settings-card') },
-  { name: 'Vimo Token', open: at('/vimotoken/', '.brand-card') },
-  { name: 'Vimo Pay', open: at('/vimopay/', '.brand-card') },
-  { name: 'VimoCard', open: at('/vimo-card/', '.vimo-card li'), signedIn: true },
-  { name: 'Vimo Academy', open: at('/vimo-academy/', '.academy-categories a') },
-  { name: 'Academy başvuru formu', open: at('/vimo-academy-form/', '.popup.modal-in .academy-form') },
-  { name: 'Giriş', open: at('/giris-yap/', '.popup.modal-in .giris-yap-form') },
-  {
-    name: 'Uyarı (giriş, boş alan)',
-    open: async (page) => {
-      await at('/giris-yap/', '.popup.modal-in .giris-yap-form')(page);
-      await openPopup(page).getByRole('button', { name: 'Giriş Yap' }).click();
-      await expect(page.locator('.dialog.modal-in')).toBeVisible();
-    },
-  },
-  {
-    name: 'Giriş, reddedilen alan',
-    open: async (page) => {
-      await at('/giris-yap/', '.popup.modal-in .giris-yap-form')(page);
-      await refuseField(page, openPopup(page), 'Giriş Yap');
-    },
-  },
-  { name: 'Yeni hesap', open: at('/yeni-hesap-olustur/', '.popup.modal-in .yeni-hesap-form') },
-  { name: 'Şifremi unuttum', open: at('/sifremi-unuttum/', '.popup.modal-in .sifre-unuttum-form') },
-  { name: 'Bulunamadı', open: at('/boyle-bir-sayfa-yok/', '.not-found') },
-  { name: 'Profilim', open: at('/profilim/', '.account-last-seen:not(:empty)'), signedIn: true },
-  {
-    name: 'Profilim, reddedilen alan',
-    open: async (page) => {
-      await at('/profilim/', '.account-last-seen:not(:empty)')(page);
-      await current(page).locator('[name="EMAIL"]').fill('');
-      await refuseField(page, current(page), 'Profilimi Güncelle');
-    },
-    signedIn: true,
-  },
-  { name: 'Eğitimler', open: at('/vimo-academy-egitim-listele/2/', '.course-list a'), signedIn: true },
-  { name: 'Eğitim', open: at('/vimo-academy-egitim-detay/1/', '.add-to-cart'), signedIn: true },
-  {
-    name: 'Sepet',
-    open: async (page, standIn) => {
-      const token = await page.evaluate(() => localStorage.getItem('user_api_key'));
-      await putInCart(standIn, token ?? '', 1, 11);
-      await at('/sepet/', '.cart-line')(page);
-    },
-    signedIn: true,
-  },
-  { name: 'Sipariş tamamlandı', open: at('/siparis-tamamlandi/K1/7/', '.order-done-title'), signedIn: true },
-  {
-    name: 'Destek talebi',
-    open: at('/destek-talebi/new-request/', '.popup.modal-in [name="ICERIK"]'),
-    signedIn: true,
-  },
-];
-
-async function startIn(page: Page, standIn: StandIn, theme: string, signedIn = false): Promise<void> {
-  if (signedIn) await signInBeforeStart(page, standIn);
-  await page.addInitScript((name) => localStorage.setItem('theme', name), theme);
-  await openApp(page);
-  await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${theme}\\b`));
-}
-
-test.describe('every screen passes the accessibility checks in both themes', () => {
-  for (const theme of themes) {
-    for (const screen of screens) {
-      test(`${screen.name}, ${theme}`, async ({ app, standIn }) => {
-        await startIn(app, standIn, theme, screen.signedIn);
-        await screen.open(app, standIn);
-        await settled(app);
-        const { violations } = await new AxeBuilder({ page: app }).analyze();
-        const serious = violations
-          .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-          .map((violation) => ({
-            rule: violation.id,
-            where: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
-          }));
-        expect(serious).toEqual([]);
-      });
+test.describe('every screen passes the accessibility checks in both looks and both themes', () => {
+  for (const look of looks) {
+    for (const theme of themes) {
+      for (const signedIn of [false, true]) {
+        for (const batch of batches(signedIn)) {
+          test(`${look}, ${theme}: ${batch.map((screen) => screen.name).join(', ')}`, async ({
+            app,
+            standIn,
+          }) => {
+            test.slow();
+            if (signedIn) await signInBeforeStart(app, standIn);
+            await app.addInitScript((name) => localStorage.setItem('theme', name), theme);
+            await openApp(app, `/?theme=${look}`);
+            await expect(app.locator('html')).toHaveClass(new RegExp(`\\b${theme}\\b`));
+            await expect(app.locator('html')).toHaveClass(new RegExp(`\\b${look}\\b`));
+            for (const screen of batch) {
+              await closeBoxes(app);
+              await screen.open(app, standIn);
+              await settled(app);
+              expect.soft(await violationsNow(app), screen.name).toEqual([]);
+            }
+          });
+        }
+      }
     }
   }
 });
@@ -340,4 +244,78 @@ test('a reader may pinch to zoom in the browser; the phone shell keeps its fixed
   await withFakePhone(app);
   await openApp(app, '/', { phone: true });
   expect(await viewport()).toContain('user-scalable=no');
+});
+
+/** Whether a tap anywhere in the element's box, to its corners, lands on the element itself. */
+function tapLandsOn(page: Page, selector: string) {
+  return page.locator(selector).evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const points = [
+      [box.left + 1, box.top + 1],
+      [box.right - 1, box.top + 1],
+      [box.left + 1, box.bottom - 1],
+      [box.right - 1, box.bottom - 1],
+      [box.left + box.width / 2, box.top + box.height / 2],
+    ];
+    const missed = points.filter(([x = 0, y = 0]) => !element.contains(document.elementFromPoint(x, y)));
+    return { width: Math.round(box.width), height: Math.round(box.height), missed: missed.length };
+  });
+}
+
+test.describe("the player bar's controls are finger-sized and leave the title room", () => {
+  for (const look of looks) {
+    test(`an episode playing, ${look}`, async ({ app }) => {
+      await app.setViewportSize({ width: 390, height: 844 });
+      await openApp(app, `/?theme=${look}`);
+      await at('/podcast-detay/101/', '.podcast-listesi [data-radio-play]')(app);
+      await current(app).locator('.podcast-listesi [data-radio-play]').first().click();
+      await expect(app.locator('#player-speed')).toBeVisible();
+      await expect(app.locator('#player-control')).toHaveAttribute('data-status', 'play');
+      for (const control of ['#player-speed', '#player-sleep', '#player-control']) {
+        const target = await tapLandsOn(app, control);
+        expect(target.width, control).toBeGreaterThanOrEqual(44);
+        expect(target.height, control).toBeGreaterThanOrEqual(44);
+        expect(target.missed, `${control}: taps that land elsewhere`).toBe(0);
+      }
+      const width = (selector: string) =>
+        app.locator(selector).evaluate((element) => element.getBoundingClientRect().width);
+      // a third of the bar: at 390 px some twenty letters of the title
+      expect(await width('#radio-title')).toBeGreaterThanOrEqual((await width('#player')) / 3);
+    });
+  }
+});
+
+test.describe('with less motion asked for, the subtitle and the slides hold still; without, they move', () => {
+  for (const reducedMotion of ['reduce', 'no-preference'] as const) {
+    test(reducedMotion, async ({ app }) => {
+      await app.emulateMedia({ reducedMotion });
+      await app.clock.install();
+      await openApp(app);
+      const active = app.locator('.slide-container .swiper-slide-active');
+      await expect(active).toHaveAttribute('data-swiper-slide-index', '0');
+      await app.clock.runFor(5100);
+      await expect(active).toHaveAttribute('data-swiper-slide-index', reducedMotion === 'reduce' ? '0' : '1');
+
+      await at('/radyolar/', '.radyo-listesi [data-radio-play]')(app);
+      const channel = current(app).locator('[data-radio-play]').first();
+      const description = (await channel.locator('.item-text').textContent())?.trim() ?? '';
+      await channel.click();
+      await expect(app.locator('#player-control')).toHaveAttribute('data-status', 'play');
+      const subtitle = app.locator('#radio-subtitle');
+      await app.clock.runFor(1000);
+      const moving = () =>
+        subtitle.evaluate((element) =>
+          element.getAnimations({ subtree: true }).some((animation) => animation.playState === 'running'),
+        );
+      if (reducedMotion === 'reduce') {
+        expect(await moving()).toBe(false);
+        await expect(subtitle.locator('.marquee-band')).toHaveCount(0);
+        // what fits shows; a screen reader still reads the whole text
+        await expect(subtitle).toHaveText(description);
+        await expect(subtitle).toHaveCSS('text-overflow', 'ellipsis');
+      } else {
+        await expect.poll(moving).toBe(true);
+      }
+    });
+  }
 });

@@ -1,7 +1,8 @@
 // What a screen reader and a keyboard need beyond the markup: the framework's dialogs, popups,
 // popovers, side panel and toasts announced as such, the focus taken into them and given back when
-// they close, the highlighted tab marked as the current page, folding sections marked open or shut,
-// and Enter or Space working on the few pictures that act as buttons.
+// they close, each screen of the main view a main landmark, the highlighted tab marked as the current
+// page, folding sections marked open or shut, and Enter or Space working on the few pictures that act
+// as buttons.
 
 interface Modal {
   type?: string;
@@ -122,6 +123,13 @@ function markFolding(app: Events): void {
   app.on('accordionClose', mark(false));
 }
 
+/** Each screen of the main view is the main landmark while it is in the page; a popup's is its dialog. */
+function markMain(app: Events): void {
+  app.on('pageInit', (page: Modal) => {
+    if (page.el?.closest('.view-main')) page.el.setAttribute('role', 'main');
+  });
+}
+
 /** The tab whose item carries the highlight is the current page's, whoever moved the highlight. */
 function markCurrentTab(doc: Document): void {
   const toolbar = doc.getElementById('ToolBar');
@@ -135,6 +143,11 @@ function markCurrentTab(doc: Document): void {
   };
   mark();
   new View(mark).observe(toolbar, { subtree: true, attributeFilter: ['class'] });
+}
+
+/** Whether the reader asked the system for less motion: nothing then moves by itself. */
+export function motionReduced(doc: Document = document): boolean {
+  return doc.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 }
 
 const nativeControls = 'a[href], button, input, select, textarea, summary';
@@ -164,6 +177,7 @@ function keysActivate(doc: Document): void {
 export function installAccess(app: Events, doc: Document = document): void {
   focusFollowsBoxes(app, doc);
   markFolding(app);
+  markMain(app);
   markCurrentTab(doc);
   keysActivate(doc);
 }

@@ -7,7 +7,7 @@ import { debugLog, log } from './log.ts';
 import { navigate, RefreshPage } from './navigation.ts';
 import type { UserRecord } from './replies.ts';
 import { setIdentity } from './shell.ts';
-import { appValues, data, isLoggedText, ls, storeCartCount, wholeNumber } from './state.ts';
+import { appValues, data, isLoggedText, ls, storeCartCount, storedCartCount } from './state.ts';
 import { ui } from './ui.ts';
 
 export const HEARTBEAT_MS = 25_000;
@@ -118,7 +118,7 @@ export function sessionStart(): void {
 }
 
 export function cartCounter(): void {
-  data.sepet = wholeNumber(ls.Get('sepetim', 0), 0);
+  data.sepet = storedCartCount();
   for (const element of document.querySelectorAll('[data-cart-count]'))
     element.textContent = String(data.sepet);
 }

@@ -124,6 +124,8 @@ export function storeCartCount(count: number | null): void {
   if (count !== null) ls.Set('sepetim', count);
 }
 
+export const storedCartCount = (): number => wholeNumber(ls.Get('sepetim', 0), 0);
+
 export const isLoggedText = (text: string | null): boolean => text === 'true';
 
 export interface AppData {
@@ -183,7 +185,7 @@ export const data = {} as AppData;
 export function buildData(): AppData {
   dropUnusableSession();
   const built: AppData = {
-    sepet: wholeNumber(ls.Get('sepetim', 0), 0),
+    sepet: storedCartCount(),
     yetkiler: [],
     pagePreloader: config.pagePreloader,
     console_debug: config.consoleDebug,

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
+import { fakeAudio } from '../testing/fake-audio.ts';
 import { barAudio } from './audio.ts';
 import { playerBarHtml } from './bar.ts';
-import { fakeAudio } from './fake-audio.ts';
 
 const STREAM = 'https://radio.test/one.aac';
 

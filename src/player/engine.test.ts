@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appTapHooks } from '../app/tap-hooks.ts';
 import { config } from '../config.ts';
 import { createBus, type EventBus } from '../core/events.ts';
 import { installTapHooks } from '../core/hooks.ts';
-import { appTapHooks } from '../core/startup.ts';
 import { data } from '../core/state.ts';
+import { fakeAudio } from '../testing/fake-audio.ts';
 import { recordingUi } from '../testing/ui.ts';
 import { playerBarHtml } from './bar.ts';
 import { installPlayer } from './engine.ts';
-import { fakeAudio } from './fake-audio.ts';
 
 const ONE = 'https://radio.test/one%20stream.aac';
 
@@ -44,6 +44,7 @@ function setUp() {
   return {
     doc,
     bus,
+    player,
     alerts: ui.alerts,
     media,
     artwork,
@@ -159,6 +160,21 @@ describe('control button and failures', () => {
     expect(p.audio() !== element).toBe(replaced);
     expect(p.playing()).toEqual(replaced ? [] : ['one']);
     expect(p.media.setPlaying.mock.lastCall?.[0]).toBe(media);
+  });
+
+  // the sleep timer's stop ends a stream being opened too, which a tap on the control leaves to open
+  it.each([
+    { from: 'loading', offered: 'loading', to: 'pause', replaced: true },
+    { from: 'play', offered: 'pause', to: 'pause', replaced: true },
+    { from: 'pause', offered: 'play', to: 'pause', replaced: false },
+  ])('the player\'s own stop in status "$from" leaves it at "$to"', ({ offered, to, replaced }) => {
+    const p = setUp();
+    p.tap('one');
+    p.bus.emit('PlayerButton', offered);
+    const element = p.audio();
+    p.player.stop();
+    expect(p.status()).toBe(to);
+    expect(p.audio() !== element).toBe(replaced);
   });
 
   it('a source that cannot be opened alerts, resets the button, replaces the element and keeps the address', () => {

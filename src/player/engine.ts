@@ -8,10 +8,17 @@ import { debugLog, log } from '../core/log.ts';
 import { onDemand } from '../core/on-demand.ts';
 import { data } from '../core/state.ts';
 import type { Ui } from '../core/ui.ts';
-import { type AudioPlace, barAudio } from './audio.ts';
+import { type AudioPlace, type AudioReports, type BarAudio, barAudio } from './audio.ts';
 import { DEFAULT_POSTER } from './bar.ts';
-import { barView, noticeOf } from './bar-view.ts';
-import { type EpisodeMemory, episodeInBar, episodeMemory, nextSpeed, startingPlace } from './episodes.ts';
+import { type BarView, barView, noticeOf } from './bar-view.ts';
+import {
+  type EpisodeInBar,
+  type EpisodeMemory,
+  episodeInBar,
+  episodeMemory,
+  nextSpeed,
+  startingPlace,
+} from './episodes.ts';
 import type { MediaControls } from './now-playing.ts';
 import type { ReconnectDeps, Reconnector } from './reconnect.ts';
 import {
@@ -28,6 +35,7 @@ import {
   rootShown,
   sourceFailed,
   speedSet,
+  stopEnds,
   stoppedByControl,
   streamPaused,
   streamSet,
@@ -77,7 +85,7 @@ export interface PlaybackWatcher {
 
 /** The player's own controls beside the bus: the speed control and the sleep timer use them. */
 export interface PlayerControls extends PlayerTaps {
-  /** what the control button's stop does, whatever plays, loads or is tried again */
+  /** what a tap on the control button does to what plays or is tried again; a stream being opened goes on */
   stop(): void;
   /** the next episode speed, kept for later episodes and launches */
   cycleSpeed(): void;
@@ -89,165 +97,217 @@ export const SOURCE_ERROR_TEXT =
   'Bu radyo yayınına geçici olarak erişim sağlanamadı. Lütfen daha sonra tekrar deneyin.';
 export const SOURCE_ERROR_TITLE = 'Yüklenemedi';
 
-export function installPlayer(deps: PlayerDeps): PlayerControls {
-  const { bus, doc, createAudio, ui, media } = deps;
-  const memory = deps.memory ?? episodeMemory();
-  const view = barView(doc);
-  const watchers: PlaybackWatcher[] = [];
-  let state = initialState(config.streamUrl, memory.speed());
-  const episode = episodeInBar(memory);
-  // where a start puts the file once it is loaded: an episode's stored place, a dropped file's
-  let startAt: number | null = null;
+/** What the engine's steps share: the player's state, what it was started with, what it tells. */
+interface Engine {
+  readonly deps: PlayerDeps;
+  readonly memory: EpisodeMemory;
+  readonly view: BarView;
+  readonly episode: EpisodeInBar;
+  readonly audio: BarAudio;
+  readonly watchers: PlaybackWatcher[];
+  state: PlayerState;
+  /** where a start puts the file once it is loaded: an episode's stored place, a dropped file's */
+  startAt: number | null;
+  link: Reconnector;
+}
 
-  const audio = barAudio(doc, createAudio, {
-    metadataLoaded: loaded,
+export function installPlayer(deps: PlayerDeps): PlayerControls {
+  const memory = deps.memory ?? episodeMemory();
+  const engine: Engine = {
+    deps,
+    memory,
+    view: barView(deps.doc),
+    episode: episodeInBar(memory),
+    // the element reports only once it plays, when the engine is built
+    audio: barAudio(
+      deps.doc,
+      deps.createAudio,
+      audioReports(() => engine),
+    ),
+    watchers: [],
+    state: initialState(config.streamUrl, memory.speed()),
+    startAt: null,
+    link: notReconnecting,
+  };
+  const loadReconnect = reconnectLoader(engine);
+  deps.onNetworkBack?.(() => engine.link.networkBack());
+  listenToBus(engine, () =>
+    loadReconnect().catch((error: unknown) => log('Reconnect rules not loaded', error)),
+  );
+  return controlsOf(engine);
+}
+
+/** What the playing element's reports do. */
+function audioReports(engineOf: () => Engine): AudioReports {
+  return {
+    metadataLoaded: () => loaded(engineOf()),
     sourceFailed: () => {
-      if (!link.tryFailed()) failed();
+      const engine = engineOf();
+      if (!engine.link.tryFailed()) failed(engine);
     },
     progressed: (time) => {
-      link.progressed(time);
-      keepPlace(false);
-      const place = audio.place();
-      if (place) for (const watcher of watchers) watcher.progressed(place);
+      const engine = engineOf();
+      engine.link.progressed(time);
+      keepPlace(engine, false);
+      const place = engine.audio.place();
+      if (place) for (const watcher of engine.watchers) watcher.progressed(place);
     },
-    starved: () => link.starved(),
-    broke: () => link.broke(),
+    starved: () => engineOf().link.starved(),
+    broke: () => engineOf().link.broke(),
     ended: () => {
-      episode.ended();
-      for (const watcher of watchers) watcher.ended();
+      const engine = engineOf();
+      engine.episode.ended();
+      for (const watcher of engine.watchers) watcher.ended();
     },
-    paused: () => keepPlace(true),
-  });
+    paused: () => keepPlace(engineOf(), true),
+  };
+}
 
-  let link = notReconnecting;
+/** The reconnect rules, fetched once at the first start; until then nothing is tried again. */
+function reconnectLoader(engine: Engine): () => Promise<void> {
+  const { audio } = engine;
   const linkDeps: ReconnectDeps = {
-    state: () => state,
-    commit,
+    state: () => engine.state,
+    commit: (next) => commit(engine, next),
     time: () => audio.place()?.time ?? 0,
     reopen(position) {
-      startAt = position;
+      engine.startAt = position;
       audio.start();
     },
     halt: () => {
-      keepPlace(true);
+      keepPlace(engine, true);
       audio.halt();
     },
-    giveUp: failed,
+    giveUp: () => failed(engine),
   };
-  const loadReconnect = onDemand(() =>
-    (deps.loadReconnect ?? (() => import('./reconnect.ts')))().then(({ reconnector }) => {
-      link = reconnector(linkDeps);
+  return onDemand(() =>
+    (engine.deps.loadReconnect ?? (() => import('./reconnect.ts')))().then(({ reconnector }) => {
+      engine.link = reconnector(linkDeps);
     }),
   );
-  deps.onNetworkBack?.(() => link.networkBack());
+}
 
-  function commit(next: PlayerState): void {
-    const previous = state;
-    state = next;
-    link.follow(previous, next);
-    view.render(previous, next);
-    data.NowStreamURL = next.address;
-    data.Player = audio.taken();
-    const { texts } = next;
-    if (texts && texts !== previous.texts) {
-      bus.emit('SetArtWork', texts.title, texts.subtitle, config.appName, texts.artwork);
-    }
-    const notice = noticeOf(next);
-    // the artist comes back on a reopen; a stop removes the notification itself
-    if (notice !== noticeOf(previous) && (notice || next.status === 'playing')) media.notice(notice);
+function commit(engine: Engine, next: PlayerState): void {
+  const previous = engine.state;
+  engine.state = next;
+  engine.link.follow(previous, next);
+  engine.view.render(previous, next);
+  tellOthers(engine, previous, next);
+}
+
+/** The state record, the artwork's listeners and the media controls' notice follow each step. */
+function tellOthers(engine: Engine, previous: PlayerState, next: PlayerState): void {
+  const { bus, media } = engine.deps;
+  data.NowStreamURL = next.address;
+  data.Player = engine.audio.taken();
+  const { texts } = next;
+  if (texts && texts !== previous.texts) {
+    bus.emit('SetArtWork', texts.title, texts.subtitle, config.appName, texts.artwork);
   }
+  const notice = noticeOf(next);
+  // the artist comes back on a reopen; a stop removes the notification itself
+  if (notice !== noticeOf(previous) && (notice || next.status === 'playing')) media.notice(notice);
+}
 
-  const keepPlace = (exact: boolean) => episode.keep(audio.place(), exact);
+const keepPlace = (engine: Engine, exact: boolean) => engine.episode.keep(engine.audio.place(), exact);
 
-  function loaded(): void {
-    const place = audio.place();
-    const at = startAt === null || !place ? 0 : startingPlace(startAt, place.duration);
-    startAt = null;
-    if (at > 0) audio.seek(at);
-    commit(metadataLoaded(state));
+function loaded(engine: Engine): void {
+  const { audio, startAt } = engine;
+  const place = audio.place();
+  const at = startAt === null || !place ? 0 : startingPlace(startAt, place.duration);
+  engine.startAt = null;
+  if (at > 0) audio.seek(at);
+  commit(engine, metadataLoaded(engine.state));
+}
+
+function playStream(engine: Engine, loadReconnect: () => void): void {
+  const { audio, deps } = engine;
+  keepPlace(engine, true);
+  if (!audio.takeUp(engine.state.address)) {
+    log('PlayStream: no audio element in the player bar');
+    return;
   }
-
-  function playStream(): void {
-    keepPlace(true);
-    if (!audio.takeUp(state.address)) {
-      log('PlayStream: no audio element in the player bar');
-      return;
-    }
-    debugLog('Play stream', state.address);
-    loadReconnect().catch((error: unknown) => log('Reconnect rules not loaded', error));
-    const isEpisode = itemKind(state.texts) === 'episode';
-    startAt = episode.opened(isEpisode ? state.address : null);
-    // live streams always play at 1×
-    audio.setRate(isEpisode ? state.speed : 1);
-    for (const watcher of watchers) watcher.opened(state.address, isEpisode);
-    commit(loadingStarted(state));
-    try {
-      media.setPlaying(true);
-      commit(rootShown(state));
-      audio.start();
-    } catch (error) {
-      log('PlayStream failed', error);
-    }
+  debugLog('Play stream', engine.state.address);
+  loadReconnect();
+  const isEpisode = itemKind(engine.state.texts) === 'episode';
+  engine.startAt = engine.episode.opened(isEpisode ? engine.state.address : null);
+  // live streams always play at 1×
+  audio.setRate(isEpisode ? engine.state.speed : 1);
+  for (const watcher of engine.watchers) watcher.opened(engine.state.address, isEpisode);
+  commit(engine, loadingStarted(engine.state));
+  try {
+    deps.media.setPlaying(true);
+    commit(engine, rootShown(engine.state));
+    audio.start();
+  } catch (error) {
+    log('PlayStream failed', error);
   }
+}
 
-  function pauseStream(): void {
-    keepPlace(true);
-    audio.discard();
-    media.stopped();
-    commit(streamPaused(state));
-    audio.renew();
-    debugLog('Stream Paused');
+function pauseStream(engine: Engine): void {
+  keepPlace(engine, true);
+  engine.audio.discard();
+  engine.deps.media.stopped();
+  commit(engine, streamPaused(engine.state));
+  engine.audio.renew();
+  debugLog('Stream Paused');
+}
+
+function failed(engine: Engine): void {
+  void engine.deps.ui().alert(SOURCE_ERROR_TEXT, SOURCE_ERROR_TITLE);
+  commit(engine, sourceFailed(engine.state));
+  pauseStream(engine);
+  engine.deps.media.ended();
+}
+
+function stop(engine: Engine): void {
+  commit(engine, stoppedByControl(engine.state));
+  pauseStream(engine);
+  engine.deps.media.setPlaying(false);
+}
+
+function toggleControl(engine: Engine, loadReconnect: () => void): void {
+  const action = controlAction(engine.state.status);
+  if (action === 'start') {
+    playStream(engine, loadReconnect);
+    engine.deps.media.setPlaying(true);
+  } else if (action === 'stop') {
+    stop(engine);
   }
+}
 
-  function failed(): void {
-    void ui().alert(SOURCE_ERROR_TEXT, SOURCE_ERROR_TITLE);
-    commit(sourceFailed(state));
-    pauseStream();
-    media.ended();
-  }
-
-  function stop(): void {
-    commit(stoppedByControl(state));
-    pauseStream();
-    media.setPlaying(false);
-  }
-
-  function toggleControl(): void {
-    const action = controlAction(state.status);
-    if (action === 'start') {
-      playStream();
-      media.setPlaying(true);
-    } else if (action === 'stop') {
-      stop();
-    }
-  }
-
+function listenToBus(engine: Engine, loadReconnect: () => void): void {
+  const { bus } = engine.deps;
+  const step = (next: (state: PlayerState) => PlayerState) => commit(engine, next(engine.state));
   bus.on('SetStream', (url) => {
-    commit(streamSet(state, url));
-    debugLog('Stream set', state.address);
+    step((state) => streamSet(state, url));
+    debugLog('Stream set', engine.state.address);
   });
   bus.on('SetRadioText', (title = '', subtitle = '', frequency = 'AIR', artwork = DEFAULT_POSTER) =>
-    commit(textsSet(state, { title, subtitle, frequency, artwork })),
+    step((state) => textsSet(state, { title, subtitle, frequency, artwork })),
   );
-  bus.on('PlayStream', playStream);
-  bus.on('PauseStream', pauseStream);
-  bus.on('TogglePlayerControl', toggleControl);
-  bus.on('PlayerButton', (action) => commit(buttonOffered(state, action)));
-  bus.on('ShowPlayer', () => commit(barShown(state)));
-  bus.on('TogglePlayer', () => commit(barToggled(state)));
+  bus.on('PlayStream', () => playStream(engine, loadReconnect));
+  bus.on('PauseStream', () => pauseStream(engine));
+  bus.on('TogglePlayerControl', () => toggleControl(engine, loadReconnect));
+  bus.on('PlayerButton', (action) => step((state) => buttonOffered(state, action)));
+  bus.on('ShowPlayer', () => step(barShown));
+  bus.on('TogglePlayer', () => step(barToggled));
+}
 
+function controlsOf(engine: Engine): PlayerControls {
+  const { audio, episode, memory, watchers } = engine;
   return {
-    state: () => state,
-    showToolbar: () => commit(toolbarShown(state)),
-    markItem: (item) => commit(itemMarked(state, item)),
+    state: () => engine.state,
+    showToolbar: () => commit(engine, toolbarShown(engine.state)),
+    markItem: (item) => commit(engine, itemMarked(engine.state, item)),
     stop() {
-      if (['loading', 'playing', 'reconnecting'].includes(state.status)) stop();
+      if (stopEnds(engine.state.status)) stop(engine);
     },
     cycleSpeed() {
-      const speed = nextSpeed(state.speed);
+      const speed = nextSpeed(engine.state.speed);
       memory.setSpeed(speed);
       if (episode.isOpen()) audio.setRate(speed);
-      commit(speedSet(state, speed));
+      commit(engine, speedSet(engine.state, speed));
     },
     setVolume: (volume) => audio.setVolume(volume),
     watch: (watcher) => void watchers.push(watcher),

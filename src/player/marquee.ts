@@ -1,6 +1,8 @@
 // Sideways scrolling text. The content runs as an endless band of two copies, each followed by the
 // gap, moved by one Web Animation: the browser drives it, no script runs per frame.
 
+import { motionReduced } from '../core/access.ts';
+
 export interface MarqueeOptions {
   /** milliseconds one full cycle takes (one copy of the text plus its gap); larger is slower */
   duration: number;
@@ -58,7 +60,11 @@ function animate(band: HTMLElement, options: MarqueeOptions): Animation | null {
   return animation;
 }
 
+const still: MarqueeHandle = { pause() {}, resume() {}, destroy() {} };
+
+/** A reader who asked for less motion gets the text as it stands: what fits, the rest cut (player.css). */
 export function marquee(element: HTMLElement, options: MarqueeOptions): MarqueeHandle {
+  if (motionReduced(element.ownerDocument)) return still;
   const band = bandOf(element, options.gap);
   const animation = animate(band, options);
   let paused = false;

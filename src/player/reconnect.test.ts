@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBus } from '../core/events.ts';
 import { memoryStore, useStore } from '../core/state.ts';
 import type { Ui } from '../core/ui.ts';
+import { fakeAudio } from '../testing/fake-audio.ts';
 import { playerBarHtml } from './bar.ts';
 import { installPlayer } from './engine.ts';
-import { fakeAudio } from './fake-audio.ts';
 import {
   RECONNECT_LIMIT_MS,
   RECOVERED_AFTER_MS,

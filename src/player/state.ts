@@ -161,11 +161,14 @@ export const barToggled = (state: PlayerState): PlayerState =>
 
 export type ControlAction = 'start' | 'ignore' | 'stop';
 
-/** What a tap on the control button does in each status. */
+/** Which statuses a stop ends, whoever asks for it (the sleep timer, the phone's close): a stream being opened too. */
+export const stopEnds = (status: PlayerStatus): boolean =>
+  status === 'loading' || status === 'playing' || status === 'reconnecting';
+
+/** What a tap on the control button does: a stream being opened is left to open, else as a stop would. */
 export function controlAction(status: PlayerStatus): ControlAction {
   if (status === 'loading') return 'ignore';
-  if (status === 'playing' || status === 'reconnecting') return 'stop';
-  return 'start';
+  return stopEnds(status) ? 'stop' : 'start';
 }
 
 /** A tap on the marked item while the bar shows stops the stream; any other tap plays the item. */

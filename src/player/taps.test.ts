@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
+import { appTapHooks } from '../app/tap-hooks.ts';
 import { config } from '../config.ts';
 import type { EventBus } from '../core/events.ts';
 import { installTapHooks } from '../core/hooks.ts';
-import { appTapHooks } from '../core/startup.ts';
 import type { PlayerTaps } from './engine.ts';
 import { initialState, itemMarked, type PlayerState, toolbarShown } from './state.ts';
 

@@ -3,6 +3,7 @@
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import type { SwiperModule } from 'swiper/types';
+import { motionReduced } from '../../core/access.ts';
 
 export type Carousel = Pick<Swiper, 'destroy'>;
 
@@ -57,8 +58,11 @@ function followFocus(slider: HTMLElement, carousel: Pick<Swiper, 'slideToLoop'>)
 
 export function createCarousel(slider: HTMLElement, seen: () => boolean): Carousel {
   const focused = () => slider.contains(slider.ownerDocument.activeElement);
+  const advance = timedAdvance(DELAY_MS, SPEED_MS, () => seen() && !focused());
+  // with less motion asked for, the slides move only when the reader swipes them
+  const modules = motionReduced(slider.ownerDocument) ? [Pagination] : [Pagination, advance];
   const carousel = new Swiper(slider, {
-    modules: [Pagination, timedAdvance(DELAY_MS, SPEED_MS, () => seen() && !focused())],
+    modules,
     pagination: { el: slider.querySelector<HTMLElement>('.swiper-pagination') },
     spaceBetween: 20,
     centeredSlides: true,

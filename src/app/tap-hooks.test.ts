@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fakeBridge } from '../core/bridge/fake.ts';
+import { setBridge } from '../core/bridge/index.ts';
+import { createBus, type EventName } from '../core/events.ts';
+import type { App } from '../core/framework.ts';
+import { installTapHooks } from '../core/hooks.ts';
+import { setNavigationApp } from '../core/navigation.ts';
+import { setUi } from '../core/ui.ts';
 import type { PlayerTaps } from '../player/engine.ts';
 import { initialState } from '../player/state.ts';
 import { recordingUi } from '../testing/ui.ts';
-import { fakeBridge } from './bridge/fake.ts';
-import { setBridge } from './bridge/index.ts';
-import { createBus, type EventName } from './events.ts';
-import type { App } from './framework.ts';
-import { installTapHooks } from './hooks.ts';
-import { setNavigationApp } from './navigation.ts';
-import { appTapHooks, type TapDeps } from './startup.ts';
-import { setUi } from './ui.ts';
+import { appTapHooks, type TapDeps } from './tap-hooks.ts';
 
 const player: PlayerTaps = { state: () => initialState(''), showToolbar: () => {}, markItem: () => {} };
 const deps: TapDeps = { bus: createBus(), player, closePanel: () => {} };

@@ -1,37 +1,19 @@
+import { panelOnDemandHook } from '../core/components.ts';
+import type { EventBus } from '../core/events.ts';
+import { comingSoonHook, externalLinkHook, type TapHook, tabHighlightHook } from '../core/hooks.ts';
+import { contentLinkHook, inPopupLinkHook, readPopupLinkHook, tabLinkHook } from '../core/navigation.ts';
+import { logOutHook } from '../core/session.ts';
+import { themeToggleHook } from '../core/shell.ts';
 import type { PlayerTaps } from '../player/engine.ts';
 import { sleepTimerHook, speedHook } from '../player/listening-taps.ts';
 import { defaultStationHook, playerControlHook, playItemHook, togglePlayerHook } from '../player/taps.ts';
 import { scheduleAccordionHook, songSearchHook } from '../screens/content/content-hooks.ts';
-import { panelOnDemandHook } from './components.ts';
-import { browserPage, cookieCleanUp, documentCookies } from './cookies.ts';
-import type { EventBus } from './events.ts';
-import { emit } from './events.ts';
-import type { App } from './framework.ts';
-import {
-  comingSoonHook,
-  externalLinkHook,
-  installTapHooks,
-  type TapHook,
-  tabHighlightHook,
-} from './hooks.ts';
-import { debugLog } from './log.ts';
-import { contentLinkHook, inPopupLinkHook, readPopupLinkHook, tabLinkHook } from './navigation.ts';
-import { logOutHook } from './session.ts';
-import { themeAtStart, themeToggleHook } from './shell.ts';
-import { data } from './state.ts';
 
 export interface TapDeps {
   /** the bus the player's hooks drive and what they read of the player */
   bus: EventBus;
   player: PlayerTaps;
   closePanel: () => void;
-}
-
-export interface StartHooks {
-  /** device chrome set-up; only on a phone */
-  deviceChrome?: (app: App) => void;
-  registerTemplates?: () => void;
-  taps: TapDeps;
 }
 
 /**
@@ -67,27 +49,4 @@ export function appTapHooks(deps: TapDeps, withPlayerBar: boolean): TapHook[] {
     themeToggleHook,
     externalLinkHook,
   ];
-}
-
-export function installPageChangeTap(app: App): void {
-  const tap = () => {
-    debugLog('Main App fn() Page Inited!');
-    document.body.click();
-  };
-  app.on('pageInit', tap);
-  app.on('pageReinit', tap);
-  app.on('pageAfterIn', tap);
-}
-
-/** The app's initialisation handler, in its order. */
-export function initialise(app: App, hooks: StartHooks): void {
-  // The date library sets its Turkish locale itself when it loads, before any date is formatted (dates.ts).
-  cookieCleanUp(documentCookies, browserPage);
-  hooks.deviceChrome?.(app);
-  hooks.registerTemplates?.();
-  themeAtStart();
-  const withPlayerBar = document.getElementById('player') !== null;
-  installTapHooks(appTapHooks(hooks.taps, withPlayerBar));
-  if (withPlayerBar) emit('SetStream', data.NowStreamURL);
-  installPageChangeTap(app);
 }

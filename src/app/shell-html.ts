@@ -1,11 +1,11 @@
 // The app's root content as markup: the build draws it into the page (build/first-screen.ts), so a
 // start takes it as it stands; main.ts loads this module only for a page that came without it.
 import { absoluteAddress, config } from '../config.ts';
+import { FIRST_SCREEN } from '../core/first-paint.ts';
+import { html, type SafeHtml } from '../core/html.ts';
+import { DEFAULT_USER_MAIL, DEFAULT_USER_NAME, footerHtml } from '../core/shell.ts';
 import { playerBarHtml } from '../player/bar.ts';
 import { homePageHtml } from '../screens/content/home-page.ts';
-import { FIRST_SCREEN } from './first-paint.ts';
-import { html, type SafeHtml } from './html.ts';
-import { DEFAULT_USER_MAIL, DEFAULT_USER_NAME, footerHtml } from './shell.ts';
 
 const menu: [string, string][] = [
   ['Ana Ekran', '/'],

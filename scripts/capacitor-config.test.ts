@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { capacitorConfig } from './capacitor.config.ts';
-import { settingDefaults } from './src/config-defaults.ts';
+import { capacitorConfig } from '../capacitor.config.ts';
+import { settingDefaults } from '../src/config-defaults.ts';
 
 describe('the phone shell settings', () => {
   it('name the app and serve the built files', () => {

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createBus } from '../core/events.ts';
+import type { App } from '../core/framework.ts';
+import { installTapHooks } from '../core/hooks.ts';
+import { setNavigationApp } from '../core/navigation.ts';
 import type { PlayerTaps } from '../player/engine.ts';
-import { createBus } from './events.ts';
-import type { App } from './framework.ts';
-import { installTapHooks } from './hooks.ts';
-import { setNavigationApp } from './navigation.ts';
-import { appTapHooks } from './startup.ts';
+import { appTapHooks } from './tap-hooks.ts';
 
 describe('a tap on a tab of the tab bar', () => {
   const navigate = vi.fn();

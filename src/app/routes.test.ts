@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { data } from '../core/state.ts';
 import { serve, startApp } from '../testing/service.ts';
 import type { RecordingUi } from '../testing/ui.ts';
 import { LOADER_TIME_LIMIT_MS, loadRoute, loginGuard, routes, table } from './routes.ts';
-import { data } from './state.ts';
 
-vi.mock('./navigation.ts', () => ({ openPopup: vi.fn() }));
-const { openPopup } = await import('./navigation.ts');
+vi.mock('../core/navigation.ts', () => ({ openPopup: vi.fn() }));
+const { openPopup } = await import('../core/navigation.ts');
 
 const entry = (path: string) => {
   const found = table.find((candidate) => candidate.path === path);

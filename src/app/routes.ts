@@ -1,17 +1,17 @@
 import type { Router } from 'framework7/types';
+import { AppRequest, failureTitle, type RequestFields } from '../core/api.ts';
+import { type CommandName, commands } from '../core/commands.ts';
+import { loadLaterComponents } from '../core/components.ts';
+import type { Envelope } from '../core/envelope.ts';
+import { loadDates } from '../core/format.ts';
+import { loadSanitizer } from '../core/html.ts';
+import { openPopup } from '../core/navigation.ts';
+import type { Screen } from '../core/screen.ts';
+import { data } from '../core/state.ts';
+import { ui } from '../core/ui.ts';
 import Home from '../screens/content/home.ts';
-import { AppRequest, failureTitle, type RequestFields } from './api.ts';
-import { type CommandName, commands } from './commands.ts';
-import { loadLaterComponents } from './components.ts';
-import type { Envelope } from './envelope.ts';
-import { loadDates } from './format.ts';
-import { loadSanitizer } from './html.ts';
-import { openPopup } from './navigation.ts';
-import type { Screen } from './screen.ts';
-import { data } from './state.ts';
-import { ui } from './ui.ts';
 
-export { setToolbarActive } from './shell.ts';
+export { setToolbarActive } from '../core/shell.ts';
 
 type Load = () => Promise<{ default: Screen }>;
 

@@ -4,15 +4,15 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { join } from 'node:path';
 import plist from 'plist';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { capacitorConfig } from './capacitor.config.ts';
-import { buildNumber, identityFiles } from './scripts/phone-identity.ts';
-import { projectNodeFirst, scratchCopy } from './scripts/testing.ts';
-import { STATUS_BAR_COLOUR } from './src/core/device.ts';
-import { notificationSettings } from './src/player/media-controls.ts';
+import { capacitorConfig } from '../capacitor.config.ts';
+import { STATUS_BAR_COLOUR } from '../src/core/device/index.ts';
+import { notificationSettings } from '../src/player/media-controls.ts';
+import { buildNumber, identityFiles } from './phone-identity.ts';
+import { projectNodeFirst, scratchCopy } from './testing.ts';
 
 // The native projects as committed, read the way the platforms' build tools read them.
 
-const root = import.meta.dirname;
+const root = join(import.meta.dirname, '..');
 const read = (path: string, from = root) => readFileSync(join(from, path), 'utf8');
 const readJson = (path: string, from = root) => JSON.parse(read(path, from));
 const packageJson = readJson('package.json');
