@@ -30,7 +30,8 @@ describe('the dev server', () => {
       .filter((file) => file.endsWith('.js'))
       .map((file) => readFileSync(join(bundled, file), 'utf8'))
       .join('\n');
-  });
+    // bundling the dependencies takes well over the default 10 s on a busy machine
+  }, 120_000);
   afterAll(async () => {
     await server?.close();
     rmSync(cacheDir, { recursive: true, force: true });

@@ -20,6 +20,7 @@ import { startPlayer } from '../player/wiring.ts';
 import { warmHome } from '../screens/content/home.ts';
 import { registerContentTemplates } from '../screens/content/templates.ts';
 import { offlineStart, registerWorkerAfterStart } from '../web-app/register.ts';
+import { followingAddresses, openStartAddress } from './addresses.ts';
 import { popupViewRoutes, routes } from './routes.ts';
 import { appTapHooks, type TapDeps } from './tap-hooks.ts';
 
@@ -142,8 +143,16 @@ export async function start(): Promise<void> {
           closePopup,
           refresh: RefreshPage,
         });
-      app.views.create('.view-main', { url: '/', main: true, name: 'main' });
-      if (root) app.once('pageAfterIn', () => replayEarlyTap(root));
+      const view = app.views.create('.view-main', {
+        url: '/',
+        main: true,
+        name: 'main',
+        ...(phone ? {} : followingAddresses),
+      });
+      app.once('pageAfterIn', () => {
+        if (root) replayEarlyTap(root);
+        if (!phone) openStartAddress(view, location, history);
+      });
     };
     // Without a pre-drawn screen, in a browser the shell (tab bar, player bar) is drawn first and the
     // home screen a frame later; with one, it stays on screen while the browser has a turn. On a phone

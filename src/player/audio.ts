@@ -17,8 +17,8 @@ export interface AudioReports {
   broke(): void;
   /** a file played to its end */
   ended(): void;
-  /** the element paused: a stop, a halt, or the phone's own interruption */
-  paused(): void;
+  /** the element paused: a stop, a halt, the phone's own interruption, or a file's end (`atEnd`) */
+  paused(atEnd: boolean): void;
 }
 
 /** Where the taken-up element stands; the duration is Infinity for a live stream, NaN before metadata. */
@@ -37,6 +37,10 @@ export interface BarAudio {
   seek(time: number): void;
   /** stops the taken-up element's loading and playing, keeping it for the next start */
   halt(): void;
+  /** pauses the taken-up element and keeps its source: another device plays it */
+  pause(): void;
+  /** plays the taken-up element on from where it paused */
+  resume(): void;
   /** the taken-up element's place, or null before the first start */
   place(): AudioPlace | null;
   /** playback speed of the taken-up element, kept through its later loads */
@@ -79,7 +83,7 @@ function equipOnce(audio: HTMLAudioElement, reports: AudioReports): void {
   report('stalled', reports.starved);
   report('error', reports.broke);
   report('ended', reports.ended);
-  report('pause', reports.paused);
+  report('pause', () => reports.paused(audio.ended));
   for (const name of ['canplaythrough', 'loadeddata', 'error']) {
     audio.addEventListener(name, (event) => debugLog('Player audio event', name, event));
   }
@@ -144,6 +148,10 @@ export function barAudio(
     },
     halt() {
       if (taken) haltElement(taken);
+    },
+    pause: () => taken?.pause(),
+    resume() {
+      if (taken) Promise.resolve(taken.play()).catch(playFailed);
     },
     place: () => taken && { time: taken.currentTime, duration: taken.duration, rate: taken.playbackRate },
     setRate(rate) {

@@ -11,6 +11,7 @@ import type { Ui } from '../core/ui.ts';
 import { type AudioPlace, type AudioReports, type BarAudio, barAudio } from './audio.ts';
 import { DEFAULT_POSTER } from './bar.ts';
 import { type BarView, barView, noticeOf } from './bar-view.ts';
+import type { CastListener } from './cast.ts';
 import {
   type EpisodeInBar,
   type EpisodeMemory,
@@ -19,12 +20,15 @@ import {
   nextSpeed,
   startingPlace,
 } from './episodes.ts';
+import { type LoadLimit, loadLimit } from './load-limit.ts';
 import type { MediaControls } from './now-playing.ts';
 import type { ReconnectDeps, Reconnector } from './reconnect.ts';
 import {
   barShown,
   barToggled,
   buttonOffered,
+  castEnded,
+  castStarted,
   controlAction,
   initialState,
   itemKind,
@@ -54,6 +58,8 @@ export interface PlayerDeps {
   /** calls the handler whenever the browser or the phone says the network is back */
   onNetworkBack?: (handler: () => void) => void;
   memory?: EpisodeMemory;
+  /** the address of a kept copy of the file, played in place of the network's */
+  localCopy?: (address: string) => string | null;
   /** the reconnect rules, fetched at the first start */
   loadReconnect?: () => Promise<{ reconnector: (deps: ReconnectDeps) => Reconnector }>;
 }
@@ -64,6 +70,7 @@ const notReconnecting: Reconnector = {
   progressed: () => {},
   broke: () => {},
   tryFailed: () => false,
+  silentStart: () => false,
   networkBack: () => {},
   follow: () => {},
 };
@@ -83,8 +90,8 @@ export interface PlaybackWatcher {
   ended(): void;
 }
 
-/** The player's own controls beside the bus: the speed control and the sleep timer use them. */
-export interface PlayerControls extends PlayerTaps {
+/** The player's own controls beside the bus: the speed control, the sleep timer and the cast use them. */
+export interface PlayerControls extends PlayerTaps, CastListener {
   /** what a tap on the control button does to what plays or is tried again; a stream being opened goes on */
   stop(): void;
   /** the next episode speed, kept for later episodes and launches */
@@ -105,6 +112,7 @@ interface Engine {
   readonly episode: EpisodeInBar;
   readonly audio: BarAudio;
   readonly watchers: PlaybackWatcher[];
+  readonly silentStarts: LoadLimit;
   state: PlayerState;
   /** where a start puts the file once it is loaded: an episode's stored place, a dropped file's */
   startAt: number | null;
@@ -125,6 +133,7 @@ export function installPlayer(deps: PlayerDeps): PlayerControls {
       audioReports(() => engine),
     ),
     watchers: [],
+    silentStarts: loadLimit((hadPlayed) => silentStart(engine, hadPlayed)),
     state: initialState(config.streamUrl, memory.speed()),
     startAt: null,
     link: notReconnecting,
@@ -159,7 +168,11 @@ function audioReports(engineOf: () => Engine): AudioReports {
       engine.episode.ended();
       for (const watcher of engine.watchers) watcher.ended();
     },
-    paused: () => keepPlace(engineOf(), true),
+    paused: (atEnd) => {
+      const engine = engineOf();
+      keepPlace(engine, true);
+      if (!atEnd) interrupted(engine);
+    },
   };
 }
 
@@ -191,6 +204,7 @@ function commit(engine: Engine, next: PlayerState): void {
   const previous = engine.state;
   engine.state = next;
   engine.link.follow(previous, next);
+  engine.silentStarts.follow(next);
   engine.view.render(previous, next);
   tellOthers(engine, previous, next);
 }
@@ -223,7 +237,7 @@ function loaded(engine: Engine): void {
 function playStream(engine: Engine, loadReconnect: () => void): void {
   const { audio, deps } = engine;
   keepPlace(engine, true);
-  if (!audio.takeUp(engine.state.address)) {
+  if (!audio.takeUp(deps.localCopy?.(engine.state.address) ?? engine.state.address)) {
     log('PlayStream: no audio element in the player bar');
     return;
   }
@@ -235,6 +249,7 @@ function playStream(engine: Engine, loadReconnect: () => void): void {
   audio.setRate(isEpisode ? engine.state.speed : 1);
   for (const watcher of engine.watchers) watcher.opened(engine.state.address, isEpisode);
   commit(engine, loadingStarted(engine.state));
+  engine.silentStarts.started();
   try {
     deps.media.setPlaying(true);
     commit(engine, rootShown(engine.state));
@@ -246,6 +261,7 @@ function playStream(engine: Engine, loadReconnect: () => void): void {
 
 function pauseStream(engine: Engine): void {
   keepPlace(engine, true);
+  engine.silentStarts.cancelled();
   engine.audio.discard();
   engine.deps.media.stopped();
   commit(engine, streamPaused(engine.state));
@@ -266,9 +282,39 @@ function stop(engine: Engine): void {
   engine.deps.media.setPlaying(false);
 }
 
+/** A start with no sound in time: a stream that had played goes to the tries, an episode from its place. */
+function silentStart(engine: Engine, hadPlayed: boolean): void {
+  if (!(hadPlayed && engine.link.silentStart(engine.startAt))) failed(engine);
+}
+
+// A call, another app's sound or unplugged headphones paused the element: the bar offers play
+// again, as after the control's stop, rather than showing a stream that plays in silence. The
+// reconnect tries' own halts pause it too, while the status is "reconnecting": left alone.
+function interrupted(engine: Engine): void {
+  const { status } = engine.state;
+  if (status === 'playing' || status === 'loading') stop(engine);
+}
+
+// while another device plays, the element stays: a new one would end the connection
+function toggleCast(engine: Engine): void {
+  const { audio, deps } = engine;
+  const action = controlAction(engine.state.status);
+  if (action === 'stop') {
+    audio.pause();
+    commit(engine, stoppedByControl(engine.state));
+    deps.media.setPlaying(false);
+  } else if (action === 'start') {
+    audio.resume();
+    commit(engine, metadataLoaded(engine.state));
+    deps.media.setPlaying(true);
+  }
+}
+
 function toggleControl(engine: Engine, loadReconnect: () => void): void {
   const action = controlAction(engine.state.status);
-  if (action === 'start') {
+  if (engine.state.cast && engine.audio.taken()) {
+    toggleCast(engine);
+  } else if (action === 'start') {
     playStream(engine, loadReconnect);
     engine.deps.media.setPlaying(true);
   } else if (action === 'stop') {
@@ -310,6 +356,13 @@ function controlsOf(engine: Engine): PlayerControls {
       commit(engine, speedSet(engine.state, speed));
     },
     setVolume: (volume) => audio.setVolume(volume),
+    connected: (device) => commit(engine, castStarted(engine.state, device)),
+    ended() {
+      // the sound comes back to the phone, stopped
+      if (!engine.state.cast) return;
+      commit(engine, castEnded(engine.state));
+      stop(engine);
+    },
     watch: (watcher) => void watchers.push(watcher),
   };
 }
