@@ -128,3 +128,27 @@ export const screens: Screen[] = [
     signedIn: true,
   },
 ];
+
+/** Closes whatever a screen left open (alerts, popups, popovers, the side panel) and waits until it has gone. */
+export async function closeBoxes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Closer = { close(el?: Element | string, animate?: boolean): void };
+    const { app } = (
+      document.querySelector('.view-main') as unknown as { f7View: { app: Record<string, Closer> } }
+    ).f7View;
+    for (const dialog of document.querySelectorAll('.dialog.modal-in')) app.dialog?.close(dialog, false);
+    for (const box of document.querySelectorAll('.popup.modal-in')) app.popup?.close(box, false);
+    for (const box of document.querySelectorAll('.popover.modal-in')) app.popover?.close(box, false);
+    app.panel?.close('#sidePanel', false);
+  });
+  await expect(page.locator('.modal-in, .panel-in, .modal-out, .panel-out')).toHaveCount(0);
+}
+
+/** The screens of one session, a few to a test: each test starts the app once and visits its screens in turn. */
+export function batches(signedIn: boolean): Screen[][] {
+  const list = screens.filter((screen) => Boolean(screen.signedIn) === signedIn);
+  const size = 9;
+  return Array.from({ length: Math.ceil(list.length / size) }, (_, at) =>
+    list.slice(at * size, at * size + size),
+  );
+}
