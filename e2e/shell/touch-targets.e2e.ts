@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, signInBeforeStart, test } from '../fixtures/test.ts';
-import { batches, closeBoxes, settled } from './screens.ts';
+import { at, batches, closeBoxes, current, settled } from './screens.ts';
 
 /**
  * Controls that are words inside running text, where a 44 px box would lie over the lines above and
@@ -125,5 +125,34 @@ test.describe('every control on every screen is at least 44 px to touch', () => 
         });
       }
     }
+  }
+});
+
+test.describe('a toast at the bottom leaves the tab bar and the player bar in reach', () => {
+  for (const look of ['md', 'ios'] as const) {
+    test(look, async ({ app }) => {
+      await app.setViewportSize({ width: 390, height: 844 });
+      await openApp(app, `/?theme=${look}`);
+      const toast = app.locator('.toast.modal-in');
+      const top = (selector: string) =>
+        app.locator(selector).evaluate((element) => element.getBoundingClientRect().top);
+      const bottom = () => toast.evaluate((element) => element.getBoundingClientRect().bottom);
+      // the update offer's toast: at the bottom, until it is tapped
+      await app.evaluate(() => {
+        type Toasts = { toast: { create(options: object): { open(): void } } };
+        const view = document.querySelector('.view-main') as unknown as { f7View: { app: Toasts } };
+        view.f7View.app.toast
+          .create({ text: 'Yeni sürüm hazır. Yenilemek için dokunun.', position: 'bottom' })
+          .open();
+      });
+      await settled(app);
+      expect(await bottom()).toBeLessThanOrEqual(await top('#ToolBar .tabbar-items'));
+
+      await at('/radyolar/', '.radyo-listesi [data-radio-play]')(app);
+      await current(app).locator('[data-radio-play]').first().click();
+      await expect(app.locator('#player-control')).toHaveAttribute('data-status', 'play');
+      await settled(app);
+      expect(await bottom()).toBeLessThanOrEqual(await top('#player'));
+    });
   }
 });
