@@ -124,6 +124,12 @@ const player: Part[] = [
   { name: 'control icon', selector: '#player-control', drawn: 'picture' },
   { name: 'sleep icon', selector: '#player-sleep img', drawn: 'picture' },
 ];
+// a song's move in the chart is told by its arrow alone
+const chart: Part[] = ['arrow-up', 'arrow-down', 'minus'].map((move) => ({
+  name: `${move} in the chart`,
+  selector: `.top40-table .chart-move img[src$="${move}.svg"]`,
+  drawn: 'picture',
+}));
 const form: Part[] = [
   { name: 'checkbox', selector: '.popup.modal-in .consent .icon-checkbox', drawn: 'outline' },
 ];
@@ -148,6 +154,10 @@ test.describe('the parts of controls keep 3:1 against what is behind them', () =
         await expect(app.locator('#player-control')).toHaveAttribute('data-status', 'play');
         await settled(app);
         Object.assign(measured, await contrasts(app, [...inner, ...player]));
+
+        await at('/top-40/', '.top40-table tbody tr')(app);
+        await settled(app);
+        Object.assign(measured, await contrasts(app, chart));
 
         await at('/yeni-hesap-olustur/', '.popup.modal-in .yeni-hesap-form')(app);
         await expect(openPopup(app).locator('.consent')).toHaveCount(2);
