@@ -6,8 +6,8 @@ import { at, current, openPopup, settled } from './screens.ts';
  * How a part of a control is drawn, and so where its colour and the colour behind it are read:
  * - `picture`: an icon file; its own opaque pixels against its clear ones, both as they show on screen;
  * - `outline`: a box drawn by its border (a checkbox), against what shows in its middle;
- * - `line`: a field's line, drawn by its row's ::after along the foot of the field's filled box,
- *   against that box just above it;
+ * - `line`: a field's line, drawn by an ::after along the foot of the field, against the field
+ *   just above it;
  * - `dot`: a filled shape (a carousel bullet), against what shows just left of it.
  */
 type Drawn = 'picture' | 'outline' | 'line' | 'dot';
@@ -133,9 +133,11 @@ const chart: Part[] = ['arrow-up', 'arrow-down', 'minus'].map((move) => ({
 const form: Part[] = [
   { name: 'checkbox', selector: '.popup.modal-in .consent .icon-checkbox', drawn: 'outline' },
 ];
-const mdForm: Part[] = [
-  { name: 'field line', selector: '.popup.modal-in .item-content.item-input', drawn: 'line' },
-];
+// each look draws the field's line on an element of its own
+const fieldLine = {
+  md: { name: 'field line', selector: '.popup.modal-in .item-content.item-input', drawn: 'line' },
+  ios: { name: 'field line', selector: '.popup.modal-in .item-input-wrap', drawn: 'line' },
+} satisfies Record<string, Part>;
 
 test.describe('the parts of controls keep 3:1 against what is behind them', () => {
   for (const look of ['md', 'ios'] as const) {
@@ -162,7 +164,7 @@ test.describe('the parts of controls keep 3:1 against what is behind them', () =
         await at('/yeni-hesap-olustur/', '.popup.modal-in .yeni-hesap-form')(app);
         await expect(openPopup(app).locator('.consent')).toHaveCount(2);
         await settled(app);
-        Object.assign(measured, await contrasts(app, look === 'md' ? [...form, ...mdForm] : form));
+        Object.assign(measured, await contrasts(app, [...form, fieldLine[look]]));
 
         for (const [part, ratio] of Object.entries(measured)) {
           expect.soft(ratio, `${part}: ${JSON.stringify(measured)}`).toBeGreaterThanOrEqual(3);

@@ -33,6 +33,13 @@ async function refuseField(page: Page, form: Locator, send: string): Promise<voi
   await expect(form.locator('.item-input-invalid')).toHaveCount(1);
 }
 
+/** The first channel of the list playing, its bar showing. */
+async function playFirstChannel(page: Page): Promise<void> {
+  await at('/radyolar/', '.radyo-listesi [data-radio-play]')(page);
+  await current(page).locator('[data-radio-play]').first().click();
+  await expect(page.locator('#player-control')).toHaveAttribute('data-status', 'play');
+}
+
 export interface Screen {
   name: string;
   open(page: Page, standIn: StandIn): Promise<void>;
@@ -49,12 +56,15 @@ export const screens: Screen[] = [
     },
   },
   { name: 'Radyo Dinle', open: at('/radyolar/', '.radyo-listesi [data-radio-play]') },
+  { name: 'Oynatıcı, çalarken', open: playFirstChannel },
   {
-    name: 'Oynatıcı, çalarken',
+    name: 'Uyku zamanlayıcısı seçimi',
     open: async (page) => {
-      await at('/radyolar/', '.radyo-listesi [data-radio-play]')(page);
-      await current(page).locator('[data-radio-play]').first().click();
-      await expect(page.locator('#player-control')).toHaveAttribute('data-status', 'play');
+      if ((await page.locator('#player-control').getAttribute('data-status')) !== 'play') {
+        await playFirstChannel(page);
+      }
+      await page.locator('#player-sleep').click();
+      await expect(page.locator('.actions-modal.modal-in')).toBeVisible();
     },
   },
   { name: 'Podcast', open: at('/podcastler/', '.ana-liste li a') },
@@ -139,6 +149,7 @@ export async function closeBoxes(page: Page): Promise<void> {
     for (const dialog of document.querySelectorAll('.dialog.modal-in')) app.dialog?.close(dialog, false);
     for (const box of document.querySelectorAll('.popup.modal-in')) app.popup?.close(box, false);
     for (const box of document.querySelectorAll('.popover.modal-in')) app.popover?.close(box, false);
+    for (const box of document.querySelectorAll('.actions-modal.modal-in')) app.actions?.close(box, false);
     app.panel?.close('#sidePanel', false);
   });
   await expect(page.locator('.modal-in, .panel-in, .modal-out, .panel-out')).toHaveCount(0);
