@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { putInCart } from '../academy/steps.ts';
 import { bridgeCalls, expect, openApp, signInBeforeStart, test, withFakePhone } from '../fixtures/test.ts';
 import { goTo } from '../reliability/steps.ts';
-import { at, batches, closeBoxes, current, settled } from './screens.ts';
+import { at, current, testEveryScreen } from './screens.ts';
 
 const looks = ['md', 'ios'] as const;
 const themes = ['theme-light', 'theme-dark'] as const;
@@ -22,27 +22,9 @@ async function violationsNow(page: Page) {
 test.describe('every screen passes the accessibility checks in both looks and both themes', () => {
   for (const look of looks) {
     for (const theme of themes) {
-      for (const signedIn of [false, true]) {
-        for (const batch of batches(signedIn)) {
-          test(`${look}, ${theme}: ${batch.map((screen) => screen.name).join(', ')}`, async ({
-            app,
-            standIn,
-          }) => {
-            test.slow();
-            if (signedIn) await signInBeforeStart(app, standIn);
-            await app.addInitScript((name) => localStorage.setItem('theme', name), theme);
-            await openApp(app, `/?theme=${look}`);
-            await expect(app.locator('html')).toHaveClass(new RegExp(`\\b${theme}\\b`));
-            await expect(app.locator('html')).toHaveClass(new RegExp(`\\b${look}\\b`));
-            for (const screen of batch) {
-              await closeBoxes(app);
-              await screen.open(app, standIn);
-              await settled(app);
-              expect.soft(await violationsNow(app), screen.name).toEqual([]);
-            }
-          });
-        }
-      }
+      testEveryScreen(`${look}, ${theme}`, { look, theme }, async (page, screen) => {
+        expect.soft(await violationsNow(page), screen.name).toEqual([]);
+      });
     }
   }
 });

@@ -8,15 +8,18 @@ import { at, current, openPopup, settled } from './screens.ts';
  * - `outline`: a box drawn by its border (a checkbox), against what shows in its middle;
  * - `line`: a field's line, drawn by an ::after along the foot of the field, against the field
  *   just above it;
- * - `dot`: a filled shape (a carousel bullet), against what shows just left of it.
+ * - `dot`: a filled shape (a carousel bullet), against what shows just left of it;
+ * - `placeholder`: a field's placeholder, text and so held to 4.5:1, against the field's empty end.
  */
-type Drawn = 'picture' | 'outline' | 'line' | 'dot';
+type Drawn = 'picture' | 'outline' | 'line' | 'dot' | 'placeholder';
 
 interface Part {
   name: string;
   selector: string;
   drawn: Drawn;
 }
+
+const least = (part: Part) => (part.drawn === 'placeholder' ? 4.5 : 3);
 
 /** The contrast of each part against what is behind it on the screen as it stands. */
 async function contrasts(page: Page, parts: Part[]): Promise<Record<string, number>> {
@@ -95,6 +98,11 @@ async function contrasts(page: Page, parts: Part[]): Promise<Record<string, numb
           const behind = at(box.left - 2, box.top + box.height / 2);
           return [over(getComputedStyle(element).backgroundColor, behind), behind];
         },
+        placeholder: (element) => {
+          const box = element.getBoundingClientRect();
+          const behind = at(box.right - 8, box.top + box.height / 2);
+          return [over(getComputedStyle(element, '::placeholder').color, behind), behind];
+        },
       };
       const found: Record<string, number> = {};
       for (const part of parts) {
@@ -130,7 +138,11 @@ const chart: Part[] = ['arrow-up', 'arrow-down', 'minus'].map((move) => ({
   selector: `.top40-table .chart-move img[src$="${move}.svg"]`,
   drawn: 'picture',
 }));
+const search: Part[] = [
+  { name: 'search placeholder', selector: '.view-main .page-current .searchbar input', drawn: 'placeholder' },
+];
 const form: Part[] = [
+  { name: 'field placeholder', selector: '.popup.modal-in .item-input-wrap input', drawn: 'placeholder' },
   { name: 'checkbox', selector: '.popup.modal-in .consent .icon-checkbox', drawn: 'outline' },
 ];
 // each look draws the field's line on an element of its own
@@ -139,7 +151,7 @@ const fieldLine = {
   ios: { name: 'field line', selector: '.popup.modal-in .item-input-wrap', drawn: 'line' },
 } satisfies Record<string, Part>;
 
-test.describe('the parts of controls keep 3:1 against what is behind them', () => {
+test.describe('the parts of controls keep 3:1, and placeholders 4.5:1, against what is behind them', () => {
   for (const look of ['md', 'ios'] as const) {
     for (const theme of ['theme-light', 'theme-dark'] as const) {
       test(`${look}, ${theme}`, async ({ app }) => {
@@ -161,13 +173,18 @@ test.describe('the parts of controls keep 3:1 against what is behind them', () =
         await settled(app);
         Object.assign(measured, await contrasts(app, chart));
 
+        await at('/podcastler/', '.ana-liste li a')(app);
+        await settled(app);
+        Object.assign(measured, await contrasts(app, search));
+
         await at('/yeni-hesap-olustur/', '.popup.modal-in .yeni-hesap-form')(app);
         await expect(openPopup(app).locator('.consent')).toHaveCount(2);
         await settled(app);
         Object.assign(measured, await contrasts(app, [...form, fieldLine[look]]));
 
-        for (const [part, ratio] of Object.entries(measured)) {
-          expect.soft(ratio, `${part}: ${JSON.stringify(measured)}`).toBeGreaterThanOrEqual(3);
+        for (const part of [...bars, ...inner, ...player, ...chart, ...search, ...form, fieldLine[look]]) {
+          const ratio = measured[part.name];
+          expect.soft(ratio, `${part.name}: ${JSON.stringify(measured)}`).toBeGreaterThanOrEqual(least(part));
         }
       });
     }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { putInCart } from '../academy/steps.ts';
-import { expect, type StandIn } from '../fixtures/test.ts';
+import { expect, openApp, type StandIn, signInBeforeStart, test } from '../fixtures/test.ts';
 import { expectNotBusy, goTo } from '../reliability/steps.ts';
 
 export const current = (page: Page) => page.locator('.view-main .page-current');
@@ -156,10 +156,41 @@ export async function closeBoxes(page: Page): Promise<void> {
 }
 
 /** The screens of one session, a few to a test: each test starts the app once and visits its screens in turn. */
-export function batches(signedIn: boolean): Screen[][] {
+function batches(signedIn: boolean): Screen[][] {
   const list = screens.filter((screen) => Boolean(screen.signedIn) === signedIn);
   const size = 9;
   return Array.from({ length: Math.ceil(list.length / size) }, (_, at) =>
     list.slice(at * size, at * size + size),
   );
+}
+
+/**
+ * One test for each batch of screens: the app opened at 390 x 844 in the look (and the theme), signed
+ * in where the screens need it, and each screen opened in turn, settled and checked.
+ */
+export function testEveryScreen(
+  label: string,
+  start: { look: 'md' | 'ios'; theme?: 'theme-light' | 'theme-dark' },
+  check: (page: Page, screen: Screen) => Promise<void>,
+): void {
+  for (const signedIn of [false, true]) {
+    for (const batch of batches(signedIn)) {
+      test(`${label}: ${batch.map((screen) => screen.name).join(', ')}`, async ({ app, standIn }) => {
+        test.slow();
+        await app.setViewportSize({ width: 390, height: 844 });
+        if (signedIn) await signInBeforeStart(app, standIn);
+        const { look, theme } = start;
+        if (theme) await app.addInitScript((name) => localStorage.setItem('theme', name), theme);
+        await openApp(app, `/?theme=${look}`);
+        await expect(app.locator('html')).toHaveClass(new RegExp(`\\b${look}\\b`));
+        if (theme) await expect(app.locator('html')).toHaveClass(new RegExp(`\\b${theme}\\b`));
+        for (const screen of batch) {
+          await closeBoxes(app);
+          await screen.open(app, standIn);
+          await settled(app);
+          await check(app, screen);
+        }
+      });
+    }
+  }
 }

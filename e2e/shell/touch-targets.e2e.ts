@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, signInBeforeStart, test } from '../fixtures/test.ts';
-import { at, batches, closeBoxes, current, settled } from './screens.ts';
+import { expect, openApp, test } from '../fixtures/test.ts';
+import { at, current, settled, testEveryScreen } from './screens.ts';
 
 /**
  * Controls that are words inside running text, where a 44 px box would lie over the lines above and
@@ -109,22 +109,9 @@ function smallTargets(page: Page) {
 
 test.describe('every control on every screen is at least 44 px to touch', () => {
   for (const look of ['md', 'ios'] as const) {
-    for (const signedIn of [false, true]) {
-      for (const batch of batches(signedIn)) {
-        test(`${look}: ${batch.map((screen) => screen.name).join(', ')}`, async ({ app, standIn }) => {
-          test.slow();
-          await app.setViewportSize({ width: 390, height: 844 });
-          if (signedIn) await signInBeforeStart(app, standIn);
-          await openApp(app, `/?theme=${look}`);
-          for (const screen of batch) {
-            await closeBoxes(app);
-            await screen.open(app, standIn);
-            await settled(app);
-            expect.soft(await smallTargets(app), screen.name).toEqual([]);
-          }
-        });
-      }
-    }
+    testEveryScreen(look, { look }, async (page, screen) => {
+      expect.soft(await smallTargets(page), screen.name).toEqual([]);
+    });
   }
 });
 
