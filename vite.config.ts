@@ -6,6 +6,7 @@ import { firstScreen } from './build/first-screen.ts';
 import { frameworkBuild } from './build/framework-build.ts';
 import { rasterIconsPlugin } from './build/raster-icons.ts';
 import { buildSettings } from './build/settings.ts';
+import { launcherShortcuts } from './src/core/shortcuts.ts';
 
 const standInPaths = [
   '/api',
@@ -77,6 +78,11 @@ function webApp(firstScreenPlugins: Plugin[]): Plugin[] {
         theme_color: '#131139',
         background_color: '#131139',
         icons: manifestIcons,
+        shortcuts: launcherShortcuts.map(({ title, path }) => ({
+          name: title,
+          short_name: title,
+          url: path,
+        })),
       },
     }),
   ];

@@ -14,6 +14,8 @@ export default defineConfig({
     // a test's first await may load a screen's modules, which is slow on a busy machine; nothing waits
     // on time here, so the limit only has to catch a test that never ends
     testTimeout: 20_000,
+    // the same for a suite's set-up (the dev server's start and first bundle took over 10 s under load)
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,

@@ -45,7 +45,7 @@ function episodePage(page: number): unknown {
   };
 }
 
-async function control(server: BenchServer, path: string, body: unknown): Promise<void> {
+export async function control(server: BenchServer, path: string, body: unknown): Promise<void> {
   const reply = await server.standIn.app.request(`/__control/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

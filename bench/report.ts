@@ -1,6 +1,7 @@
 import type { ListResults } from './lists.ts';
 import type { LongUseResults } from './long-use.ts';
 import type { SizeResults } from './size.ts';
+import type { SlideResults } from './slides.ts';
 import type { ProfileResult, Variant } from './startup.ts';
 import type { Summary } from './stats.ts';
 import type { TapResults } from './taps.ts';
@@ -12,6 +13,7 @@ export interface Results {
   taps: TapResults;
   longUse: LongUseResults;
   lists: ListResults;
+  slides: SlideResults;
   size: SizeResults;
   targets: Target[];
   void: boolean;
@@ -100,6 +102,7 @@ export function targets(
   taps: TapResults,
   longUse: LongUseResults,
   lists: ListResults,
+  slides: SlideResults,
   size: SizeResults,
 ): Target[] {
   const device = byName(startup, 'device');
@@ -160,11 +163,17 @@ export function targets(
       met: longUse.heapGrowthMB <= 2,
     },
     { name: 'page 100 against page 2', value: times(lists.ratio), limit: '≤ 1.50×', met: lists.ratio <= 1.5 },
+    {
+      name: `${slides.slides} slides: reply to carousel`,
+      value: `${fixed(slides.replyToCarouselMs)} ms`,
+      limit: '≤ 1000 ms',
+      met: slides.replyToCarouselMs <= 1000,
+    },
   ];
 }
 
 export function report(results: Results): string {
-  const { taps, longUse, lists, size, machine } = results;
+  const { taps, longUse, lists, slides, size, machine } = results;
   return [
     `Machine: ${machine.cpus} CPUs, ${machine.cpuModel}; Chromium ${machine.chromium}; Node ${machine.node}; ${results.date}`,
     results.void ? '\n**This run is void: the static-against-static pair was outside 1.00 ± 0.10.**' : '',
@@ -207,6 +216,7 @@ export function report(results: Results): string {
       ],
     ),
     `\nLong list (CPU 4×, the web service answering at once): ${lists.pages} pages of 15 episodes on the podcast screen, scroll to the end → rows on screen, medians of ${lists.runs} passes: page 2 ${fixed(lists.page2Ms)} ms, page 100 ${fixed(lists.page100Ms)} ms (${times(lists.ratio)}); pages 2–11 ${fixed(lists.firstTenMs)} ms, pages 91–100 ${fixed(lists.lastTenMs)} ms`,
+    `\nLong slide list (CPU 4×, the web service answering at once): ${slides.slides} slides, medians of ${slides.runs} starts: reply in → carousel set ${fixed(slides.replyToCarouselMs)} ms; then a tap on "Radyo Dinle" → its screen ${fixed(slides.tapToScreenMs)} ms`,
     `\nSize (gzip -9): first load ${kB(size.firstLoad.js)} JS + ${kB(size.firstLoad.css)} CSS in ${size.firstLoad.files.length} files; everything ${kB(size.everything.js)} JS + ${kB(size.everything.css)} CSS`,
     '\nTargets (medians)\n',
     table(

@@ -9,6 +9,7 @@ import { measureLongUse } from './long-use.ts';
 import { type Results, report, targets } from './report.ts';
 import { startBenchServer } from './server.ts';
 import { measureSize } from './size.ts';
+import { measureSlides } from './slides.ts';
 import { snapshotFirstScreen } from './snapshot.ts';
 import { measureStartup } from './startup.ts';
 import { measureTaps } from './taps.ts';
@@ -44,6 +45,8 @@ try {
   const longUse = await measureLongUse(browser, server);
   progress('long lists');
   const lists = await measureLists(browser, server);
+  progress('a long slide list');
+  const slides = await measureSlides(browser, server);
   const size = await measureSize(browser, server, dirs.app);
   const results: Results = {
     date: new Date().toISOString(),
@@ -57,8 +60,9 @@ try {
     taps,
     longUse,
     lists,
+    slides,
     size,
-    targets: targets(startup, taps, longUse, lists, size),
+    targets: targets(startup, taps, longUse, lists, slides, size),
     void: startup.some((result) => result.noise.void),
   };
   writeFileSync(join(import.meta.dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);

@@ -13,7 +13,7 @@ describe('content security policy', () => {
     expect(policy['connect-src']).toEqual(["'self'"]);
     expect(policy['media-src']).toEqual(["'self'", 'https:', 'blob:']);
     expect(policy['object-src']).toEqual(["'none'"]);
-    expect(policy['base-uri']).toEqual(["'none'"]);
+    expect(policy['base-uri']).toEqual(["'self'"]);
     expect(contentSecurityPolicy(settingDefaults)).not.toMatch(/unsafe-eval/);
   });
 

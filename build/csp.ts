@@ -42,7 +42,8 @@ export function contentSecurityPolicy(
     `media-src ${sources(settings.VIMO_STREAM_URL, settings.VIMO_VIDEO_HOST, settings.VIMO_API_BASE)} https: blob:`,
     `connect-src ${sources(settings.VIMO_API_BASE, settings.VIMO_SCRIPT_HOST)}`,
     "object-src 'none'",
-    "base-uri 'none'",
+    // the page's own <base href="/">, so that its relative addresses hold at a screen's address
+    "base-uri 'self'",
     "form-action 'self'",
     "frame-src 'none'",
   ].join('; ');

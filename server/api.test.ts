@@ -20,18 +20,6 @@ describe('credential and command checks', () => {
     expect(await unknown.json()).toMatchObject({ status: 404, messages: expect.stringContaining('no.such') });
     expect(await (await send('podcast.listesi', { method: 'GET' })).json()).toMatchObject({ status: 405 });
   });
-
-  it('answers a CORS preflight from any origin with the app headers allowed', async () => {
-    const res = await testStandIn().app.request('/api/?Cmd=slide.list', {
-      method: 'OPTIONS',
-      headers: { Origin: 'http://app.example', 'Access-Control-Request-Method': 'POST' },
-    });
-    expect(res.headers.get('access-control-allow-origin')).toBe('http://app.example');
-    const allowed = res.headers.get('access-control-allow-headers')?.toLowerCase() ?? '';
-    for (const header of ['authorization', 'languageid', 'deviceid', 'deviceos', 'userkey', 'content-type']) {
-      expect(allowed).toContain(header);
-    }
-  });
 });
 
 describe('reply envelopes', () => {

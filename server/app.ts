@@ -1,5 +1,4 @@
 import { Hono } from 'hono';
-import { cors } from 'hono/cors';
 import { settingDefaults } from '../src/config-defaults.ts';
 import { apiHandler } from './api.ts';
 import { controlRoutes } from './control.ts';
@@ -10,6 +9,7 @@ import { outsideRoutes } from './routes/outside.ts';
 import { paymentRoutes } from './routes/payment.ts';
 import { staticRoutes } from './routes/static.ts';
 import { wellKnownRoutes } from './routes/well-known.ts';
+import { appOriginsOnly, everyReply, notStored } from './security.ts';
 import { freshState, releaseWaiting, type StandInState } from './state.ts';
 import type { SiteSettings } from './well-known.ts';
 
@@ -31,8 +31,6 @@ export interface StandIn {
   reset(): void;
 }
 
-const ALLOWED_HEADERS = ['Authorization', 'LanguageId', 'deviceid', 'deviceos', 'userkey', 'Content-Type'];
-
 export function createStandIn(options: StandInOptions = {}): StandIn {
   const latency = options.latencyMs ?? 0;
   const state = freshState(latency);
@@ -41,19 +39,12 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     Object.assign(state, freshState(latency));
   };
   const app = new Hono<StandInEnv>();
-  // The app may be served from another origin than the web service (dev server, phone shell).
-  app.use(
-    '*',
-    cors({
-      origin: (origin) => origin || '*',
-      credentials: true,
-      allowHeaders: ALLOWED_HEADERS,
-      allowMethods: ['GET', 'POST', 'OPTIONS'],
-      maxAge: 600,
-    }),
-  );
+  app.use('*', everyReply);
+  // The app may be served from another origin than the web service: the phone shells' own.
+  app.use('*', appOriginsOnly());
   app.route('/__control', controlRoutes(state, reset));
   const api = apiHandler(state, options.auth ?? settingDefaults.VIMO_API_AUTH);
+  app.use('/api/*', notStored);
   app.on(['GET', 'POST'], ['/api', '/api/'], api);
   app.route('/', mediaRoutes(state));
   app.route('/', paymentRoutes(state));

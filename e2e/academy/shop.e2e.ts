@@ -1,4 +1,4 @@
-import { current, stored } from '../fixtures/screens.ts';
+import { current, doubleTapSendsOnce, stored } from '../fixtures/screens.ts';
 import {
   bridgeCalls,
   closeDialog,
@@ -270,5 +270,12 @@ test.describe('academy shop', () => {
     await expect(app.locator('.popup.modal-in')).toHaveCount(0);
     const saved = await standIn.forms();
     expect(saved.map((form) => form.fields)).toEqual([{ form_id: '5', ...typed }]);
+  });
+
+  test('a double tap on "Mesaj Gönder" asks once and sends once', async ({ app, standIn }) => {
+    await openApp(app);
+    await follow(app, '/vimo-academy-form/');
+    const send = app.locator('.popup.modal-in').getByRole('button', { name: 'Mesaj Gönder' });
+    await doubleTapSendsOnce(app, send, standIn, 'Başvurunuz gönderilecek, onaylıyor musunuz?');
   });
 });

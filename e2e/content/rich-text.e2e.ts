@@ -76,3 +76,51 @@ test.describe('delivered rich text fits the screen on a fresh start', () => {
     }
   }
 });
+
+/** A name that would lay a fake notice over the whole app, with an outside link under every tap. */
+const COVER =
+  '<span data-cover style="position: fixed !important; inset: 0; z-index: 99999; background: #fff"><a href="https://kotu.example/">Oturumunuz sona erdi. Yeniden giriş yapın.</a></span>';
+
+const titled = [
+  { name: 'a program name', command: 'programlar.listesi', field: 'YAYIN_ADI', path: '/programlar/' },
+  { name: 'a channel name', command: 'radyo.listesi', field: 'RADYO', path: '/radyolar/' },
+  { name: 'a podcast name', command: 'podcast.listesi', field: 'PODCAST', path: '/podcastler/' },
+  {
+    name: 'a course name',
+    command: 'product.list',
+    field: 'PRODUCT_NAME',
+    path: '/vimo-academy-egitim-listele/1/',
+    signedIn: true,
+  },
+];
+
+test.describe('station text stays in its own box', () => {
+  for (const screen of titled) {
+    test(`${screen.name} with a fixed layer covers nothing`, async ({ app, standIn }) => {
+      if (screen.signedIn) await signInBeforeStart(app, standIn);
+      await app.route(
+        (url) => url.searchParams.get('Cmd') === screen.command,
+        async (route) => {
+          const response = await route.fetch();
+          const reply = await response.json();
+          const [first] = reply.RESULTS as Record<string, unknown>[];
+          if (first) first[screen.field] = `${COVER}${String(first[screen.field])}`;
+          await route.fulfill({ response, json: reply });
+        },
+      );
+      await openApp(app);
+      await goTo(app, screen.path);
+      const cover = app.locator('.page-current [data-cover]');
+      await expect(cover).toHaveCount(1);
+      const box = await cover.boundingBox();
+      expect(box?.height ?? 0).toBeLessThan(100);
+      // the middle of the screen shows the screen, and a tab still answers
+      const underMiddle = await app.evaluate(() =>
+        document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-cover]'),
+      );
+      expect(underMiddle).toBeFalsy();
+      await app.locator('#ToolBar .tab-link', { hasText: 'Ana Ekran' }).click();
+      await expect(app.locator('.view-main .page-current')).toHaveAttribute('data-name', 'home');
+    });
+  }
+});

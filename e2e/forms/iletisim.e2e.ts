@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openPanel } from '../account/steps.ts';
+import { doubleTapSendsOnce } from '../fixtures/screens.ts';
 import { closeDialog, contentScrolling, dialogText, expect, openApp, test } from '../fixtures/test.ts';
 
 const screen = (page: Page) => page.locator('.view-main .page-current[data-name="Şablon Başlığı"]');
@@ -112,6 +113,16 @@ test.describe('contact', () => {
     await expect(app.locator('.dialog.modal-in')).toHaveCount(0);
     expect(await contentScrolling(screen(app))).toBe('auto');
     expect(await standIn.requests('form.kayit')).toEqual([]);
+  });
+
+  test('a double tap on "Gönder" asks once and sends once; a tap while it sends does nothing', async ({
+    app,
+    standIn,
+  }) => {
+    await openContact(app);
+    await fillForm(app);
+    const send = form(app).getByRole('button', { name: 'Gönder' });
+    await doubleTapSendsOnce(app, send, standIn, 'Mesajınız gönderilecek, onaylıyor musunuz?');
   });
 
   test.describe('details the service leaves out or garbles', () => {

@@ -29,8 +29,8 @@ export async function openChannels(page: Page, options: { phone?: boolean } = {}
 }
 
 /** Opens the first podcast's episodes; gives the episodes' addresses (paths) in list order. */
-export async function openEpisodes(page: Page): Promise<string[]> {
-  await openApp(page);
+export async function openEpisodes(page: Page, options: { phone?: boolean } = {}): Promise<string[]> {
+  await openApp(page, '/', options);
   await page.locator('#btn_2').click();
   await page.locator('.ana-liste li a').first().click();
   const episodes = page.locator('.page-current a[data-radio-play]');

@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { dialogText, expect, openApp, test } from '../fixtures/test.ts';
 import { goTo } from '../reliability/steps.ts';
@@ -78,4 +80,21 @@ test.describe('media from another https host', () => {
     expect((await dialogText(app)).title).toBe('Yüklenemedi');
     expect(served).toContainEqual(['/audio/broken.wav', 404]);
   });
+});
+
+test('another site cannot show the app in a frame of its own', async ({ app, standIn }) => {
+  // another origin on the same machine: a far one is kept from framing a local page anyway
+  const framer = createServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    response.end(`<iframe src="${standIn.url}/" onload="document.title = 'yüklendi'"></iframe>`);
+  });
+  await new Promise<void>((resolve) => framer.listen(0, '127.0.0.1', resolve));
+  try {
+    await app.goto(`http://127.0.0.1:${(framer.address() as AddressInfo).port}/`);
+    await expect(app).toHaveTitle('yüklendi');
+    const frame = app.frames().find((candidate) => candidate !== app.mainFrame());
+    expect(frame?.url()).not.toBe(`${standIn.url}/`);
+  } finally {
+    framer.close();
+  }
 });

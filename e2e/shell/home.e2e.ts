@@ -85,6 +85,26 @@ test.describe('home screen', () => {
     expect(await bridgeCalls(app, 'splash.hide')).not.toHaveLength(0);
   });
 
+  test('of 5,000 slides the first 20 are drawn, and the screen answers at once', async ({ app, standIn }) => {
+    const slides = Array.from({ length: 5000 }, (_, index) => ({
+      FILE_URL_S: `/media/320x180/slayt-${index + 1}.svg`,
+      FILE_URL: `/media/960x540/slayt-${index + 1}.svg`,
+      BUTTON_URL: false,
+    }));
+    await standIn.next('slide.list', { json: { status: 200, RESULTS: slides } });
+    await openApp(app);
+    const drawn = app.locator('.slide-container .swiper-slide');
+    await expect(drawn).toHaveCount(20);
+    await expect(drawn.locator('img[src*="slayt-20.svg"]')).toHaveCount(1);
+    await expect(drawn.locator('img[src*="slayt-21.svg"]')).toHaveCount(0);
+    await expect(app.locator('.slide-container .swiper-slide-active')).toHaveAttribute(
+      'aria-label',
+      '1 / 20',
+    );
+    await app.locator('.home-tiles .tile', { hasText: 'Radyo Dinle' }).click();
+    await expect(app.locator('.view-main .page-current')).toHaveAttribute('data-name', 'Radyo Dinle');
+  });
+
   test('an empty slide list hides the slide area', async ({ app, standIn }) => {
     await standIn.next('slide.list', { json: { status: 200, RESULTS: [] } });
     await openApp(app);

@@ -69,9 +69,8 @@ function cachedEntries(page: Page): Promise<{ cache: string; url: string; body: 
 }
 
 test.describe('the service worker', () => {
-  test('once installed, the app starts offline with its shell and the offline screen', async ({
-    app: page,
-  }) => {
+  /** Starts the installed app offline: its shell, the home screen's tiles, the offline screen over them. */
+  async function startOffline(page: Page): Promise<void> {
     await startUnderWorker(page);
     await page.context().setOffline(true);
     await page.reload();
@@ -85,14 +84,37 @@ test.describe('the service worker', () => {
       'Instagram',
     ]);
     await expect(page.locator('.home-tiles .tile')).toHaveCount(10);
-    // the home screen's fetch failed as any fetch offline does
-    expect((await dialogText(page)).title).toBe('slide.list error get');
-    await closeDialog(page);
-    await closeDialog(page);
+  }
+
+  test('once installed, the app starts offline with the offline screen; the network back, the slides come and no alert is left', async ({
+    app: page,
+    site,
+  }) => {
+    await startOffline(page);
+    // the home screen's request waits for the network while the offline screen says there is none
+    await expect(page.locator('.dialog')).toHaveCount(0);
+    const asked = (await site.standIn.requests('slide.list')).length;
 
     await page.context().setOffline(false);
     await expect(page.locator('.popup.modal-in')).toHaveCount(0);
     await expect(page.locator('.slide-container .swiper-slide').first()).toBeVisible();
+    await expect(page.locator('.dialog')).toHaveCount(0);
+    expect((await site.standIn.requests('slide.list')).length).toBe(asked + 1);
+  });
+
+  test('offline, closing the offline screen sends the request, which fails as any does; the network back, the slides come', async ({
+    app: page,
+  }) => {
+    await startOffline(page);
+    await page.locator('.popup.modal-in .navbar .popup-close').click();
+    expect((await dialogText(page)).title).toBe('slide.list error get');
+    await closeDialog(page);
+    expect(await dialogText(page)).toEqual({ title: 'Slide Fetch Error', text: '' });
+    await closeDialog(page);
+
+    await page.context().setOffline(false);
+    await expect(page.locator('.slide-container .swiper-slide').first()).toBeVisible();
+    await expect(page.locator('.dialog')).toHaveCount(0);
   });
 
   test("a second build's worker takes over once the toast is tapped", async ({ app: page, site }) => {

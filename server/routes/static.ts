@@ -4,6 +4,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import type { StandInEnv } from '../reply.ts';
+import { pagePolicy } from '../security.ts';
 import { htmlPage } from './html.ts';
 
 /** A path whose last segment has an extension asks for a file, not for a screen of the app. */
@@ -17,6 +18,7 @@ export function staticRoutes(distDir: string | undefined): Hono<StandInEnv> {
   const root = distDir ? resolve(distDir) : '';
   const index = join(root, 'index.html');
   site.use('*', compress());
+  site.use('*', pagePolicy);
   if (root && existsSync(root)) site.use('*', serveStatic({ root }));
   site.get('*', (c) => {
     if (asksForFile(c.req.path)) return c.notFound();

@@ -105,6 +105,7 @@ export const table: Entry[] = [
   { path: '/yayin-akisi/', load: () => import('../screens/content/yayin-akisi.ts') },
   { path: '/iletisim/', load: () => import('../screens/forms/iletisim.ts') },
   { path: '/ayarlar/', load: () => import('../screens/account/ayarlar.ts') },
+  { path: '/indirilenler/', load: () => import('../screens/content/indirilenler.ts') },
   { path: '/profilim/', load: () => import('../screens/account/profilim.ts'), guard: true },
   {
     path: '/yeni-hesap-olustur/',

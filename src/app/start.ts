@@ -20,6 +20,7 @@ import { startPlayer } from '../player/wiring.ts';
 import { warmHome } from '../screens/content/home.ts';
 import { registerContentTemplates } from '../screens/content/templates.ts';
 import { offlineStart, registerWorkerAfterStart } from '../web-app/register.ts';
+import { followingAddresses, openStartAddress } from './addresses.ts';
 import { popupViewRoutes, routes } from './routes.ts';
 import { appTapHooks, type TapDeps } from './tap-hooks.ts';
 
@@ -116,8 +117,8 @@ export async function start(): Promise<void> {
   applyHeaders();
   // In a browser the home screen's slides, its carousel and its first picture are on their way while
   // the framework starts; a phone learns its device id at device-ready, and its splash screen covers
-  // the wait.
-  if (!phone) warmHome(requestEarly('slide.list'), loadPicture);
+  // the wait. Offline, the home screen's request waits for the network: one sent now would only fail.
+  if (!phone && navigator.onLine) warmHome(requestEarly('slide.list'), loadPicture);
   installShellHandlers();
   installSessionHandlers();
   const player = startPlayer(document, phoneMedia?.installMediaControls ?? null);
@@ -135,9 +136,23 @@ export async function start(): Promise<void> {
       // the router would take a page it finds in the view for its own; the home screen replaces it
       // in this same task, so no frame shows the view without it
       preDrawn?.remove();
-      app.views.create('.view-main', { url: '/', main: true, name: 'main' });
-      if (root) app.once('pageAfterIn', () => replayEarlyTap(root));
-      if (!phone) offlineStart({ openPopup: (path) => openPopup(path), closePopup, refresh: RefreshPage });
+      // before the home screen comes in, so that its request knows to wait for the network
+      if (!phone)
+        offlineStart({
+          openPopup: (path, onClosed) => openPopup(path, true, onClosed),
+          closePopup,
+          refresh: RefreshPage,
+        });
+      const view = app.views.create('.view-main', {
+        url: '/',
+        main: true,
+        name: 'main',
+        ...(phone ? {} : followingAddresses),
+      });
+      app.once('pageAfterIn', () => {
+        if (root) replayEarlyTap(root);
+        if (!phone) openStartAddress(view, location, history);
+      });
     };
     // Without a pre-drawn screen, in a browser the shell (tab bar, player bar) is drawn first and the
     // home screen a frame later; with one, it stays on screen while the browser has a turn. On a phone

@@ -5,6 +5,9 @@ import { themeFromAddress, themeMarks } from './theme-marks.ts';
 
 /** Marks the pre-drawn home page; the app replaces it with its own at start. */
 export const FIRST_SCREEN = 'data-first-screen';
+/** The addresses of home itself; any other opens its own screen over home once the app is up. */
+export const START_PATHS: ReadonlySet<string> = new Set(['/', '/index.html']);
+
 /** On the app's root: the position of a link tapped before the app took the screen over. */
 export const EARLY_TAP = 'data-early-tap';
 
@@ -76,7 +79,15 @@ function storedTheme(): string | null {
   }
 }
 
+/** Another screen's address shows the shell alone until that screen is in: home would only flash by. */
+function hideFirstScreen(doc: Document): void {
+  const style = doc.createElement('style');
+  style.textContent = `[${FIRST_SCREEN}] { visibility: hidden; }`;
+  doc.head.append(style);
+}
+
 export function firstPaint(doc: Document): void {
   doc.documentElement.classList.add(...firstPaintMarks(lookOf(location.href, navigator), storedTheme()));
+  if (!START_PATHS.has(location.pathname)) hideFirstScreen(doc);
   holdEarlyTaps(doc);
 }

@@ -51,9 +51,16 @@ export function installTapHooks(hooks: readonly TapHook[], root: Document = docu
   (root.defaultView ?? root).addEventListener('click', listener, true);
 }
 
+/**
+ * An outside address: on a phone in the system browser; in a plain browser in a new tab that gets
+ * neither a handle on the app's window nor its address.
+ */
 export function openOutside(url: string): void {
   const phone = bridge();
-  if (!phone) return;
+  if (!phone) {
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return;
+  }
   phone.openSystemBrowser(url, SYSTEM_BROWSER_OPTIONS).onClose(() => debugLog('Browser Closed!'));
 }
 

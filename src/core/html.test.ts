@@ -66,6 +66,34 @@ describe('rich text', () => {
     expect(sanitize(markup).value).toBe(markup.replace('href="#"', 'href="#" data-content-link=""'));
   });
 
+  it.each([
+    [
+      'a layer fixed over the whole app',
+      'position: fixed; inset: 0; z-index: 99999; background: white;',
+      'background: white;',
+    ],
+    [
+      'a piece lifted and moved',
+      'position:absolute !important; top:-300px; left:0; transform: translateY(-50%); color: red',
+      'color: red;',
+    ],
+    [
+      'a piece pulled over what stands before it',
+      'margin-top: -400px; margin-left: 8px; font-weight: bold',
+      'margin-left: 8px; font-weight: bold;',
+    ],
+    ['moves on their own', 'translate: 0 -100vh; rotate: 10deg; scale: 40', null],
+    [
+      'ordinary formatting, left as written',
+      'color: #131139; font-size: 18px; text-align: center; padding: 4px; width: 50%',
+      'color: #131139; font-size: 18px; text-align: center; padding: 4px; width: 50%',
+    ],
+  ])('keeps station text in its own box: %s', (_, style, kept) => {
+    const holder = document.createElement('div');
+    holder.innerHTML = sanitize(`<span style="${style}">Oturumunuz sona erdi</span>`).value;
+    expect(holder.querySelector('span')?.getAttribute('style') ?? null).toBe(kept);
+  });
+
   it('shows delivered markup as text until the sanitiser has loaded', async () => {
     vi.resetModules();
     const fresh = await import('./html.ts');

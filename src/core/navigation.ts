@@ -40,7 +40,7 @@ function destroyWhenIdle(view: View.View): void {
  * Opens an address as a popup from the main view: the popup holds a view of its own, where every
  * screen is a plain page, so one screen serves as page and as popup (the chrome follows by CSS).
  */
-export function openPopup(path: string, animate = true): void {
+export function openPopup(path: string, animate = true, onClosed?: () => void): void {
   if (!app) return;
   const popup = app.popup.create({
     content: '<div class="popup"><div class="view"></div></div>',
@@ -49,6 +49,7 @@ export function openPopup(path: string, animate = true): void {
       closed: () => {
         if (view) destroyWhenIdle(view);
         popup.destroy();
+        onClosed?.();
       },
     },
   });

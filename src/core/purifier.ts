@@ -5,6 +5,23 @@ import { CONTENT_LINK } from './html.ts';
 const routerOptionAttributes =
   /^data-(view|animate|transition|force|reload-|ignore-cache|history|browser-history|clear-previous-history|route-)/;
 
+// Station text is formatting inside its own box: a style that takes a piece out of the flow, moves it
+// or lifts it over the rest (a fixed layer over the whole app, a fake message with a link under every
+// tap) goes; colours, fonts, sizes, spacing and alignment stay.
+const movingProperty =
+  /^(position|inset|top|right|bottom|left|z-index|transform|translate|rotate|scale|offset)(-|$)/;
+
+function keepInItsBox(element: Element): void {
+  const style = (element as Partial<ElementCSSInlineStyle>).style;
+  if (!style || !element.hasAttribute('style')) return;
+  for (const name of [...style]) {
+    // a negative margin pulls the piece over what stands before it
+    const outwards = name.startsWith('margin') && style.getPropertyValue(name).includes('-');
+    if (movingProperty.test(name) || outwards) style.removeProperty(name);
+  }
+  if (style.length === 0) element.removeAttribute('style');
+}
+
 let hooked = false;
 function installHooks(): void {
   if (hooked) return;
@@ -16,6 +33,7 @@ function installHooks(): void {
     if (event.attrName.startsWith('data-') && event.attrValue.includes('<')) event.keepAttr = false;
   });
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    keepInItsBox(node);
     if (node.nodeName.toLowerCase() !== 'a') return;
     if (node.getAttribute('target')) node.removeAttribute('target');
     // wherever the markup is drawn, the content-link hook decides where this link may lead; left to the

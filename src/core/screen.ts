@@ -53,3 +53,18 @@ export function find<T extends Element = HTMLElement>(ctx: ScreenContext, select
 export function bindTap(element: HTMLElement | null, handler: (event: MouseEvent) => void): void {
   if (element) element.onclick = handler;
 }
+
+/**
+ * A tap handler that lets one run at a time: while its confirmation is open or its request under way,
+ * a further tap does nothing, so a double tap sends once.
+ */
+export function oneAtATime(run: () => Promise<void>): () => void {
+  let running = false;
+  return () => {
+    if (running) return;
+    running = true;
+    void run().finally(() => {
+      running = false;
+    });
+  };
+}

@@ -17,6 +17,8 @@ export const StorageKey = {
   /** the player's places in the last episodes played, and its speed for episodes */
   episode_positions: 'episode_positions',
   episode_speed: 'episode_speed',
+  /** the episodes kept for listening offline: address, texts, size and where the file is */
+  episode_downloads: 'episode_downloads',
 } as const;
 export type StorageKeyName = keyof typeof StorageKey;
 

@@ -37,6 +37,10 @@ export interface BarAudio {
   seek(time: number): void;
   /** stops the taken-up element's loading and playing, keeping it for the next start */
   halt(): void;
+  /** pauses the taken-up element and keeps its source: another device plays it */
+  pause(): void;
+  /** plays the taken-up element on from where it paused */
+  resume(): void;
   /** the taken-up element's place, or null before the first start */
   place(): AudioPlace | null;
   /** playback speed of the taken-up element, kept through its later loads */
@@ -144,6 +148,10 @@ export function barAudio(
     },
     halt() {
       if (taken) haltElement(taken);
+    },
+    pause: () => taken?.pause(),
+    resume() {
+      if (taken) Promise.resolve(taken.play()).catch(playFailed);
     },
     place: () => taken && { time: taken.currentTime, duration: taken.duration, rate: taken.playbackRate },
     setRate(rate) {

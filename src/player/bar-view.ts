@@ -3,6 +3,7 @@
 
 import { sanitize } from '../core/html.ts';
 import { BarId, RECONNECT_TEXTS, TOOLBAR_ID } from './bar.ts';
+import { castNotice } from './cast.ts';
 import { speedLabel } from './episodes.ts';
 import { type MarqueeHandle, type MarqueeOptions, marquee } from './marquee.ts';
 import { type ItemTexts, itemKind, type PlayerState, type PlayerStatus } from './state.ts';
@@ -41,8 +42,10 @@ export const buttonLooks: Readonly<Record<PlayerStatus, ButtonLook>> = {
 };
 
 /** The text shown in place of the subtitle, or null when the subtitle shows. */
-export const noticeOf = (state: PlayerState): string | null =>
-  state.reconnect ? RECONNECT_TEXTS[state.reconnect.phase] : null;
+export function noticeOf(state: PlayerState): string | null {
+  if (state.reconnect) return RECONNECT_TEXTS[state.reconnect.phase];
+  return state.cast ? castNotice(state.cast.device) : null;
+}
 
 /** The speed control's text, or null while no episode is in the bar. */
 const speedOf = (state: PlayerState): string | null =>

@@ -14,6 +14,7 @@ export const BarId = {
   notice: 'radio-notice',
   speed: 'player-speed',
   sleep: 'player-sleep',
+  cast: 'player-cast',
 } as const;
 
 /** What the bar and the lock screen say in place of the subtitle while a dropped stream is tried again. */
@@ -47,6 +48,8 @@ export function playerBarHtml(): SafeHtml {
         <button type="button" class="player-pill player-speed" id="${BarId.speed}" hidden>1×</button>
         <button type="button" class="player-pill player-sleep ${SLEEP_OPENER}" id="${BarId.sleep}" aria-label="Uyku Zamanlayıcısı"
           ><img src="./img/sleep.png" alt="" loading="lazy" /><span ${SLEEP_LEFT}=""></span></button>
+        <button type="button" class="player-pill player-cast" id="${BarId.cast}" aria-label="Hoparlöre gönder" hidden
+          ><img src="./img/cast.svg" alt="" loading="lazy" /></button>
       </div>
       <div class="radio-subtitle" id="${BarId.subtitle}">${LIVE_SUBTITLE}</div>
       <div class="radio-notice" id="${BarId.notice}" role="status" hidden></div>

@@ -11,6 +11,7 @@ import type { Ui } from '../core/ui.ts';
 import { type AudioPlace, type AudioReports, type BarAudio, barAudio } from './audio.ts';
 import { DEFAULT_POSTER } from './bar.ts';
 import { type BarView, barView, noticeOf } from './bar-view.ts';
+import type { CastListener } from './cast.ts';
 import {
   type EpisodeInBar,
   type EpisodeMemory,
@@ -25,6 +26,8 @@ import {
   barShown,
   barToggled,
   buttonOffered,
+  castEnded,
+  castStarted,
   controlAction,
   initialState,
   itemKind,
@@ -54,6 +57,8 @@ export interface PlayerDeps {
   /** calls the handler whenever the browser or the phone says the network is back */
   onNetworkBack?: (handler: () => void) => void;
   memory?: EpisodeMemory;
+  /** the address of a kept copy of the file, played in place of the network's */
+  localCopy?: (address: string) => string | null;
   /** the reconnect rules, fetched at the first start */
   loadReconnect?: () => Promise<{ reconnector: (deps: ReconnectDeps) => Reconnector }>;
 }
@@ -83,8 +88,8 @@ export interface PlaybackWatcher {
   ended(): void;
 }
 
-/** The player's own controls beside the bus: the speed control and the sleep timer use them. */
-export interface PlayerControls extends PlayerTaps {
+/** The player's own controls beside the bus: the speed control, the sleep timer and the cast use them. */
+export interface PlayerControls extends PlayerTaps, CastListener {
   /** what a tap on the control button does to what plays or is tried again; a stream being opened goes on */
   stop(): void;
   /** the next episode speed, kept for later episodes and launches */
@@ -223,7 +228,7 @@ function loaded(engine: Engine): void {
 function playStream(engine: Engine, loadReconnect: () => void): void {
   const { audio, deps } = engine;
   keepPlace(engine, true);
-  if (!audio.takeUp(engine.state.address)) {
+  if (!audio.takeUp(deps.localCopy?.(engine.state.address) ?? engine.state.address)) {
     log('PlayStream: no audio element in the player bar');
     return;
   }
@@ -266,9 +271,26 @@ function stop(engine: Engine): void {
   engine.deps.media.setPlaying(false);
 }
 
+// while another device plays, the element stays: a new one would end the connection
+function toggleCast(engine: Engine): void {
+  const { audio, deps } = engine;
+  const action = controlAction(engine.state.status);
+  if (action === 'stop') {
+    audio.pause();
+    commit(engine, stoppedByControl(engine.state));
+    deps.media.setPlaying(false);
+  } else if (action === 'start') {
+    audio.resume();
+    commit(engine, metadataLoaded(engine.state));
+    deps.media.setPlaying(true);
+  }
+}
+
 function toggleControl(engine: Engine, loadReconnect: () => void): void {
   const action = controlAction(engine.state.status);
-  if (action === 'start') {
+  if (engine.state.cast && engine.audio.taken()) {
+    toggleCast(engine);
+  } else if (action === 'start') {
     playStream(engine, loadReconnect);
     engine.deps.media.setPlaying(true);
   } else if (action === 'stop') {
@@ -310,6 +332,13 @@ function controlsOf(engine: Engine): PlayerControls {
       commit(engine, speedSet(engine.state, speed));
     },
     setVolume: (volume) => audio.setVolume(volume),
+    connected: (device) => commit(engine, castStarted(engine.state, device)),
+    ended() {
+      // the sound comes back to the phone, stopped
+      if (!engine.state.cast) return;
+      commit(engine, castEnded(engine.state));
+      stop(engine);
+    },
     watch: (watcher) => void watchers.push(watcher),
   };
 }

@@ -42,6 +42,8 @@ export interface PlayerState {
   reconnect: Reconnect | null;
   /** playback speed for episodes; anything else plays at 1× */
   speed: number;
+  /** set while the sound plays on another device; its name where the browser gives one */
+  cast: { device: string | null } | null;
 }
 
 export const initialState = (address: string, speed = 1): PlayerState => ({
@@ -53,6 +55,7 @@ export const initialState = (address: string, speed = 1): PlayerState => ({
   shown: { toolbar: false, root: false },
   reconnect: null,
   speed,
+  cast: null,
 });
 
 const FILE_TAGS: Readonly<Record<string, ItemKind>> = { POD: 'episode', WORLD: 'track' };
@@ -136,6 +139,12 @@ const withPhase = (state: PlayerState, phase: Reconnect['phase'], tried: number)
 
 export const reopenStarted = (state: PlayerState): PlayerState => withPhase(state, 'reopening', 0);
 export const reopenFailed = (state: PlayerState): PlayerState => withPhase(state, 'waiting', 1);
+
+export const castStarted = (state: PlayerState, device: string | null): PlayerState => ({
+  ...state,
+  cast: { device },
+});
+export const castEnded = (state: PlayerState): PlayerState => ({ ...state, cast: null });
 
 export const speedSet = (state: PlayerState, speed: number): PlayerState => ({ ...state, speed });
 

@@ -1,9 +1,11 @@
 import { bridge } from '../core/bridge/index.ts';
+import { episodeDownloads } from '../core/downloads/index.ts';
 import { type EventBus, emit, on } from '../core/events.ts';
 import { log } from '../core/log.ts';
 import { onDemand } from '../core/on-demand.ts';
 import { ui } from '../core/ui.ts';
 import { browserSession, installBrowserMediaSession } from './browser-media-session.ts';
+import { installCast } from './cast.ts';
 import { installPlayer, type PlaybackWatcher, type PlayerControls } from './engine.ts';
 import type { MediaControls } from './now-playing.ts';
 import type { SleepTimer } from './sleep-timer.ts';
@@ -82,8 +84,11 @@ export function startPlayer(
     ui,
     media: mediaControls(appBus, phoneControls),
     onNetworkBack,
+    localCopy: (address) => episodeDownloads()?.localCopy(address) ?? null,
   });
   installSleepTimer(doc, player);
+  // the Android shell's web view cannot send its sound anywhere
+  if (bridge()?.platform !== 'android') installCast(doc, player);
   appBus.on('CyclePlaybackSpeed', player.cycleSpeed);
   return { bus: appBus, player };
 }

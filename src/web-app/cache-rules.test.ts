@@ -26,6 +26,10 @@ const cases: [string, string, string, string, CacheRule][] = [
   [`${origin}/`, 'document', 'navigate', 'GET', 'app-page'],
   [`${origin}/index.html`, 'document', 'navigate', 'GET', 'app-page'],
   [`${origin}/?theme=ios`, 'document', 'navigate', 'GET', 'app-page'],
+  // a screen's address opens the app, which opens the screen
+  [`${origin}/radyolar/`, 'document', 'navigate', 'GET', 'app-page'],
+  [`${origin}/podcast-detay/3/`, 'document', 'navigate', 'GET', 'app-page'],
+  [`${origin}/podcast-detay/3`, 'document', 'navigate', 'GET', 'app-page'],
   // pictures of the service, on its hosts or the app's
   ['https://api.vimofm.example/uploads/slides/yaz.jpg', 'image', 'no-cors', 'GET', 'picture'],
   ['https://cdn.vimofm.example/kanal/logo.png', 'image', 'no-cors', 'GET', 'picture'],
@@ -44,7 +48,7 @@ const cases: [string, string, string, string, CacheRule][] = [
   ['https://cdn.vimofm.example/profil.jpg?userkey=abc', 'image', 'no-cors', 'GET', 'network'],
   ['https://cdn.vimofm.example/fatura.png?Token=abc', 'image', 'no-cors', 'GET', 'network'],
   [`${origin}/assets/index-abc123.js?user_api_key=abc`, 'script', 'cors', 'GET', 'network'],
-  [`${origin}/radyolar/`, 'document', 'navigate', 'GET', 'network'],
+  [`${origin}/uploads/4/dekont.pdf`, 'document', 'navigate', 'GET', 'network'],
   [`${origin}/assets/gone-111.js`, 'script', 'cors', 'GET', 'network'],
   ['https://vimofm.example/', 'document', 'navigate', 'GET', 'network'],
   ['http://insecure.example/slayt.jpg', 'image', 'no-cors', 'GET', 'network'],

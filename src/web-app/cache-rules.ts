@@ -2,7 +2,7 @@
 // cache of their own, pictures; never a reply of the web service, a stream or episode file, the
 // payment page, the academy video or an address carrying the session token.
 
-/** `app-file`: from the files kept for this build; `app-page`: the start page; `picture`: the pictures' cache; `network`: not kept. */
+/** `app-file`: from the files kept for this build; `app-page`: the start page, at its own address or a screen's; `picture`: the pictures' cache; `network`: not kept. */
 export type CacheRule = 'app-file' | 'app-page' | 'picture' | 'network';
 
 export interface RequestFacts {
@@ -27,7 +27,8 @@ export interface CacheSettings {
 // it as a parameter (the payment page's `token`).
 const TOKEN_PARAMETERS = /^(token|userkey|user_api_key|api_key)$/i;
 const MEDIA = new Set(['audio', 'video', 'track']);
-const START_PAGES = new Set(['/', '/index.html']);
+/** A page of the app's own: the start page, or any address of a screen (a path that names no file). */
+const isAppPage = (url: URL) => url.pathname === '/index.html' || !/\.[^/]*$/.test(url.pathname);
 
 function carriesToken(url: URL): boolean {
   return [...url.searchParams.keys()].some((name) => TOKEN_PARAMETERS.test(name));
@@ -38,7 +39,7 @@ export function cacheRule(request: RequestFacts, settings: CacheSettings): Cache
   if (request.method !== 'GET' || carriesToken(url) || MEDIA.has(request.destination)) return 'network';
   if (settings.neverKept.some((prefix) => url.href.startsWith(prefix))) return 'network';
   const own = url.origin === settings.origin;
-  if (request.mode === 'navigate') return own && START_PAGES.has(url.pathname) ? 'app-page' : 'network';
+  if (request.mode === 'navigate') return own && isAppPage(url) ? 'app-page' : 'network';
   if (own && url.search === '' && settings.appFiles.has(url.pathname)) return 'app-file';
   if (request.destination === 'image' && (own || url.protocol === 'https:')) return 'picture';
   return 'network';

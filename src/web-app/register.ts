@@ -4,6 +4,7 @@ import { on } from '../core/events.ts';
 import { afterNextPaint } from '../core/frames.ts';
 import { log } from '../core/log.ts';
 import { OFFLINE_PATH } from '../core/navigation.ts';
+import { holdRequests } from '../core/network.ts';
 import { ui } from '../core/ui.ts';
 
 const NEW_VERSION_TEXT = 'Yeni sürüm hazır. Yenilemek için dokunun.';
@@ -63,22 +64,34 @@ export function registerWorkerAfterStart(): void {
 }
 
 export interface OfflineStartDeps {
-  openPopup(path: string): void;
+  /** opens a popup; `onClosed` runs once it has closed, whoever closed it */
+  openPopup(path: string, onClosed: () => void): void;
   closePopup(): void;
   /** the home screen again, as after a start */
   refresh(): void;
 }
 
-/** A start without network shows the offline screen over the shell; the network back, the app goes on. */
+/**
+ * A start without network shows the offline screen over the shell, and the home screen's request
+ * waits for the network (holdRequests) while that screen is open. The network back, the popup closes
+ * and the waiting request goes. Had the listener closed the popup while still offline, the request
+ * went then and failed in front of them: the home screen asks again.
+ */
 export function offlineStart(deps: OfflineStartDeps): void {
   if (navigator.onLine) return;
-  deps.openPopup(OFFLINE_PATH);
-  addEventListener(
-    'online',
-    () => {
-      deps.closePopup();
-      deps.refresh();
-    },
-    { once: true },
+  let sentOffline = false;
+  const back = new Promise<void>((resolve) => addEventListener('online', () => resolve(), { once: true }));
+  const closed = new Promise<void>((resolve) => deps.openPopup(OFFLINE_PATH, resolve));
+  holdRequests(
+    Promise.race([
+      back,
+      closed.then(() => {
+        sentOffline = !navigator.onLine;
+      }),
+    ]),
   );
+  void back.then(() => {
+    deps.closePopup();
+    if (sentOffline) deps.refresh();
+  });
 }

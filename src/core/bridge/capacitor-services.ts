@@ -1,11 +1,18 @@
 // Adapters for the phone services beyond the shell: media controls, push notifications, secure store.
 
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { AppShortcuts } from '@capawesome/capacitor-app-shortcuts';
 import { CapacitorMusicControls } from 'capacitor-music-controls-plugin';
 import OneSignal from 'onesignal-cordova-plugin';
 import { log } from '../log.ts';
 import { quietly } from './quietly.ts';
-import type { MediaNotificationPort, MediaSessionPort, PushPort, SecureStorePort } from './types.ts';
+import type {
+  LauncherShortcutsPort,
+  MediaNotificationPort,
+  MediaSessionPort,
+  PushPort,
+  SecureStorePort,
+} from './types.ts';
 
 // A refusal of the phone (an action the session lacks, a picture address it cannot parse, a push
 // client without its native part) must not stop the player or the device-ready routine.
@@ -92,5 +99,14 @@ export function secureStore(): SecureStorePort {
     get: (key) => SecureStorage.getItem(key),
     set: (key, value) => SecureStorage.setItem(key, value),
     remove: (key) => SecureStorage.removeItem(key),
+  };
+}
+
+/** Android's app shortcuts and iOS's quick actions, through a maintained plugin for Capacitor 8. */
+export function launcherShortcuts(): LauncherShortcutsPort {
+  return {
+    set: (shortcuts) => AppShortcuts.set({ shortcuts }),
+    onOpen: (handler) =>
+      quietly(() => AppShortcuts.addListener('click', (event) => handler(event.shortcutId))),
   };
 }

@@ -12,8 +12,15 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { log } from '../log.ts';
 import { backKeyHandlers } from './back-key.ts';
+import { episodeFiles } from './capacitor-files.ts';
 import { keyboardPort } from './capacitor-keyboard.ts';
-import { mediaNotification, mediaSession, oneSignalPush, secureStore } from './capacitor-services.ts';
+import {
+  launcherShortcuts,
+  mediaNotification,
+  mediaSession,
+  oneSignalPush,
+  secureStore,
+} from './capacitor-services.ts';
 import { quietly } from './quietly.ts';
 import type { BrowserWindow, ConnectionType, DeviceInfo, PhoneBridge } from './types.ts';
 
@@ -194,5 +201,7 @@ export async function capacitorBridge(): Promise<PhoneBridge> {
     mediaNotification: platform === 'android' ? mediaNotification() : null,
     push: oneSignalPush(),
     secureStore: secureStore(),
+    episodeFiles: episodeFiles(),
+    launcherShortcuts: launcherShortcuts(),
   };
 }

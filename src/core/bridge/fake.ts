@@ -3,7 +3,9 @@ import type {
   BrowserWindow,
   ConnectionType,
   DeviceInfo,
+  EpisodeFilesPort,
   KeyboardPort,
+  LauncherShortcutsPort,
   MediaAction,
   MediaNotificationPort,
   MediaSessionPort,
@@ -23,6 +25,10 @@ type Listener<A extends unknown[] = []> = (...args: A) => void;
 export interface FakeBridge extends PhoneBridge {
   readonly calls: RecordedCall[];
   callsOf(name: string): unknown[][];
+  /** the app's own files: name and size */
+  readonly files: Map<string, number>;
+  /** a tap on one of the launcher's shortcuts to the app */
+  openShortcut(id: string): void;
   fireDeviceReady(): void;
   /** gives whether the app stopped the key's default action */
   fireBackKey(): boolean;
@@ -48,6 +54,8 @@ export interface FakeOptions {
   secrets?: Record<string, string>;
   /** the address the app is started with: handed to the first listener after it registers, as the phone does */
   launchUrl?: string;
+  /** what the phone's storage does with a download: keep it, fail part-way, or find no room */
+  files?: 'keep' | 'fail' | 'full';
 }
 
 /** A scriptable phone for tests: records every call and fires the phone's signals on demand. */
@@ -161,6 +169,36 @@ export function fakeBridge(options: FakeOptions = {}): FakeBridge {
     };
   };
 
+  // the phone's files, kept as the fetched sound; played by a page address standing for the file's
+  const files = new Map<string, number>();
+  const played = new Map<string, string>();
+  const episodeFiles: EpisodeFilesPort = {
+    locate: async (name) => `file:///data/app/files/${name}`,
+    async download(url, file, progress) {
+      record('files.download', url, file);
+      const sound = await (await fetch(url)).blob();
+      files.set(file, Math.floor(sound.size / 2));
+      progress(0.5);
+      if (options.files === 'fail') throw new Error('Connection lost');
+      if (options.files === 'full') throw new Error('No space left on device');
+      files.set(file, sound.size);
+      played.set(file, URL.createObjectURL(sound));
+      progress(1);
+      return sound.size;
+    },
+    remove: async (file) => {
+      record('files.remove', file);
+      files.delete(file);
+    },
+    playable: (file) => played.get(file) ?? file,
+  };
+
+  const shortcutTaps: Listener<[string]>[] = [];
+  const launcherShortcuts: LauncherShortcutsPort = {
+    set: async (shortcuts) => record('shortcuts.set', shortcuts),
+    onOpen: (handler) => void shortcutTaps.push(handler),
+  };
+
   const fire = <A extends unknown[]>(list: Listener<A>[], ...args: A) => {
     for (const listener of [...list]) listener(...args);
   };
@@ -198,6 +236,10 @@ export function fakeBridge(options: FakeOptions = {}): FakeBridge {
     mediaNotification: platform === 'android' ? mediaNotification : null,
     push,
     secureStore: options.secrets ? secureStore(options.secrets) : null,
+    episodeFiles,
+    files,
+    launcherShortcuts,
+    openShortcut: (id) => fire(shortcutTaps, id),
     fireDeviceReady: () => {
       ready = true;
       fire(listeners.ready.splice(0));

@@ -98,6 +98,25 @@ export interface SecureStorePort {
   remove(key: string): Promise<void>;
 }
 
+/** The app's own files on the phone, for episodes kept to listen offline. */
+export interface EpisodeFilesPort {
+  /** the file's address for a name among the app's own files */
+  locate(name: string): Promise<string>;
+  /** downloads the address into the file and gives its size; the fraction is null while the size is unknown */
+  download(url: string, file: string, progress: (fraction: number | null) => void): Promise<number>;
+  /** removes a file, if it is there */
+  remove(file: string): Promise<void>;
+  /** the web view's address of a file */
+  playable(file: string): string;
+}
+
+/** The launcher's shortcuts to the app (Android app shortcuts, iOS quick actions). */
+export interface LauncherShortcutsPort {
+  set(shortcuts: { id: string; title: string }[]): Promise<void>;
+  /** a tap on one of them, also the one that started the app */
+  onOpen(handler: (id: string) => void): void;
+}
+
 export interface PhoneBridge {
   readonly platform: 'ios' | 'android';
   whenReady(handler: () => void): void;
@@ -120,4 +139,6 @@ export interface PhoneBridge {
   readonly mediaNotification: MediaNotificationPort | null;
   readonly push: PushPort | null;
   readonly secureStore: SecureStorePort | null;
+  readonly episodeFiles: EpisodeFilesPort | null;
+  readonly launcherShortcuts: LauncherShortcutsPort | null;
 }

@@ -46,6 +46,7 @@ describe('onDeviceReady', () => {
         'push.onOpened',
         'push.requestPermission',
         'app.onAppUrlOpen',
+        'shortcuts.set',
       ],
     ],
     [
@@ -57,6 +58,7 @@ describe('onDeviceReady', () => {
         'push.onOpened',
         'push.requestPermission',
         'app.onAppUrlOpen',
+        'shortcuts.set',
       ],
     ],
   ] as const)('on %s talks to the phone in its order', (platform, order) => {

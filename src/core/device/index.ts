@@ -5,6 +5,7 @@ import type { App } from '../framework.ts';
 import { debugLog, log } from '../log.ts';
 import { OFFLINE_PATH } from '../navigation.ts';
 import { type PushDeps, setUpAppLinks, setUpPush } from '../push.ts';
+import { launcherShortcuts, shortcutPath } from '../shortcuts.ts';
 import { data } from '../state.ts';
 import { installBackKeyChain, type OverlayState } from './back-key.ts';
 import { focusedElement, installKeyboardHandling, iosKeyboard } from './keyboard.ts';
@@ -53,6 +54,17 @@ export function onDeviceReady(deps: DeviceReadyDeps): void {
   }
   setUpPush(deps);
   setUpAppLinks(deps);
+  setUpLauncherShortcuts(deps);
+}
+
+/** The launcher's shortcuts open their screens as app links do. */
+function setUpLauncherShortcuts(deps: Pick<PushDeps, 'bridge' | 'navigate'>): void {
+  const shortcuts = deps.bridge.launcherShortcuts;
+  if (!shortcuts) return;
+  shortcuts.set(launcherShortcuts.map(({ id, title }) => ({ id, title }))).catch((error: unknown) => {
+    log('Launcher shortcuts not set', error);
+  });
+  shortcuts.onOpen((id) => deps.navigate(shortcutPath(id)));
 }
 
 export interface ChromeDeps {

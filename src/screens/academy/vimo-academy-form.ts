@@ -4,7 +4,7 @@ import { navbar } from '../../core/chrome.ts';
 import { unanswered } from '../../core/commands.ts';
 import { emit } from '../../core/events.ts';
 import { html, type SafeHtml } from '../../core/html.ts';
-import { bindTap, find, lifecycle, type Screen, type ScreenContext } from '../../core/screen.ts';
+import { bindTap, find, lifecycle, oneAtATime, type Screen, type ScreenContext } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
 import { ui } from '../../core/ui.ts';
 import { hideBusySoon } from './shop.ts';
@@ -63,7 +63,8 @@ const VimoAcademyForm: Screen = (_props, ctx) => {
     beforeIn: () => {
       setToolbarActive(null);
       emit('CartCounter');
-      bindTap(find(ctx, '.academy-form-send'), () => void send(ctx));
+      const sendOnce = oneAtATime(() => send(ctx));
+      bindTap(find(ctx, '.academy-form-send'), sendOnce);
       hideBusySoon();
     },
   });

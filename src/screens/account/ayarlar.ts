@@ -70,6 +70,9 @@ const Ayarlar: Screen = (_props, ctx) => {
         <li><a href="#" class="item-link item-content sleep-timer-open"><div class="item-inner">
           <div class="item-title">Uyku Zamanlayıcısı</div><div class="item-after" data-sleep-left="Kapalı">Kapalı</div>
         </div></a></li>
+        <li><a href="/indirilenler/" class="item-link item-content"><div class="item-inner">
+          <div class="item-title">İndirilenler</div>
+        </div></a></li>
       </ul></div></div>
     </div>`;
   return () => ctx.$h`<div class="page" data-name="Ayarlar" innerHTML=${markup.value}></div>`;

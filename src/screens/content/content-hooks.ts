@@ -1,6 +1,5 @@
 import { Dom7 } from 'framework7';
 import { absoluteAddress, config } from '../../config.ts';
-import { bridge } from '../../core/bridge/index.ts';
 import { openOutside, type TapHook } from '../../core/hooks.ts';
 import { escapeHtml } from '../../core/html.ts';
 import { ui } from '../../core/ui.ts';
@@ -14,11 +13,6 @@ export function songSearchAddress(song: string, origin?: string): string {
   return `${host}/search/${encodeURIComponent(song)}`;
 }
 
-function openSearch(address: string): void {
-  if (bridge()) openOutside(address);
-  else globalThis.open?.(address, '_blank', 'noopener');
-}
-
 /** Any `open-spotify` row, wherever it is drawn, offers to search its song outside the app. */
 async function offerSongSearch(row: HTMLElement): Promise<void> {
   const song = row.dataset.singSong ?? '';
@@ -26,7 +20,7 @@ async function offerSongSearch(row: HTMLElement): Promise<void> {
     `Spotify'da <strong>${escapeHtml(song)}</strong> parçasını aramak ister misiniz?`,
     'Şarkı Ara',
   );
-  if (wanted) openSearch(songSearchAddress(song));
+  if (wanted) openOutside(songSearchAddress(song));
 }
 
 export const songSearchHook: TapHook = {

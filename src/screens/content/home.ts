@@ -7,6 +7,7 @@ import { emit } from '../../core/events.ts';
 import { SlideClass, SlideLink } from '../../core/format.ts';
 import { html, type SafeHtml } from '../../core/html.ts';
 import { log } from '../../core/log.ts';
+import { networkReady } from '../../core/network.ts';
 import type { Rows } from '../../core/replies.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
@@ -28,12 +29,19 @@ export function slideHtml(slide: unknown, index = 0, slides: readonly unknown[] 
   return html`<div class="swiper-slide" role="group" aria-roledescription="slayt" aria-label="${place}">${content}</div>`;
 }
 
+/**
+ * The most slides the carousel holds: a few already go round in well over a minute, and every slide
+ * more is drawn, looped and fetched before the screen answers (thousands froze it). The first ones in
+ * the reply's order are shown.
+ */
+const SLIDE_LIMIT = 20;
+
 function fillSlides(area: HTMLElement, slides: Rows): void {
   area.innerHTML = emptyCarousel.value;
   area.hidden = slides.length === 0;
   const container = area.querySelector('.slide-container');
   if (!container) return;
-  container.innerHTML = html`${slides.map(slideHtml)}`.value;
+  container.innerHTML = html`${slides.slice(0, SLIDE_LIMIT).map(slideHtml)}`.value;
   for (const picture of container.querySelectorAll<HTMLImageElement>('img[data-full]')) {
     if (picture.dataset.full) picture.src = picture.dataset.full;
   }
@@ -78,6 +86,7 @@ const Home: Screen = (_props, ctx) => {
 
   const fetchSlides = async () => {
     const loading = carouselModule();
+    await networkReady();
     const slides = await request('slide.list');
     // the slides go in with the carousel set on them in one task: never a frame of them uncentred
     const make = (await loading)?.createCarousel;

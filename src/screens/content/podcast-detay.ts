@@ -7,6 +7,7 @@ import { html, type SafeHtml, sanitize } from '../../core/html.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
 import { ui } from '../../core/ui.ts';
+import { bindDownloadControls, downloadControl } from './episode-downloads.ts';
 import { bindPagedList, pagedContent, pagedScreens } from './paged-list.ts';
 import { playSigns } from './templates.ts';
 
@@ -15,12 +16,13 @@ const settings = pagedScreens['podcast-detay'];
 /** An episode plays in the bar with the podcast as title, the episode as subtitle and "POD" as frequency. */
 export function episodeItem(episode: unknown): SafeHtml {
   if (!isRecord(episode)) return html``;
-  return html`<li><a href="#" class="item-link item-content"
+  return html`<li class="episode-row"><a href="#" class="item-link item-content"
       data-radio-play="${fieldText(episode.DOSYA_URL)}" data-radio-name="${fieldText(episode.PODCAST_ADI)}"
       data-radio-text="${fieldText(episode.PROGRAM)}" data-radio-khz="POD" data-radio-logo="${fieldText(episode.COVER)}"
     ><div class="item-inner"><div class="item-title-row"><div class="item-title rich-text">${sanitize(episode.PROGRAM)}</div
       ><div class="item-after">${playSigns}</div></div
-      ><div class="item-subtitle">${FormatDateTurkce(episode.TARIH)}</div></div></a></li>`;
+      ><div class="item-subtitle">${FormatDateTurkce(episode.TARIH)}</div></div></a
+    >${downloadControl(fieldText(episode.DOSYA_URL))}</li>`;
 }
 
 export function podcastHeader(podcast: JsonRecord): SafeHtml {
@@ -49,11 +51,15 @@ const PodcastDetay: Screen = (_props, ctx) => {
     if (area && podcast.ok) area.innerHTML = podcastHeader(podcast.value).value;
   };
 
+  let stopDownloads = () => {};
   lifecycle(ctx, 'podcast-detay', {
     beforeIn: () => {
       setToolbarActive(null);
       void fillHeader();
+      stopDownloads();
+      stopDownloads = bindDownloadControls(find(ctx, '.podcast-listesi'));
     },
+    beforeRemove: () => stopDownloads(),
   });
   // Page 1 on every entry and re-entry comes from the loader's own first-page setting.
   bindPagedList(ctx, settings, {

@@ -131,7 +131,9 @@ const Podcastler: Screen = (_props, ctx) => {
     void paged.startOver();
   });
 
-  const markup = html`${navbar('Podcast', { sub: searchBar })}${pagedContent(settings, lists, true)}`;
+  const downloadsLink = html`<a href="/indirilenler/" class="link icon-only downloads-link" aria-label="İndirilenler"
+    ><img src="./img/download.svg" alt="" class="icon" /></a>`;
+  const markup = html`${navbar('Podcast', { sub: searchBar, right: downloadsLink })}${pagedContent(settings, lists, true)}`;
   return () =>
     ctx.$h`<div class="page content-screen" data-name="Podcastler" innerHTML=${markup.value}></div>`;
 };

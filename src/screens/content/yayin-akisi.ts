@@ -10,6 +10,7 @@ import { setToolbarActive } from '../../core/shell.ts';
 import { ui } from '../../core/ui.ts';
 import { TarihBugunCollapse, TariheCevir } from '../../core/week-days.ts';
 import { scrollContent } from './content-hooks.ts';
+import { type OnAir, onAirNow, untilNextMinute } from './on-air.rules.ts';
 import { loadingSign } from './templates.ts';
 
 function slotRow(slot: unknown): SafeHtml {
@@ -23,13 +24,36 @@ export function daySection(key: string, slots: unknown[]): SafeHtml {
   const name = TariheCevir(key);
   if (name.value === '') return html``;
   const opened = TarihBugunCollapse(key);
-  return html`<li class="accordion-item ${opened}">
+  return html`<li class="accordion-item ${opened}" data-day-key="${key}">
     <a href="#" class="item-link item-content accordion-item-toggle" aria-expanded="${String(opened !== '')}"
       ><div class="item-inner"><div class="item-title">${name}</div></div></a>
     <div class="accordion-item-content"><table class="schedule-table"><tbody>
       ${slots.map(slotRow)}
     </tbody></table></div>
   </li>`;
+}
+
+const ON_AIR_TEXT = 'Şimdi yayında';
+
+/** Moves the "on air" mark to the given row of the drawn week (or takes it away). */
+export function markOnAir(container: Element, onAir: OnAir | null): void {
+  for (const row of container.querySelectorAll('tr.on-air')) {
+    row.classList.remove('on-air');
+    row.removeAttribute('aria-current');
+    row.querySelector('.on-air-badge')?.remove();
+  }
+  if (!onAir) return;
+  const section = [...container.querySelectorAll<HTMLElement>('[data-day-key]')].find(
+    (item) => item.dataset.dayKey === onAir.key,
+  );
+  const row = section?.querySelectorAll('tr')[onAir.index];
+  if (!row) return;
+  row.classList.add('on-air');
+  row.setAttribute('aria-current', 'time');
+  row.cells[0]?.insertAdjacentHTML(
+    'afterbegin',
+    html`<span class="on-air-badge">${ON_AIR_TEXT}</span>`.value,
+  );
 }
 
 export function week(days: Outcome<Day[]>): SafeHtml {
@@ -43,12 +67,22 @@ const YayinAkisi: Screen = (_props, ctx) => {
     if (open) scrollContent(open, open.getBoundingClientRect().top - 100, 300);
   };
 
+  // while the screen is open the mark follows the clock, checked at every whole minute
+  let tick: ReturnType<typeof setTimeout> | undefined;
+  const followOnAir = (container: Element, days: Day[]) => {
+    clearTimeout(tick);
+    const now = new Date();
+    markOnAir(container, onAirNow(days, now));
+    tick = setTimeout(() => followOnAir(container, days), untilNextMinute(now));
+  };
+
   const fetchWeek = async () => {
     const days = await request('yayin.akisi');
     // without a usable reply the client has alerted; the loading sign stays
     if (!unanswered(days)) {
       const container = find(ctx, '.YayinAkisiContainer ul');
       if (container) container.innerHTML = week(days).value;
+      if (container && days.ok) followOnAir(container, days.value);
       showOpenDay();
     }
     ui().hideBusy();
@@ -59,6 +93,7 @@ const YayinAkisi: Screen = (_props, ctx) => {
       setToolbarActive(null);
       void fetchWeek();
     },
+    beforeRemove: () => clearTimeout(tick),
   });
 
   const markup = html`${navbar('Yayın Akışı')}

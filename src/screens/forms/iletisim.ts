@@ -5,7 +5,7 @@ import '../../styles/forms.css';
 import { navbar } from '../../core/chrome.ts';
 import { type Outcome, unanswered } from '../../core/commands.ts';
 import { html, type SafeHtml } from '../../core/html.ts';
-import { bindTap, find, lifecycle, type Screen } from '../../core/screen.ts';
+import { bindTap, find, lifecycle, oneAtATime, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
 import { ui } from '../../core/ui.ts';
 import { formFields, inputRow } from './fields.ts';
@@ -85,8 +85,9 @@ const Iletisim: Screen = (_props, ctx) => {
 
   const bindSend = () => {
     const form = find<HTMLFormElement>(ctx, '.iletisim-form');
-    const button = find(ctx, '.form-gonder');
-    if (form) bindTap(button, () => void send(form));
+    if (!form) return;
+    const sendOnce = oneAtATime(() => send(form));
+    bindTap(find(ctx, '.form-gonder'), sendOnce);
   };
 
   const enter = async () => {

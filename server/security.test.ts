@@ -1,0 +1,87 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { createStandIn } from './app.ts';
+import { shellOrigins } from './security.ts';
+import { AUTH } from './testing.ts';
+
+const SITE = 'http://radyo.example:8080';
+const policy = "default-src 'self'; script-src 'self' 'sha256-abc='; frame-src 'none'";
+const dist = mkdtempSync(join(tmpdir(), 'vimo-security-'));
+writeFileSync(
+  join(dist, 'index.html'),
+  `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", '&#39;')}"></head><body></body></html>`,
+);
+writeFileSync(join(dist, 'app.js'), 'export {};');
+afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+const { app } = createStandIn({ distDir: dist });
+const preflight = (origin: string) =>
+  app.request(`${SITE}/api/?Cmd=user.login`, {
+    method: 'OPTIONS',
+    headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+  });
+
+describe('CORS for the app only', () => {
+  it('names the phone shells as their settings make them', () => {
+    expect(shellOrigins()).toEqual(['capacitor://localhost', 'https://localhost']);
+    expect(
+      shellOrigins({ server: { hostname: 'vimo.app', iosScheme: 'vimo', androidScheme: 'https' } }),
+    ).toEqual(['vimo://vimo.app', 'https://vimo.app']);
+  });
+
+  it.each([
+    ['the iOS shell', 'capacitor://localhost', true],
+    ['the Android shell', 'https://localhost', true],
+    ['the browser build on its own origin', SITE, true],
+    ['another site', 'https://kotu.example', false],
+    ['a look-alike of the shell', 'https://localhost.kotu.example', false],
+    ['the same host on another port', 'http://radyo.example:9090', false],
+    ['a sandboxed frame', 'null', false],
+  ])('%s: allowed %s', async (_, origin, allowed) => {
+    const res = await preflight(origin);
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    if (!allowed) return;
+    expect(res.headers.get('access-control-allow-credentials')).toBe('true');
+    const headers = res.headers.get('access-control-allow-headers')?.toLowerCase() ?? '';
+    for (const header of ['authorization', 'languageid', 'deviceid', 'deviceos', 'userkey', 'content-type'])
+      expect(headers).toContain(header);
+  });
+});
+
+describe('security headers', () => {
+  it('the web service: no sniffing, no referrer, never stored', async () => {
+    const res = await app.request(`${SITE}/api/?Cmd=slide.list`, { headers: { Authorization: AUTH } });
+    expect(res.status).toBe(200);
+    expect(
+      Object.fromEntries(
+        ['x-content-type-options', 'referrer-policy', 'cache-control'].map((name) => [
+          name,
+          res.headers.get(name),
+        ]),
+      ),
+    ).toEqual({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'cache-control': 'no-store',
+    });
+  });
+
+  it.each(['/', '/radyolar/'])(
+    'the app page at %s: its own policy as a header, with no framing',
+    async (path) => {
+      const res = await app.request(`${SITE}${path}`);
+      expect(res.headers.get('content-security-policy')).toBe(`${policy}; frame-ancestors 'none'`);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    },
+  );
+
+  it("the app's files: no sniffing, and they stay cacheable", async () => {
+    const res = await app.request(`${SITE}/app.js`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('cache-control')).not.toBe('no-store');
+  });
+});

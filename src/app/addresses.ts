@@ -1,0 +1,40 @@
+// In a plain browser the address follows the main view's screens: each page gets its route's path, the
+// browser's back and forward step through the view's history, and an address opened directly (a link,
+// a reload) opens its screen over home. The phone shell keeps its history without addresses.
+
+import type { View } from 'framework7/types';
+import { START_PATHS } from '../core/first-paint.ts';
+
+/** The main view's settings for addresses that follow its pages (the framework's own history). */
+export const followingAddresses: Partial<View.Parameters> = {
+  browserHistory: true,
+  // real paths, not "#!/..."
+  browserHistorySeparator: '',
+  browserHistoryRoot: '',
+  // the view starts on home; the address it was opened with is then opened over it
+  browserHistoryOnLoad: false,
+  // a reload starts from home and the address again, so no history of the view's is kept in storage
+  browserHistoryStoreHistory: false,
+  browserHistoryAnimate: false,
+};
+
+/** The screen an address asks for over home, or null when it asks for home itself. */
+export function addressToOpen(location: Pick<Location, 'pathname' | 'search'>): string | null {
+  if (START_PATHS.has(location.pathname)) return null;
+  // the look's choice stays with the start; the rest of the query goes to the screen
+  const query = new URLSearchParams(location.search);
+  query.delete('theme');
+  const rest = query.toString();
+  return `${location.pathname}${rest ? `?${rest}` : ''}`;
+}
+
+/**
+ * Opens the address the page was loaded with over home. Home's entry in the browser's history gets
+ * "/", so the back button (and the back link) come down to it.
+ */
+export function openStartAddress(view: View.View, location: Location, history: History): void {
+  const path = addressToOpen(location);
+  if (path === null) return;
+  history.replaceState(null, '', `/${location.search}`);
+  view.router.navigate(path, { animate: false });
+}
