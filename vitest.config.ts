@@ -21,7 +21,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
-          include: ['{src,server,scripts,build}/**/*.test.ts'],
+          include: ['{src,server,scripts,build,bench}/**/*.test.ts'],
           exclude: fuzzTests,
         },
       },

@@ -1,7 +1,7 @@
 import { copyFileSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
+import { build, loadConfigFromFile, type Plugin, type PluginOption } from 'vite';
 import { settingDefaults } from '../src/config-defaults.ts';
 
 export const projectRoot = join(import.meta.dirname, '..');
@@ -31,14 +31,41 @@ export function variantDirs(): VariantDirs {
   return dirs;
 }
 
+async function flatPlugins(options: PluginOption[]): Promise<Plugin[]> {
+  const plugins: Plugin[] = [];
+  for (const option of await Promise.all(options)) {
+    if (Array.isArray(option)) plugins.push(...(await flatPlugins(option)));
+    else if (option) plugins.push(option as Plugin);
+  }
+  return plugins;
+}
+
 /** The app's production build, with the project's own settings. */
-export async function buildApp(outDir: string): Promise<void> {
+export const buildApp = (outDir: string): Promise<void> => buildAppWithout(outDir, []);
+
+/**
+ * The production build without the named plugins, with the given ones in their place (an empty
+ * `leftOut`: the full build).
+ */
+export async function buildAppWithout(
+  outDir: string,
+  leftOut: string[],
+  standIns: Plugin[] = [],
+): Promise<void> {
+  const configFile = join(projectRoot, 'vite.config.ts');
+  const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, configFile, projectRoot);
+  if (!loaded) throw new Error('no vite.config.ts');
+  const plugins = await flatPlugins(loaded.config.plugins ?? []);
+  const missing = leftOut.filter((name) => !plugins.some((plugin) => plugin.name === name));
+  if (missing.length) throw new Error(`the build has no plugin ${missing.join(', ')}`);
   await build({
+    ...loaded.config,
     root: projectRoot,
-    configFile: join(projectRoot, 'vite.config.ts'),
+    configFile: false,
     mode: 'production',
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+    plugins: [...standIns, ...plugins.filter((plugin) => !leftOut.includes(plugin.name))],
+    build: { ...loaded.config.build, outDir, emptyOutDir: true, chunkSizeWarningLimit: 2000 },
   });
 }
 

@@ -2,11 +2,10 @@ import type { Browser, Page } from 'playwright-core';
 import { episodesOf, LONG_PODCAST_ID, podcasts } from '../server/data/podcasts.ts';
 import { device, openTab, type Profile, waitReady } from './browser.ts';
 import type { BenchServer } from './server.ts';
-import { median, ratio } from './stats.ts';
+import { type Interval, median, pairedMedian, ratio } from './stats.ts';
 
 const PAGES = 100;
 const PAGE_SIZE = 15;
-const RUNS = 5;
 const WAIT_MS = 15_000;
 const LIST = '.page-current .podcast-listesi';
 /** Page times only: the web service answers at once, the CPU stays slowed. */
@@ -14,13 +13,15 @@ const profile: Profile = { ...device, serviceLatencyMs: 0 };
 
 export interface ListResults {
   pages: number;
-  runs: number;
-  page2Ms: number;
-  page100Ms: number;
-  ratio: number;
-  /** medians of pages 2–11 and 91–100, a steadier view of the same trend */
-  firstTenMs: number;
-  lastTenMs: number;
+  passes: number;
+  /** passes that broke off, left out */
+  failed: number;
+  page2Ms: Interval;
+  page100Ms: Interval;
+  /** the median of each pass's page 100 against its own page 2 */
+  ratio: Interval;
+  /** pages 91–100 against pages 2–11 (each pass's medians), a steadier view of the same trend */
+  lastTenToFirstTen: Interval;
 }
 
 const longPodcast = podcasts.find((podcast) => podcast.ID === LONG_PODCAST_ID);
@@ -55,7 +56,7 @@ export async function control(server: BenchServer, path: string, body: unknown):
 }
 
 /** Time from the scroll to the end until the rows of each page are on screen, pages 2 to 100. */
-async function onePass(browser: Browser, server: BenchServer): Promise<number[]> {
+export async function onePass(browser: Browser, server: BenchServer, host = 'app'): Promise<number[]> {
   await control(server, 'reset', {});
   await control(server, 'next', {
     cmd: 'podcast.detay',
@@ -63,7 +64,7 @@ async function onePass(browser: Browser, server: BenchServer): Promise<number[]>
   });
   const tab = await openTab(browser, profile);
   try {
-    await tab.page.goto(server.url('app'));
+    await tab.page.goto(server.url(host));
     await waitReady(tab.page);
     await tab.page.evaluate(
       (path) =>
@@ -98,22 +99,44 @@ function appendPage(page: Page, rows: number): Promise<number> {
   );
 }
 
-export async function measureLists(browser: Browser, server: BenchServer): Promise<ListResults> {
-  const passes: number[][] = [];
-  for (let run = 0; run < RUNS; run += 1) passes.push(await onePass(browser, server));
-  // times[i] is page i + 2
-  const pageMedian = (page: number) => median(passes.map((times) => times[page - 2] ?? Number.NaN));
-  const windowMedian = (from: number, to: number) =>
-    median(passes.flatMap((times) => times.slice(from - 2, to - 1)));
-  const page2Ms = pageMedian(2);
-  const page100Ms = pageMedian(PAGES);
+/** A pass, or none when it breaks off (a page not in within its time): the run goes on. */
+export async function passOrGap(
+  browser: Browser,
+  server: BenchServer,
+  host: string,
+  progress: (line: string) => void,
+): Promise<number[]> {
+  try {
+    return await onePass(browser, server, host);
+  } catch (error) {
+    progress(`long list, ${host}: ${(error as Error).message.split('\n')[0]}`);
+    return [];
+  }
+}
+
+/** Of one pass (times[i] is page i + 2): page 100 against page 2, and the last ten against the first ten. */
+export const passRatio = (times: number[]) => ratio(times[PAGES - 2] ?? Number.NaN, times[0] ?? Number.NaN);
+const tenRatio = (times: number[]) =>
+  times.length < PAGES - 1 ? Number.NaN : ratio(median(times.slice(PAGES - 11)), median(times.slice(0, 10)));
+
+export async function measureLists(
+  browser: Browser,
+  server: BenchServer,
+  passes: number,
+  progress: (line: string) => void,
+): Promise<ListResults> {
+  const times: number[][] = [];
+  for (let pass = 0; pass < passes; pass += 1) {
+    times.push(await passOrGap(browser, server, 'app', progress));
+    progress(`long list: pass ${pass + 1}/${passes}`);
+  }
   return {
     pages: PAGES,
-    runs: RUNS,
-    page2Ms,
-    page100Ms,
-    ratio: ratio(page100Ms, page2Ms),
-    firstTenMs: windowMedian(2, 11),
-    lastTenMs: windowMedian(91, 100),
+    passes,
+    failed: times.filter((pass) => pass.length === 0).length,
+    page2Ms: pairedMedian(times.map((pass) => pass[0] ?? Number.NaN)),
+    page100Ms: pairedMedian(times.map((pass) => pass[PAGES - 2] ?? Number.NaN)),
+    ratio: pairedMedian(times.map(passRatio)),
+    lastTenToFirstTen: pairedMedian(times.map(tenRatio)),
   };
 }

@@ -3,7 +3,7 @@ import type { LongUseResults } from './long-use.ts';
 import type { SizeResults } from './size.ts';
 import type { SlideResults } from './slides.ts';
 import type { ProfileResult, Variant } from './startup.ts';
-import type { Summary } from './stats.ts';
+import { type Interval, type Spread, type Verdict, verdict } from './stats.ts';
 import type { TapResults } from './taps.ts';
 
 export interface Results {
@@ -16,23 +16,29 @@ export interface Results {
   slides: SlideResults;
   size: SizeResults;
   targets: Target[];
-  void: boolean;
+  /** every static-against-static interval held 1.0 */
+  twinsHold: boolean;
 }
 
-export interface Target {
+export type Target = {
   name: string;
-  value: string;
+  /** the figure with its interval; counts and sizes, measured once, have none */
+  measured: Interval | number;
+  unit: '×' | 'ms' | 'kB' | 'MB' | '';
   limit: string;
-  met: boolean;
-}
+} & Verdict;
 
-const fixed = (value: number, digits = 0) => (Number.isFinite(value) ? value.toFixed(digits) : '–');
-const spread = (summary: Summary, digits = 0) =>
-  `${fixed(summary.median, digits)} (${fixed(summary.p25, digits)}–${fixed(summary.p75, digits)})`;
-const times = (value: number) => `${fixed(value, 2)}×`;
+export const fixed = (value: number, digits = 0) => (Number.isFinite(value) ? value.toFixed(digits) : '–');
+const iqr = (figure: Spread, digits = 0) =>
+  `${fixed(figure.value, digits)} (${fixed(figure.p25, digits)}–${fixed(figure.p75, digits)})`;
+/** A figure and its interval, e.g. `1.21× [1.12–1.30]`. */
+export const within = (interval: Interval, unit: string, digits = 2) =>
+  `${fixed(interval.value, digits)}${unit} [${fixed(interval.low, digits)}–${fixed(interval.high, digits)}]`;
+const times = (interval: Interval) => within(interval, '×');
+const ms = (interval: Interval) => within(interval, ' ms', 0);
 const kB = (bytes: number) => `${fixed(bytes / 1000, 1)} kB`;
 
-function table(head: string[], rows: string[][]): string {
+export function table(head: string[], rows: string[][]): string {
   return [
     `| ${head.join(' | ')} |`,
     `|${head.map(() => '---').join('|')}|`,
@@ -42,28 +48,31 @@ function table(head: string[], rows: string[][]): string {
 
 function startupTable(result: ProfileResult): string {
   const rows = (Object.keys(result.variants) as Variant[]).map((variant) => {
-    const summary = result.variants[variant];
+    const figures = result.variants[variant];
     const ratios = result.ratios[variant];
     return [
       variant,
-      spread(summary.fcp),
-      spread(summary.ready),
-      fixed(summary.cls.median, 3),
-      spread(summary.tbt),
-      fixed(summary.heapMB.median, 1),
-      fixed(summary.domNodes.median),
-      fixed(summary.kbTransferred.median),
+      iqr(figures.fcp),
+      iqr(figures.ready),
+      fixed(figures.cls.value, 3),
+      iqr(figures.tbt),
+      fixed(figures.heapMB.value, 1),
+      fixed(figures.domNodes.value),
+      fixed(figures.kbTransferred.value),
       times(ratios.fcpToStatic),
       times(ratios.readyToStatic),
       times(ratios.fcpToPlain),
       times(ratios.readyToPlain),
     ];
   });
-  const noise = result.noise.void
-    ? `**VOID**: static against static gave FCP ${times(result.noise.fcp)} and ready ${times(result.noise.ready)}, outside 1.00 ± 0.10; these numbers are noise.`
-    : `Noise check: static against static ${times(result.noise.fcp)} FCP, ${times(result.noise.ready)} ready (within 1.00 ± 0.10).`;
+  const { twins } = result;
+  const twinsLine = `Twins check: static against static, FCP ${times(twins.fcp)}, ready ${times(twins.ready)}: ${
+    twins.hold ? 'both intervals hold 1.00' : '**an interval misses 1.00**: the rounds favoured one position'
+  }.`;
   return [
-    `Start-up, "${result.profile}" profile: medians of ${result.runs} cold runs (interquartile range), ms`,
+    `Start-up, "${result.profile}" profile: ${result.rounds} paired rounds${
+      result.failed ? ` (${result.failed} cold runs without "ready" in time, left out)` : ''
+    }. Times: median (interquartile range), ms; ratios: median of the per-round ratios [95 % interval]`,
     '',
     table(
       [
@@ -83,7 +92,7 @@ function startupTable(result: ProfileResult): string {
       rows,
     ),
     '',
-    noise,
+    twinsLine,
   ].join('\n');
 }
 
@@ -93,9 +102,22 @@ const byName = (startup: ProfileResult[], name: ProfileResult['profile']): Profi
   return result;
 };
 
-function ratioTarget(name: string, value: number, limit: number): Target {
-  return { name, value: times(value), limit: `≤ ${fixed(limit, 2)}×`, met: value <= limit };
-}
+const atMost = (name: string, measured: Interval, unit: Target['unit'], limit: number): Target => ({
+  name,
+  measured,
+  unit,
+  limit: `≤ ${limit}${unit === '×' ? '×' : ` ${unit}`}`,
+  ...verdict(measured, limit),
+});
+
+/** A count or size measured once: exactly met or not. */
+const once = (name: string, measured: number, unit: Target['unit'], limit: string, met: boolean): Target => ({
+  name,
+  measured,
+  unit,
+  limit,
+  ...(met ? { verdict: 'met' as const } : { verdict: 'not met' as const }),
+});
 
 export function targets(
   startup: ProfileResult[],
@@ -109,88 +131,79 @@ export function targets(
   const slow = byName(startup, 'slow network');
   const repeat = byName(startup, 'repeat visit');
   return [
-    ratioTarget('"device": FCP against the static page', device.ratios.app.fcpToStatic, 1.1),
-    ratioTarget('"device": "ready" against the plain page', device.ratios.app.readyToPlain, 1.5),
-    ratioTarget('"slow network": FCP against the static page', slow.ratios.app.fcpToStatic, 1.25),
-    ratioTarget('"slow network": "ready" against the static page', slow.ratios.app.readyToStatic, 2),
-    ratioTarget('"repeat visit": "ready" against the static page', repeat.ratios.app.readyToStatic, 1.3),
-    ...startup.map((result) => ({
-      name: `"${result.profile}": cumulative layout shift`,
-      value: fixed(result.variants.app.cls.median, 3),
-      limit: '≤ 0.02',
-      met: result.variants.app.cls.median <= 0.02,
-    })),
-    {
-      name: '"device": total blocking time',
-      value: `${fixed(device.variants.app.tbt.median)} ms`,
-      limit: '≤ 150 ms',
-      met: device.variants.app.tbt.median <= 150,
-    },
-    {
-      name: 'first-load JS, gzipped',
-      value: kB(size.firstLoad.js),
-      limit: '≤ 100 kB',
-      met: size.firstLoad.js <= 100_000,
-    },
-    {
-      name: 'tap on a channel to loading state',
-      value: `${fixed(taps.appToLoading.median)} ms`,
-      limit: '≤ 50 ms',
-      met: taps.appToLoading.median <= 50,
-    },
-    {
-      name: 'tab switch, 75th percentile',
-      value: `${fixed(taps.tabSwitchP75)} ms`,
-      limit: '≤ 100 ms',
-      met: taps.tabSwitchP75 <= 100,
-    },
-    {
-      name: 'audio elements after long use',
-      value: String(longUse.after.audioElements),
-      limit: '1',
-      met: longUse.after.audioElements === 1,
-    },
-    {
-      name: 'listeners on the audio element, growth',
-      value: String(longUse.after.audioListeners - longUse.before.audioListeners),
-      limit: '0',
-      met: longUse.after.audioListeners <= longUse.before.audioListeners,
-    },
-    {
-      name: 'heap growth after long use',
-      value: `${fixed(longUse.heapGrowthMB, 2)} MB`,
-      limit: '≤ 2 MB',
-      met: longUse.heapGrowthMB <= 2,
-    },
-    { name: 'page 100 against page 2', value: times(lists.ratio), limit: '≤ 1.50×', met: lists.ratio <= 1.5 },
-    {
-      name: `${slides.slides} slides: reply to carousel`,
-      value: `${fixed(slides.replyToCarouselMs)} ms`,
-      limit: '≤ 1000 ms',
-      met: slides.replyToCarouselMs <= 1000,
-    },
+    atMost('"device": FCP against the static page', device.ratios.app.fcpToStatic, '×', 1.1),
+    atMost('"device": "ready" against the plain page (a goal)', device.ratios.app.readyToPlain, '×', 1.5),
+    atMost('"slow network": FCP against the static page', slow.ratios.app.fcpToStatic, '×', 1.25),
+    atMost('"slow network": "ready" against the static page', slow.ratios.app.readyToStatic, '×', 2),
+    atMost('"repeat visit": FCP against the static page', repeat.ratios.app.fcpToStatic, '×', 1.1),
+    atMost('"repeat visit": "ready" against the plain page', repeat.ratios.app.readyToPlain, '×', 1.3),
+    ...startup.map((result) =>
+      atMost(`"${result.profile}": cumulative layout shift`, result.variants.app.cls, '', 0.02),
+    ),
+    atMost('"device": total blocking time', device.variants.app.tbt, 'ms', 150),
+    once('first-load JS, gzipped', size.firstLoad.js / 1000, 'kB', '≤ 100 kB', size.firstLoad.js <= 100_000),
+    atMost('tap on a channel to loading state (median)', taps.appToLoading, 'ms', 50),
+    atMost('tab switch, 75th percentile', taps.tabSwitchP75, 'ms', 100),
+    atMost('page 100 against page 2', lists.ratio, '×', 1.5),
+    atMost(`${slides.slides} slides: reply to carousel`, slides.replyToCarouselMs, 'ms', 1000),
+    once(
+      'audio elements after long use',
+      longUse.after.audioElements,
+      '',
+      '1',
+      longUse.after.audioElements === 1,
+    ),
+    once(
+      'listeners on the audio element, growth',
+      longUse.after.audioListeners - longUse.before.audioListeners,
+      '',
+      '0',
+      longUse.after.audioListeners <= longUse.before.audioListeners,
+    ),
+    once('heap growth after long use', longUse.heapGrowthMB, 'MB', '≤ 2 MB', longUse.heapGrowthMB <= 2),
   ];
+}
+
+function measuredText(target: Target): string {
+  const unit = target.unit === '×' || target.unit === '' ? target.unit : ` ${target.unit}`;
+  const digits = target.unit === 'ms' ? 0 : target.unit === '' && target.name.includes('layout') ? 3 : 2;
+  if (typeof target.measured === 'number')
+    return `${fixed(target.measured, target.unit === '' ? 0 : digits)}${unit}`;
+  return within(target.measured, unit, digits);
+}
+
+function verdictText(target: Target): string {
+  if (target.verdict === 'met') return 'met';
+  if (target.verdict === 'not met') return '**not met**';
+  return target.moreRounds === null
+    ? 'undecided (on the limit)'
+    : `undecided (about ${target.moreRounds} more rounds)`;
 }
 
 export function report(results: Results): string {
   const { taps, longUse, lists, slides, size, machine } = results;
   return [
     `Machine: ${machine.cpus} CPUs, ${machine.cpuModel}; Chromium ${machine.chromium}; Node ${machine.node}; ${results.date}`,
-    results.void ? '\n**This run is void: the static-against-static pair was outside 1.00 ± 0.10.**' : '',
+    results.twinsHold
+      ? ''
+      : '\n**A twins check failed: a static-against-static interval misses 1.00 (below); read the verdicts with care.**',
     ...results.startup.map((result) => `\n${startupTable(result)}`),
-    '\nTaps ("device" profile), ms from the touch: median (interquartile range); latencies as the browser\'s event timing reports them (16 ms and under go unreported and count as 16)\n',
+    `\nTaps ("device" profile), ${taps.rounds} rounds of an app session and a bare page session in a shuffled order${
+      taps.failed ? ` (${taps.failed} sessions broke off, left out)` : ''
+    }; ms from the touch, the browser's event timing (16 ms and under go unreported and count as 16); median [95 % interval, whole rounds resampled]\n`,
     table(
       ['measure', 'app', 'bare <audio>'],
       [
         [
           'tap on a channel → loading state painted',
-          spread(taps.appToLoading),
-          `${spread(taps.bareToPaint)} (next paint)`,
+          ms(taps.appToLoading),
+          `${ms(taps.bareToPaint)} (next paint)`,
         ],
-        ['tap on a channel → audio metadata', spread(taps.appToMetadata), spread(taps.bareToMetadata)],
+        ['tap, app against the bare page (per-round ratio)', times(taps.appToBare), '–'],
+        ['tap on a channel → audio metadata', ms(taps.appToMetadata), ms(taps.bareToMetadata)],
         [
           'tab switch, interaction latency',
-          `p75 ${fixed(taps.tabSwitchP75)}; ${spread(taps.tabSwitch)}`,
+          `p75 ${ms(taps.tabSwitchP75)}; median ${fixed(taps.tabSwitch.median)} (${fixed(taps.tabSwitch.p25)}–${fixed(taps.tabSwitch.p75)})`,
           '–',
         ],
       ],
@@ -198,35 +211,23 @@ export function report(results: Results): string {
     `\nLong use: ${longUse.rounds} rounds of two channel switches and a stop, ${longUse.drops} streams dropped, tried again and played on, then ${longUse.heartbeats} heartbeat ticks (while a channel plays, before and after)\n`,
     table(
       ['', 'JS heap after GC', 'audio elements', 'listeners on the audio element', 'on its source'],
-      [
-        [
-          'before',
-          `${fixed(longUse.before.heapMB, 2)} MB`,
-          String(longUse.before.audioElements),
-          String(longUse.before.audioListeners),
-          String(longUse.before.sourceListeners),
-        ],
-        [
-          'after',
-          `${fixed(longUse.after.heapMB, 2)} MB`,
-          String(longUse.after.audioElements),
-          String(longUse.after.audioListeners),
-          String(longUse.after.sourceListeners),
-        ],
-      ],
-    ),
-    `\nLong list (CPU 4×, the web service answering at once): ${lists.pages} pages of 15 episodes on the podcast screen, scroll to the end → rows on screen, medians of ${lists.runs} passes: page 2 ${fixed(lists.page2Ms)} ms, page 100 ${fixed(lists.page100Ms)} ms (${times(lists.ratio)}); pages 2–11 ${fixed(lists.firstTenMs)} ms, pages 91–100 ${fixed(lists.lastTenMs)} ms`,
-    `\nLong slide list (CPU 4×, the web service answering at once): ${slides.slides} slides, medians of ${slides.runs} starts: reply in → carousel set ${fixed(slides.replyToCarouselMs)} ms; then a tap on "Radyo Dinle" → its screen ${fixed(slides.tapToScreenMs)} ms`,
-    `\nSize (gzip -9): first load ${kB(size.firstLoad.js)} JS + ${kB(size.firstLoad.css)} CSS in ${size.firstLoad.files.length} files; everything ${kB(size.everything.js)} JS + ${kB(size.everything.css)} CSS`,
-    '\nTargets (medians)\n',
-    table(
-      ['target', 'measured', 'limit', ''],
-      results.targets.map((target) => [
-        target.name,
-        target.value,
-        target.limit,
-        target.met ? 'met' : '**not met**',
+      (['before', 'after'] as const).map((moment) => [
+        moment,
+        `${fixed(longUse[moment].heapMB, 2)} MB`,
+        String(longUse[moment].audioElements),
+        String(longUse[moment].audioListeners),
+        String(longUse[moment].sourceListeners),
       ]),
+    ),
+    `\nLong list (CPU 4×, the web service answering at once): ${lists.pages} pages of 15 episodes on the podcast screen, scroll to the end → rows on screen, ${lists.passes} passes${
+      lists.failed ? ` (${lists.failed} broke off)` : ''
+    }: page 2 ${ms(lists.page2Ms)}, page 100 ${ms(lists.page100Ms)}; page 100 against page 2 in the same pass ${times(lists.ratio)}; pages 91–100 against pages 2–11 ${times(lists.lastTenToFirstTen)}`,
+    `\nLong slide list (CPU 4×, the web service answering at once): ${slides.slides} slides, ${slides.runs} starts: reply in → carousel set ${ms(slides.replyToCarouselMs)}; then a tap on "Radyo Dinle" → its screen ${ms(slides.tapToScreenMs)}`,
+    `\nSize (gzip -9): first load ${kB(size.firstLoad.js)} JS + ${kB(size.firstLoad.css)} CSS in ${size.firstLoad.files.length} files; everything ${kB(size.everything.js)} JS + ${kB(size.everything.css)} CSS`,
+    '\nTargets: met when the whole interval is within the limit, not met when the whole of it is past it\n',
+    table(
+      ['target', 'measured [95 % interval]', 'limit', 'verdict'],
+      results.targets.map((target) => [target.name, measuredText(target), target.limit, verdictText(target)]),
     ),
   ].join('\n');
 }

@@ -14,8 +14,9 @@ import { snapshotFirstScreen } from './snapshot.ts';
 import { measureStartup } from './startup.ts';
 import { measureTaps } from './taps.ts';
 
-// at least 7 cold runs per variant and profile
-const ROUNDS = Math.max(7, Number(process.env.BENCH_ROUNDS ?? 9));
+// paired rounds per profile (each loads every variant once), at least 7; the taps and long list take a third as many
+const ROUNDS = Math.max(7, Number(process.env.BENCH_ROUNDS ?? 15));
+const SESSIONS = Math.max(5, Math.round(ROUNDS / 3));
 const progress = (line: string) => console.error(`· ${line}`);
 
 function cpuModel(): string {
@@ -39,14 +40,12 @@ try {
   const startup = [];
   for (const profile of [device, slowNetwork, repeatVisit])
     startup.push(await measureStartup(browser, server, profile, ROUNDS, progress));
-  progress('taps');
-  const taps = await measureTaps(browser, server);
+  const taps = await measureTaps(browser, server, SESSIONS, progress);
   progress('long use');
   const longUse = await measureLongUse(browser, server);
-  progress('long lists');
-  const lists = await measureLists(browser, server);
+  const lists = await measureLists(browser, server, SESSIONS, progress);
   progress('a long slide list');
-  const slides = await measureSlides(browser, server);
+  const slides = await measureSlides(browser, server, SESSIONS);
   const size = await measureSize(browser, server, dirs.app);
   const results: Results = {
     date: new Date().toISOString(),
@@ -63,11 +62,11 @@ try {
     slides,
     size,
     targets: targets(startup, taps, longUse, lists, slides, size),
-    void: startup.some((result) => result.noise.void),
+    twinsHold: startup.every((result) => result.twins.hold),
   };
   writeFileSync(join(import.meta.dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   console.log(report(results));
-  if (results.void) process.exitCode = 1;
+  if (!results.twinsHold) process.exitCode = 1;
 } finally {
   await browser.close();
   await server.close();

@@ -13,7 +13,8 @@ export type Host = 'app' | 'static' | 'static-b' | 'plain' | 'peer' | 'bare';
 
 export interface BenchServer {
   standIn: StandIn;
-  url(host: Host, path?: string): string;
+  /** a variant's address; hosts beyond the usual ones are those given at the start, by name */
+  url(host: string, path?: string): string;
   setLatency(ms: number): Promise<void>;
   close(): Promise<void>;
 }
@@ -57,9 +58,13 @@ function variantSite(dir: string, standIn: StandIn): Hono<StandInEnv> {
   return site;
 }
 
-export async function startBenchServer(dirs: VariantDirs): Promise<BenchServer> {
+export async function startBenchServer(
+  dirs: VariantDirs,
+  moreSites: Record<string, string> = {},
+): Promise<BenchServer> {
   const standIn = createStandIn({ distDir: dirs.app });
-  const sites: Partial<Record<Host, Hono<StandInEnv>>> = {
+  const sites: Record<string, Hono<StandInEnv>> = {
+    ...Object.fromEntries(Object.entries(moreSites).map(([host, dir]) => [host, variantSite(dir, standIn)])),
     static: variantSite(dirs.static, standIn),
     'static-b': variantSite(dirs.static, standIn),
     plain: variantSite(dirs.plain, standIn),
@@ -69,14 +74,14 @@ export async function startBenchServer(dirs: VariantDirs): Promise<BenchServer> 
   const pictures = rasterPictures(standIn);
   const root = new Hono<StandInEnv>();
   root.all('*', (c) => {
-    const host = (c.req.header('host') ?? '').split('.')[0] as Host;
+    const host = (c.req.header('host') ?? '').split('.')[0] ?? '';
     return pictures(c.req.raw, c.env) ?? (sites[host] ?? standIn.app).fetch(c.req.raw, c.env);
   });
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
     const started = serve({ fetch: root.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(started));
   });
   const port = (server.address() as AddressInfo).port;
-  const url = (host: Host, path = '/') => `http://${host}.localhost:${port}${path}`;
+  const url = (host: string, path = '/') => `http://${host}.localhost:${port}${path}`;
   return {
     standIn,
     url,

@@ -19,7 +19,7 @@ function total(dir: string, files: string[], ending: string): number {
 }
 
 /** The build's own scripts and stylesheets that a cold start of the first screen asks for. */
-async function firstLoadFiles(browser: Browser, server: BenchServer): Promise<string[]> {
+async function firstLoadFiles(browser: Browser, server: BenchServer, host: string): Promise<string[]> {
   const tab = await openTab(browser, unthrottled);
   const files = new Set<string>();
   tab.page.on('request', (request) => {
@@ -27,7 +27,7 @@ async function firstLoadFiles(browser: Browser, server: BenchServer): Promise<st
     if (/^\/assets\/.+\.(js|css)$/.test(path)) files.add(path.slice(1));
   });
   try {
-    await tab.page.goto(server.url('app'));
+    await tab.page.goto(server.url(host));
     await waitReady(tab.page);
     await tab.page.waitForTimeout(1000);
     return [...files].sort();
@@ -40,9 +40,10 @@ export async function measureSize(
   browser: Browser,
   server: BenchServer,
   appDir: string,
+  host = 'app',
 ): Promise<SizeResults> {
   await server.setLatency(0);
-  const files = await firstLoadFiles(browser, server);
+  const files = await firstLoadFiles(browser, server, host);
   const all = readdirSync(join(appDir, 'assets')).map((file) => `assets/${file}`);
   return {
     firstLoad: { js: total(appDir, files, '.js'), css: total(appDir, files, '.css'), files },

@@ -2,10 +2,9 @@ import type { Browser, Page } from 'playwright-core';
 import { device, openTab, type Profile } from './browser.ts';
 import { control } from './lists.ts';
 import type { BenchServer } from './server.ts';
-import { median } from './stats.ts';
+import { type Interval, pairedMedian } from './stats.ts';
 
 const SLIDES = 5000;
-const RUNS = 5;
 const WAIT_MS = 60_000;
 /** Screen times only: the web service answers at once, the CPU stays slowed. */
 const profile: Profile = { ...device, serviceLatencyMs: 0 };
@@ -14,9 +13,9 @@ export interface SlideResults {
   slides: number;
   runs: number;
   /** the slide list's reply in → the carousel set on its slides */
-  replyToCarouselMs: number;
+  replyToCarouselMs: Interval;
   /** a tap on a tile of that home screen → the tile's screen current */
-  tapToScreenMs: number;
+  tapToScreenMs: Interval;
 }
 
 const longList = {
@@ -82,13 +81,17 @@ async function onePass(browser: Browser, server: BenchServer): Promise<{ drawn: 
 }
 
 /** The home screen given 5,000 slides (CPU 4×): how soon it shows them, and how soon it answers a tap. */
-export async function measureSlides(browser: Browser, server: BenchServer): Promise<SlideResults> {
+export async function measureSlides(
+  browser: Browser,
+  server: BenchServer,
+  runs: number,
+): Promise<SlideResults> {
   const passes = [];
-  for (let run = 0; run < RUNS; run += 1) passes.push(await onePass(browser, server));
+  for (let run = 0; run < runs; run += 1) passes.push(await onePass(browser, server));
   return {
     slides: SLIDES,
-    runs: RUNS,
-    replyToCarouselMs: median(passes.map((pass) => pass.drawn)),
-    tapToScreenMs: median(passes.map((pass) => pass.tap)),
+    runs,
+    replyToCarouselMs: pairedMedian(passes.map((pass) => pass.drawn)),
+    tapToScreenMs: pairedMedian(passes.map((pass) => pass.tap)),
   };
 }

@@ -1,9 +1,18 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 import { openContext, openPage, type Profile, unthrottled, waitReady } from './browser.ts';
 import type { BenchServer, Host } from './server.ts';
-import { ratio, type Summary, summarise } from './stats.ts';
+import {
+  holds,
+  type Interval,
+  pairedMedian,
+  perRoundRatios,
+  type Spread,
+  seededRandom,
+  shuffled,
+  spread,
+} from './stats.ts';
 
-/** Static page twice (the noise check), then the others. */
+/** Static page twice (the twins check), then the others. */
 export const variants = ['static', 'static-b', 'plain', 'app', 'peer'] as const satisfies readonly Host[];
 export type Variant = (typeof variants)[number];
 
@@ -13,25 +22,11 @@ const SETTLE_MS = 1000;
 const BETWEEN_RUNS_MS = 500;
 
 /** Every round runs the variants in a shuffled order (fixed per round), so none always follows the same one. */
-function roundOrder(round: number): Variant[] {
-  // mulberry32, seeded with the round
-  let seed = round + 1;
-  const next = () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let mixed = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    mixed = (mixed + Math.imul(mixed ^ (mixed >>> 7), 61 | mixed)) ^ mixed;
-    return ((mixed ^ (mixed >>> 14)) >>> 0) / 2 ** 32;
-  };
-  const order = [...variants];
-  for (let index = order.length - 1; index > 0; index -= 1) {
-    const other = Math.floor(next() * (index + 1));
-    [order[index], order[other]] = [order[other] as Variant, order[index] as Variant];
-  }
-  return order;
-}
+export const roundOrder = <T>(items: readonly T[], round: number): T[] =>
+  shuffled(items, seededRandom(round + 1));
 const BLOCKING_FROM_MS = 50;
 
-interface ColdRun {
+export interface ColdRun {
   fcp: number;
   ready: number;
   /** cumulative layout shift until the measurement ends */
@@ -62,7 +57,7 @@ function blockingTime(probe: Probe): number {
  * The visit before a repeat visit, unthrottled: the page until "ready" and its load, then, for the
  * installable one, until its service worker is active (its files kept).
  */
-async function firstVisit(context: BrowserContext, server: BenchServer, host: Host): Promise<void> {
+async function firstVisit(context: BrowserContext, server: BenchServer, host: string): Promise<void> {
   const { page } = await openPage(context, unthrottled);
   await page.goto(server.url(host));
   await waitReady(page);
@@ -74,11 +69,11 @@ async function firstVisit(context: BrowserContext, server: BenchServer, host: Ho
   await page.close();
 }
 
-async function coldRun(
+export async function coldRun(
   browser: Browser,
   server: BenchServer,
   profile: Profile,
-  host: Host,
+  host: string,
 ): Promise<ColdRun> {
   const context = await openContext(browser);
   if (profile.warm) await firstVisit(context, server, host);
@@ -110,27 +105,58 @@ async function coldRun(
   }
 }
 
-export type VariantSummary = Record<keyof ColdRun, Summary>;
+export type VariantSummary = Record<keyof ColdRun, Spread>;
+
+export interface StartupRatios {
+  fcpToStatic: Interval;
+  readyToStatic: Interval;
+  fcpToPlain: Interval;
+  readyToPlain: Interval;
+}
 
 export interface ProfileResult {
   profile: Profile['name'];
-  runs: number;
+  rounds: number;
+  /** cold runs that gave no "ready" in time, left out of their rounds' ratios */
+  failed: number;
   variants: Record<Variant, VariantSummary>;
-  /** ratios of medians */
-  ratios: Record<
-    Variant,
-    { fcpToStatic: number; readyToStatic: number; fcpToPlain: number; readyToPlain: number }
-  >;
-  noise: { fcp: number; ready: number; void: boolean };
+  /** medians of the per-round ratios, with their intervals */
+  ratios: Record<Variant, StartupRatios>;
+  /** the static page against itself: each interval should hold 1.0 */
+  twins: { fcp: Interval; ready: Interval; hold: boolean };
 }
 
-const NOISE_LIMIT = 0.1;
+const failedRun: ColdRun = {
+  fcp: Number.NaN,
+  ready: Number.NaN,
+  cls: Number.NaN,
+  tbt: Number.NaN,
+  heapMB: Number.NaN,
+  domNodes: Number.NaN,
+  kbTransferred: Number.NaN,
+};
 
-function summariseRuns(runs: ColdRun[]): VariantSummary {
-  const keys = Object.keys(runs[0] ?? {}) as (keyof ColdRun)[];
-  return Object.fromEntries(
-    keys.map((key) => [key, summarise(runs.map((run) => run[key]))]),
-  ) as VariantSummary;
+/** A cold run, or a run of nothing but gaps when it gives no "ready": one slow load must not end the whole run. */
+export async function coldRunOrGap(
+  browser: Browser,
+  server: BenchServer,
+  profile: Profile,
+  host: string,
+  progress: (line: string) => void,
+): Promise<ColdRun> {
+  try {
+    return await coldRun(browser, server, profile, host);
+  } catch (error) {
+    progress(`${profile.name}, ${host}: ${(error as Error).message}`);
+    return failedRun;
+  } finally {
+    await new Promise((resolve) => setTimeout(resolve, BETWEEN_RUNS_MS));
+  }
+}
+
+export function summariseRuns(runs: ColdRun[]): VariantSummary {
+  const keys = Object.keys(failedRun) as (keyof ColdRun)[];
+  return Object.fromEntries(keys.map((key) => [key, spread(runs.map((run) => run[key]))])) as VariantSummary;
 }
 
 export async function measureStartup(
@@ -146,36 +172,38 @@ export async function measureStartup(
     ColdRun[]
   >;
   for (let round = 0; round < rounds; round += 1) {
-    for (const variant of roundOrder(round)) {
-      runs[variant].push(await coldRun(browser, server, profile, variant));
-      await new Promise((resolve) => setTimeout(resolve, BETWEEN_RUNS_MS));
-    }
+    const inRound: Partial<Record<Variant, ColdRun>> = {};
+    for (const variant of roundOrder(variants, round))
+      inRound[variant] = await coldRunOrGap(browser, server, profile, variant, progress);
+    for (const variant of variants) runs[variant].push(inRound[variant] ?? failedRun);
     progress(`${profile.name}: round ${round + 1}/${rounds}`);
   }
-  const summaries = Object.fromEntries(
-    variants.map((variant) => [variant, summariseRuns(runs[variant])]),
-  ) as Record<Variant, VariantSummary>;
-  const fcp = (variant: Variant) => summaries[variant].fcp.median;
-  const ready = (variant: Variant) => summaries[variant].ready.median;
+  const figure = (variant: Variant, key: 'fcp' | 'ready') => runs[variant].map((run) => run[key]);
+  const against = (variant: Variant, key: 'fcp' | 'ready', base: Variant) =>
+    pairedMedian(perRoundRatios(figure(variant, key), figure(base, key)));
   const ratios = Object.fromEntries(
     variants.map((variant) => [
       variant,
       {
-        fcpToStatic: ratio(fcp(variant), fcp('static')),
-        readyToStatic: ratio(ready(variant), ready('static')),
-        fcpToPlain: ratio(fcp(variant), fcp('plain')),
-        readyToPlain: ratio(ready(variant), ready('plain')),
+        fcpToStatic: against(variant, 'fcp', 'static'),
+        readyToStatic: against(variant, 'ready', 'static'),
+        fcpToPlain: against(variant, 'fcp', 'plain'),
+        readyToPlain: against(variant, 'ready', 'plain'),
       },
     ]),
   ) as ProfileResult['ratios'];
-  const noiseFcp = ratios['static-b'].fcpToStatic;
-  const noiseReady = ratios['static-b'].readyToStatic;
-  const outside = (value: number) => !(Math.abs(value - 1) <= NOISE_LIMIT);
+  const twinFcp = ratios['static-b'].fcpToStatic;
+  const twinReady = ratios['static-b'].readyToStatic;
   return {
     profile: profile.name,
-    runs: rounds,
-    variants: summaries,
+    rounds,
+    failed: Object.values(runs)
+      .flat()
+      .filter((run) => Number.isNaN(run.ready)).length,
+    variants: Object.fromEntries(
+      variants.map((variant) => [variant, summariseRuns(runs[variant])]),
+    ) as ProfileResult['variants'],
     ratios,
-    noise: { fcp: noiseFcp, ready: noiseReady, void: outside(noiseFcp) || outside(noiseReady) },
+    twins: { fcp: twinFcp, ready: twinReady, hold: holds(twinFcp, 1) && holds(twinReady, 1) },
   };
 }

@@ -3,10 +3,23 @@ import { channels } from '../server/data/channels.ts';
 import { BROKEN_AUDIO_URL } from '../server/media/urls.ts';
 import { device, openTab, type ProbeWindow, waitReady } from './browser.ts';
 import type { BenchServer } from './server.ts';
-import { quantile, type Summary, summarise } from './stats.ts';
+import { roundOrder } from './startup.ts';
+import {
+  bootstrap,
+  type Interval,
+  pairedMedian,
+  perRoundRatios,
+  quantile,
+  type Summary,
+  summarise,
+} from './stats.ts';
 
-const CHANNEL_TAPS = 12;
-const TAB_TAPS = 20;
+/** Taps of one app session: on channels, then on the tab bar. */
+export interface TapCounts {
+  channels: number;
+  tabs: number;
+}
+const SESSION: TapCounts = { channels: 12, tabs: 12 };
 const WAIT_MS = 10_000;
 /** Time for a navigation started by a tab to finish before the next tap. */
 const TAB_SETTLE_MS = 700;
@@ -52,26 +65,31 @@ export async function timedTap(
 export const channelSelector = (stream: string) => `.page-current [data-radio-play$="${stream}"]`;
 
 /** The app at its channel list, on the device profile. */
-export async function openChannels(page: Page, server: BenchServer): Promise<void> {
-  await page.goto(server.url('app'));
+export async function openChannels(page: Page, server: BenchServer, host = 'app'): Promise<void> {
+  await page.goto(server.url(host));
   await waitReady(page);
   await page.tap('.page-current a.tile[href="/radyolar/"]');
   await page.locator(channelSelector(streams[0] ?? '')).waitFor({ timeout: WAIT_MS });
 }
 
 export interface TapResults {
-  appToLoading: Summary;
-  appToMetadata: Summary;
-  bareToPaint: Summary;
-  bareToMetadata: Summary;
-  tabSwitchP75: number;
+  rounds: number;
+  /** sessions that broke off (a tap not answered in time), left out */
+  failed: number;
+  appToLoading: Interval;
+  appToMetadata: Interval;
+  bareToPaint: Interval;
+  bareToMetadata: Interval;
+  /** each round's median tap to the loading state against the bare page's next paint in the same round */
+  appToBare: Interval;
+  tabSwitchP75: Interval;
   tabSwitch: Summary;
 }
 
-async function appTaps(page: Page): Promise<{ loading: number[]; metadata: number[] }> {
+async function channelTaps(page: Page, count: number): Promise<{ loading: number[]; metadata: number[] }> {
   const loading: number[] = [];
   const metadata: number[] = [];
-  for (let index = 0; index < CHANNEL_TAPS; index += 1) {
+  for (let index = 0; index < count; index += 1) {
     const stream = streams[index % streams.length] ?? '';
     const tap = await timedTap(page, channelSelector(stream), ['loading', 'metadata']);
     // the button takes its loading state while the tap is handled, so the tap's next paint shows it
@@ -83,9 +101,9 @@ async function appTaps(page: Page): Promise<{ loading: number[]; metadata: numbe
 
 const tabCycle = ['#btn_2', '#btn_3', '#btn_1', '#btn_3', '#btn_4', '#btn_3'];
 
-async function tabTaps(page: Page): Promise<number[]> {
+async function tabTaps(page: Page, count: number): Promise<number[]> {
   const latencies: number[] = [];
-  for (let index = 0; index < TAB_TAPS; index += 1) {
+  for (let index = 0; index < count; index += 1) {
     const tap = await timedTap(page, `#ToolBar ${tabCycle[index % tabCycle.length]}`, []);
     latencies.push(tap.interaction);
     await page.waitForTimeout(TAB_SETTLE_MS);
@@ -93,46 +111,96 @@ async function tabTaps(page: Page): Promise<number[]> {
   return latencies;
 }
 
-/** The same taps on a bare audio element: the floor for both the next paint and the metadata. */
-async function bareTaps(
+export interface AppSession {
+  loading: number[];
+  metadata: number[];
+  tabs: number[];
+}
+
+/** A fresh app (host) at its channel list on the device profile, its channel taps, then its tab taps. */
+export async function appSession(
   browser: Browser,
   server: BenchServer,
-): Promise<{ paint: number[]; metadata: number[] }> {
+  host: string,
+  counts: TapCounts,
+): Promise<AppSession> {
+  const tab = await openTab(browser, device);
+  try {
+    await openChannels(tab.page, server, host);
+    const channels = await channelTaps(tab.page, counts.channels);
+    return { ...channels, tabs: await tabTaps(tab.page, counts.tabs) };
+  } finally {
+    await tab.close();
+  }
+}
+
+/** The same taps on a bare audio element: the floor for both the next paint and the metadata. */
+async function bareSession(browser: Browser, server: BenchServer, count: number): Promise<AppSession> {
   const tab = await openTab(browser, device);
   try {
     const query = streams.map((stream) => `src=${encodeURIComponent(stream)}`).join('&');
     await tab.page.goto(server.url('bare', `/?${query}`));
     const paint: number[] = [];
     const metadata: number[] = [];
-    for (let index = 0; index < CHANNEL_TAPS; index += 1) {
+    for (let index = 0; index < count; index += 1) {
       const stream = streams[index % streams.length] ?? '';
       const tap = await timedTap(tab.page, `button[data-src="${encodeURI(stream)}"]`, ['metadata']);
       paint.push(tap.interaction);
       metadata.push(tap.metadata ?? Number.NaN);
     }
-    return { paint, metadata };
+    return { loading: paint, metadata, tabs: [] };
   } finally {
     await tab.close();
   }
 }
 
-export async function measureTaps(browser: Browser, server: BenchServer): Promise<TapResults> {
-  await server.setLatency(device.serviceLatencyMs);
-  const tab = await openTab(browser, device);
+const emptySession: AppSession = { loading: [], metadata: [], tabs: [] };
+
+/** A session, or an empty one when a tap goes unanswered in time; the run goes on. */
+export async function sessionOrGap(
+  session: () => Promise<AppSession>,
+  progress: (line: string) => void,
+): Promise<AppSession> {
   try {
-    await openChannels(tab.page, server);
-    const { loading, metadata } = await appTaps(tab.page);
-    const tabs = await tabTaps(tab.page);
-    const bare = await bareTaps(browser, server);
-    return {
-      appToLoading: summarise(loading),
-      appToMetadata: summarise(metadata),
-      bareToPaint: summarise(bare.paint),
-      bareToMetadata: summarise(bare.metadata),
-      tabSwitchP75: quantile(tabs, 0.75),
-      tabSwitch: summarise(tabs),
-    };
-  } finally {
-    await tab.close();
+    return await session();
+  } catch (error) {
+    progress(`taps: ${(error as Error).message.split('\n')[0]}`);
+    return emptySession;
   }
+}
+
+const p75 = (values: number[]) => quantile(values, 0.75);
+
+/** Each round has an app session and a bare page session, in a shuffled order. */
+export async function measureTaps(
+  browser: Browser,
+  server: BenchServer,
+  rounds: number,
+  progress: (line: string) => void,
+): Promise<TapResults> {
+  await server.setLatency(device.serviceLatencyMs);
+  const app: AppSession[] = [];
+  const bare: AppSession[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    for (const host of roundOrder(['app', 'bare'], round)) {
+      if (host === 'app')
+        app.push(await sessionOrGap(() => appSession(browser, server, 'app', SESSION), progress));
+      else bare.push(await sessionOrGap(() => bareSession(browser, server, SESSION.channels), progress));
+    }
+    progress(`taps: round ${round + 1}/${rounds}`);
+  }
+  const each = (sessions: AppSession[], key: keyof AppSession) => sessions.map((session) => session[key]);
+  const roundMedians = (sessions: AppSession[]) =>
+    sessions.map((session) => quantile(session.loading.filter(Number.isFinite), 0.5));
+  return {
+    rounds,
+    failed: [...app, ...bare].filter((session) => session === emptySession).length,
+    appToLoading: bootstrap(each(app, 'loading')),
+    appToMetadata: bootstrap(each(app, 'metadata')),
+    bareToPaint: bootstrap(each(bare, 'loading')),
+    bareToMetadata: bootstrap(each(bare, 'metadata')),
+    appToBare: pairedMedian(perRoundRatios(roundMedians(app), roundMedians(bare))),
+    tabSwitchP75: bootstrap(each(app, 'tabs'), p75),
+    tabSwitch: summarise(app.flatMap((session) => session.tabs)),
+  };
 }

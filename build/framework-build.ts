@@ -1,29 +1,20 @@
-// Build steps that make Framework7 (and Swiper) cheaper to start and to run in the app's web view,
+// Build steps that make Framework7 cheaper to start and to run in the app's web view,
 // without changing what they draw or do. Each file in this folder is one of them, with its test.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import { browserWindow } from './browser-window.ts';
-import { domLookups } from './dom-lookups.ts';
 import { modalRulesAtTheRoot } from './modals-at-root.ts';
 import { colourScienceLeftOut, palette } from './palette.ts';
-import { paletteClasses } from './palette-classes.ts';
 import { partsLeftOut } from './parts-left-out.ts';
-import { pushModalRules } from './push-modal-rules.ts';
-import { quickTapRipple } from './quick-tap-ripple.ts';
-import { routeMatching } from './route-matching.ts';
-import { siblingRules } from './sibling-rules.ts';
 import { swipeoutRows } from './swipeout-rows.ts';
 
-/** The rewrites of the framework's and Swiper's scripts, as opposed to their stylesheets. */
-const scriptRewrites = (): Plugin[] => [
-  colourScienceLeftOut(),
-  browserWindow(),
-  routeMatching(),
-  domLookups(),
-  quickTapRipple(),
-  partsLeftOut(),
-];
+/**
+ * The rewrites of the framework's scripts, as opposed to its stylesheets. Each rewrite kept here saved
+ * what its comment says in the build-without-it benchmark (`npm run bench:rewrites`); those whose
+ * saving's interval held zero were taken out, as each is a private framework interface that the next
+ * upgrade must re-check.
+ */
+const scriptRewrites = (): Plugin[] => [colourScienceLeftOut(), partsLeftOut()];
 
 /** What the rewrites are made of, so that a change to one of them is a change of the dev server's bundle. */
 function rewritesFingerprint(): string {
@@ -54,11 +45,7 @@ export function frameworkBuild(): Plugin[] {
     palette(),
     ...scriptRewrites(),
     swipeoutRows(),
-    // the stylesheet rewrites, one after the other on each of the framework's stylesheets
     modalRulesAtTheRoot(),
-    pushModalRules(),
-    siblingRules(),
-    paletteClasses(),
     inTheDevBundle(scriptRewrites()),
   ];
 }

@@ -1,7 +1,7 @@
 import * as frameworkUtils from 'framework7/shared/utils.js';
 import type { Plugin } from 'vite';
 import { frameworkColours, MD_COLOUR_SCHEME } from '../src/core/colours.ts';
-import { normalised } from './framework-modules.ts';
+import { normalised, requiredRewrite } from './framework-modules.ts';
 
 // The framework's own palette function; its type declarations leave it out.
 const { colorThemeCSSStyles } = frameworkUtils as unknown as {
@@ -39,15 +39,20 @@ export function palette(): Plugin {
 /**
  * With the palette made at build time, the framework's colour science (a large module) is never run:
  * it is left out of the app's scripts.
+ * Saves: 20.0 kB of the gzipped first-load script, measured alone (npm run bench:rewrites, 8 paired
+ * rounds); without it the first load would be 119 kB against its 100 kB limit.
  */
 export function colourScienceLeftOut(): Plugin {
-  return {
+  const wanted = "utils.js's import of ./material-colors.js";
+  return requiredRewrite('palette.ts', [wanted], (found) => ({
     name: 'vimo-framework-colour-science-left-out',
     enforce: 'pre',
-    resolveId: (source, importer) =>
-      source === './material-colors.js' && normalised(importer).endsWith('framework7/shared/utils.js')
-        ? materialStubId
-        : null,
+    resolveId(source, importer) {
+      if (source !== './material-colors.js' || !normalised(importer).endsWith('framework7/shared/utils.js'))
+        return null;
+      found(wanted);
+      return materialStubId;
+    },
     load: (id) => (id === materialStubId ? materialStub : null),
-  };
+  }));
 }

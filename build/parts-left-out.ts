@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { normalised } from './framework-modules.ts';
+import { normalised, requiredRewrite } from './framework-modules.ts';
 
 /**
  * The framework's parts that the app's settings never turn on, each as the module that imports it
@@ -41,21 +41,27 @@ const standInId = (index: number) => `\0framework-part-left-out-${index}`;
 
 /**
  * Stand-ins for the parts above, so the first script does not carry them.
- * Saves: 2.7 KB of the gzipped first-load script (bench size step; the store and the tabs 1.0 KB of it).
+ * Saves: 2.6 kB of the gzipped first-load script, measured alone (npm run bench:rewrites, 8 paired
+ * rounds); without it the first load would be past its 100 kB limit.
  */
+const importOf = (part: (typeof LEFT_OUT)[number]) => `${part.importer}'s import of ${part.source}`;
+
 export function partsLeftOut(): Plugin {
-  return {
+  return requiredRewrite('parts-left-out.ts', LEFT_OUT.map(importOf), (found) => ({
     name: 'vimo-framework-parts-left-out',
     enforce: 'pre',
     resolveId(source, importer) {
       const index = LEFT_OUT.findIndex(
         (part) => part.source === source && normalised(importer).endsWith(part.importer),
       );
-      return index < 0 ? null : standInId(index);
+      const part = LEFT_OUT[index];
+      if (!part) return null;
+      found(importOf(part));
+      return standInId(index);
     },
     load(id) {
       const index = LEFT_OUT.findIndex((_, i) => standInId(i) === id);
       return index < 0 ? null : LEFT_OUT[index]?.code;
     },
-  };
+  }));
 }

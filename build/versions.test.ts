@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { frameworkDir, resolveFromFramework, resolvePackage } from './framework-modules.ts';
+import { frameworkDir } from './framework-modules.ts';
 
 const versionIn = (packageFile: string): string => JSON.parse(readFileSync(packageFile, 'utf8')).version;
 
@@ -17,30 +17,6 @@ const madeFor = [
       'every rewrite in build/ and its test, the run-time partners src/core/framework.ts (setColors) and ' +
       'src/core/components.ts (Framework7.instance, loadModule, prototype.modules, the swipe-out events), ' +
       'then npm run bench',
-  },
-  {
-    name: 'swiper',
-    version: '12.1.4',
-    installed: () => versionIn(resolvePackage('swiper/package.json')),
-    recheck: "build/browser-window.ts (the name and export names of Swiper's bundled ssr-window)",
-  },
-  {
-    name: 'dom7',
-    version: '4.0.6',
-    installed: () => versionIn(resolveFromFramework('dom7/package.json')),
-    recheck: 'build/dom-lookups.ts (its is and parents)',
-  },
-  {
-    name: 'ssr-window',
-    version: '5.0.1',
-    installed: () => versionIn(resolvePackage('ssr-window/package.json')),
-    recheck: 'build/browser-window.ts (its exports)',
-  },
-  {
-    name: 'path-to-regexp',
-    version: '6.3.0',
-    installed: () => versionIn(resolveFromFramework('path-to-regexp/package.json')),
-    recheck: 'build/route-matching.ts (its pathToRegexp and its dist.es2015 entry)',
   },
 ];
 
@@ -60,6 +36,6 @@ describe('the packages the build rewrites', () => {
         dependencies[name],
         `package.json must pin ${name} at ${version}, the version the rewrites were made for`,
       ).toBe(version);
-    expect(Object.keys(dependencies)).toEqual(expect.arrayContaining(['framework7', 'swiper']));
+    expect(Object.keys(dependencies)).toContain('framework7');
   });
 });

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { settingDefaults } from '../src/config-defaults.ts';
 import { identityFiles } from './phone-identity.ts';
 import { projectNodeFirst, scratchCopy, stationSettings } from './testing.ts';
 
@@ -49,11 +50,28 @@ describe('npm run build:phone', { timeout: 120_000 }, () => {
     ['VIMO_PAYMENT_HOST', '', 'VIMO_PAYMENT_HOST is empty'],
     ['VIMO_API_BASE', '/api/?Cmd=', 'VIMO_API_BASE is a path, not a full address: /api/?Cmd='],
     ['VIMO_STREAM_URL', 'http://yayin.radyo.example.com/canli.aac', 'VIMO_STREAM_URL is not https'],
+    ['VIMO_API_AUTH', '', 'VIMO_API_AUTH is empty'],
+    ['VIMO_API_AUTH', settingDefaults.VIMO_API_AUTH, "VIMO_API_AUTH still holds the stand-in's value"],
+    ['VIMO_PUSH_APP_ID', '', 'VIMO_PUSH_APP_ID is empty'],
+    [
+      'VIMO_PUSH_APP_ID',
+      settingDefaults.VIMO_PUSH_APP_ID,
+      "VIMO_PUSH_APP_ID still holds the stand-in's value",
+    ],
+    ['VIMO_WEB_DEBUG', 'true', 'VIMO_WEB_DEBUG is "true"'],
   ])('stops before building when %s is %j', (name, value, message) => {
     const run = buildPhone({ ...stationSettings, [name]: value });
     expect(run.status).toBe(1);
     expect(run.output).toContain(message);
     expect(existsSync(join(project, 'dist'))).toBe(false);
+  });
+
+  it('stops when the stand-in’s values come from no setting at all', () => {
+    const { VIMO_API_AUTH: _auth, VIMO_PUSH_APP_ID: _push, ...environment } = stationSettings;
+    const run = buildPhone(environment);
+    expect(run.status).toBe(1);
+    expect(run.output).toContain("VIMO_API_AUTH still holds the stand-in's value");
+    expect(run.output).toContain("VIMO_PUSH_APP_ID still holds the stand-in's value");
   });
 
   it('reads .env.phone as the build does, under the environment', () => {
@@ -88,6 +106,45 @@ describe('npm run build:phone', { timeout: 120_000 }, () => {
       // the sync's own step reads its settings from the environment the script hands it
       expect(readFileSync(join(project, identityFiles.android), 'utf8')).toContain(
         'appLinkHost=site.radyo.example.com',
+      );
+    } finally {
+      rmSync(join(project, '.env.phone'));
+    }
+  });
+});
+
+describe('a plain npx cap sync', { timeout: 120_000 }, () => {
+  const capSync = (settings: Record<string, string>) => {
+    const cli = join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
+    const run = spawnSync(process.execPath, [cli, 'sync'], {
+      cwd: project,
+      env: shellEnv(settings),
+      encoding: 'utf8',
+    });
+    return { status: run.status, output: `${run.stdout}${run.stderr}` };
+  };
+
+  it('refuses when .env.phone names an app id and prefix the sync would not write', () => {
+    writeFileSync(
+      join(project, '.env.phone'),
+      'VIMO_APP_ID=com.vimofm.radio\nVIMO_APP_LINK_PREFIX=https://site.radyo.example.com/app:\n',
+    );
+    try {
+      const run = capSync({});
+      expect(run.status).not.toBe(0);
+      expect(run.output).toContain(
+        'VIMO_APP_ID: the sync got "com.vimofm.app", the phone build\'s settings say "com.vimofm.radio"',
+      );
+      expect(run.output).toContain('VIMO_APP_LINK_PREFIX: the sync got "https://vimofm.example/app:"');
+      expect(existsSync(join(project, identityFiles.android))).toBe(false);
+      // the same settings in the environment, as build:phone hands them on, sync
+      const agreed = capSync({
+        VIMO_APP_ID: 'com.vimofm.radio',
+        VIMO_APP_LINK_PREFIX: 'https://site.radyo.example.com/app:',
+      });
+      expect(agreed.status, agreed.output).toBe(0);
+      expect(readFileSync(join(project, identityFiles.ios), 'utf8')).toContain(
+        'PRODUCT_BUNDLE_IDENTIFIER = com.vimofm.radio',
       );
     } finally {
       rmSync(join(project, '.env.phone'));

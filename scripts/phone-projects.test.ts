@@ -139,6 +139,18 @@ const mediaPluginServices = elements(
 ).map((service) => service.getAttribute('android:name') ?? '');
 const mediaIcons = notificationSettings('', '', '', '');
 
+const adaptiveIcons = ['ic_launcher', 'ic_launcher_round'].map((name) =>
+  xml(`${res}/mipmap-anydpi-v26/${name}.xml`),
+);
+
+// The push SDK's Swift package links its location module unless the build's environment says not to
+const pushPackage = read('node_modules/onesignal-cordova-plugin/Package.swift');
+const linksLocation = /\.product\(name: "OneSignalLocation"/.test(pushPackage);
+// The support form's picker: without an accept list iOS offers photos, videos and the camera for both
+const supportPicker = /<input type="file"[^>]*>/.exec(read('src/screens/forms/destek-talebi.ts'))?.[0] ?? '';
+const pickerTakesVideo = !/accept="(?![^"]*video)/.test(supportPicker);
+const turkishSentence = expect.stringMatching(/^[A-ZÇĞİÖŞÜ][^\n]{20,}[ıİğĞşŞçÇöÖüÜ][^\n]*\.$/);
+
 describe('the committed native projects', () => {
   it.each<[string, () => unknown, unknown]>([
     // Android
@@ -209,6 +221,26 @@ describe('the committed native projects', () => {
           ...new Set(paints(resource(`@drawable/${name}`))),
         ]),
       [['#FFFFFFFF'], ['#FFFFFFFF']],
+    ],
+    [
+      'Android: the launcher icon has a one-colour themed layer (Android 13+)',
+      () =>
+        adaptiveIcons.map((icon) => {
+          const layer = elements(icon, 'monochrome')[0]?.getAttribute('android:drawable');
+          return [...new Set(paints(resource(layer)))];
+        }),
+      [['#FFFFFFFF'], ['#FFFFFFFF']],
+    ],
+    [
+      'Android: signing keys stay out of git',
+      () =>
+        execFileSync('git', ['check-ignore', '--no-index', 'android/app/upload.jks', 'release.keystore'], {
+          cwd: root,
+          encoding: 'utf8',
+        })
+          .trim()
+          .split('\n'),
+      ['android/app/upload.jks', 'release.keystore'],
     ],
     ['Android: portrait only', () => mainActivity?.getAttribute('android:screenOrientation'), 'portrait'],
     [
@@ -284,6 +316,29 @@ describe('the committed native projects', () => {
       ['1', '1'],
     ],
     ['iOS: no exception to App Transport Security', () => infoPlist.NSAppTransportSecurity, undefined],
+    [
+      'iOS: the camera’s purpose, in Turkish (iOS ends an app that opens it without one), and the microphone’s when the picker takes video',
+      () => [infoPlist.NSCameraUsageDescription, pickerTakesVideo && infoPlist.NSMicrophoneUsageDescription],
+      [turkishSentence, pickerTakesVideo ? turkishSentence : false],
+    ],
+    [
+      'iOS: a purpose for location while the push SDK links its location module',
+      () => linksLocation && infoPlist.NSLocationWhenInUseUsageDescription,
+      linksLocation ? turkishSentence : false,
+    ],
+    [
+      'iOS: the app sets the playback audio session at launch (background play, the silent switch)',
+      () =>
+        /didFinishLaunchingWithOptions[^{]*\{[^}]*AVAudioSession\.sharedInstance\(\)\.setCategory\(\.playback\b/.test(
+          read('ios/App/App/AppDelegate.swift'),
+        ),
+      true,
+    ],
+    [
+      'iOS: no encryption beyond the system’s https (no export form at each upload)',
+      () => infoPlist.ITSAppUsesNonExemptEncryption,
+      false,
+    ],
     ['iOS: the app name', () => infoPlist.CFBundleDisplayName, 'Vimo App'],
     [
       'iOS: the app id, version and build number come from the file cap sync writes',

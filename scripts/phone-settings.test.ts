@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { BuildSettings } from '../build/settings.ts';
 import { type SettingName, settingDefaults } from '../src/config-defaults.ts';
-import { addressProblem, phoneSettingNotes, phoneSettingProblems } from './phone-settings.ts';
+import {
+  addressProblem,
+  phoneSettingNotes,
+  phoneSettingProblems,
+  stationValueProblem,
+} from './phone-settings.ts';
 import { stationSettings } from './testing.ts';
 
 describe('a phone build’s address settings', () => {
@@ -70,5 +75,33 @@ describe('a phone build’s address settings', () => {
         VIMO_IOS_TEAM_ID: 'A1B2C3D4E5',
       }),
     ).toEqual([]);
+  });
+});
+
+describe('a phone build’s own credential and push id', () => {
+  it.each<[SettingName, string, string | null]>([
+    ['VIMO_API_AUTH', '', 'VIMO_API_AUTH is empty'],
+    ['VIMO_API_AUTH', '  ', 'VIMO_API_AUTH is empty'],
+    [
+      'VIMO_API_AUTH',
+      'Basic 5t4nd1n0-0000-4000-8000-00000000c0de',
+      expect.stringContaining("stand-in's value"),
+    ],
+    ['VIMO_API_AUTH', 'Basic istasyon', null],
+    ['VIMO_PUSH_APP_ID', '', 'VIMO_PUSH_APP_ID is empty'],
+    ['VIMO_PUSH_APP_ID', '00000000-0000-4000-8000-000000000001', expect.stringContaining("stand-in's value")],
+    ['VIMO_PUSH_APP_ID', 'vimo-push', 'VIMO_PUSH_APP_ID is not a push service app id (a UUID): vimo-push'],
+    ['VIMO_PUSH_APP_ID', '6F1C2D3E-4A5B-4C6D-8E7F-90A1B2C3D4E5', null],
+  ])('%s %j', (name, value, problem) => {
+    expect(stationValueProblem(name, value)).toEqual(problem);
+  });
+
+  it.each<[string, Partial<BuildSettings>, Record<string, string>, string]>([
+    ['the test bridge', { VIMO_BRIDGE: 'fake' }, {}, 'VIMO_BRIDGE'],
+    ['web-view debugging', {}, { VIMO_WEB_DEBUG: 'true' }, 'VIMO_WEB_DEBUG'],
+  ])('refuses %s in a store build', (_case, change, shellEnv, name) => {
+    expect(phoneSettingProblems({ ...stationSettings, ...change }, shellEnv)).toEqual([
+      expect.stringMatching(new RegExp(`^${name} `)),
+    ]);
   });
 });

@@ -1,8 +1,9 @@
 // What a phone build needs of its settings. The phone shell serves the app from https://localhost
 // (Android) and capacitor://localhost (iOS): an empty or path-only address would point at the phone.
 import type { BuildSettings } from '../build/settings.ts';
+import { capacitorConfig } from '../capacitor.config.ts';
 import { siteSettingProblems } from '../server/well-known.ts';
-import type { SettingName } from '../src/config-defaults.ts';
+import { type SettingName, settingDefaults } from '../src/config-defaults.ts';
 
 const runTimeAddresses: readonly SettingName[] = [
   'VIMO_API_BASE',
@@ -43,10 +44,50 @@ export function addressProblem(name: SettingName, raw: string): string | null {
   return null;
 }
 
-/** Everything that keeps a phone build from starting, each naming its setting. */
-export function phoneSettingProblems(settings: BuildSettings): string[] {
-  const addresses = phoneAddresses(settings).map((name) => addressProblem(name, settings[name]));
-  return [...addresses.filter((problem) => problem !== null), ...siteSettingProblems(settings)];
+// The station's own credential and push id: the stand-in's would build its test values into the app
+const stationValues: readonly SettingName[] = ['VIMO_API_AUTH', 'VIMO_PUSH_APP_ID'];
+// the push service's application ids are UUIDs
+const PUSH_APP_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** What is wrong with a setting that must hold the station's own value; null when nothing is. */
+export function stationValueProblem(name: SettingName, raw: string): string | null {
+  const value = raw.trim();
+  if (value === '') return `${name} is empty`;
+  if (value === settingDefaults[name]) return `${name} still holds the stand-in's value (.env.example)`;
+  if (name === 'VIMO_PUSH_APP_ID' && !PUSH_APP_ID.test(value))
+    return `${name} is not a push service app id (a UUID): ${value}`;
+  return null;
+}
+
+/** Settings of a test or debug build that must never reach a store build. */
+function releaseProblems(settings: BuildSettings, shellEnv: Record<string, string | undefined>): string[] {
+  const problems: string[] = [];
+  if (settings.VIMO_BRIDGE === 'fake')
+    problems.push('VIMO_BRIDGE is "fake": the scriptable test bridge would stand in for the phone’s');
+  if (capacitorConfig(shellEnv).android?.webContentsDebuggingEnabled)
+    problems.push(
+      'VIMO_WEB_DEBUG is "true": web-view debugging never goes into a release (use it with a plain npx cap sync)',
+    );
+  return problems;
+}
+
+/**
+ * Everything that keeps a phone build from starting, each naming its setting. `shellEnv` is what the
+ * native projects' sync reads besides the build settings (the environment and the `.env` files).
+ */
+export function phoneSettingProblems(
+  settings: BuildSettings,
+  shellEnv: Record<string, string | undefined> = {},
+): string[] {
+  const checked = [
+    ...phoneAddresses(settings).map((name) => addressProblem(name, settings[name])),
+    ...stationValues.map((name) => stationValueProblem(name, settings[name])),
+  ];
+  return [
+    ...checked.filter((problem) => problem !== null),
+    ...siteSettingProblems(settings),
+    ...releaseProblems(settings, shellEnv),
+  ];
 }
 
 /** Settings left empty that a phone build can do without, and what that costs. */

@@ -10,6 +10,8 @@ import { settingDefaults } from '../src/config-defaults.ts';
 export const stationSettings: BuildSettings = {
   ...settingDefaults,
   VIMO_API_BASE: 'https://api.radyo.example.com/api/?Cmd=',
+  VIMO_API_AUTH: 'Basic istasyon-deneme-anahtari',
+  VIMO_PUSH_APP_ID: '6f1c2d3e-4a5b-4c6d-8e7f-90a1b2c3d4e5',
   VIMO_APP_LINK_PREFIX: 'https://radyo.example.com/app:',
   VIMO_STREAM_URL: 'https://yayin.radyo.example.com/canli.aac',
   VIMO_INSTAGRAM_URL: 'https://instagram.example.com/radyo/',

@@ -8,6 +8,7 @@ import 'framework7/components/preloader/css';
 import 'framework7/components/pull-to-refresh/css';
 import 'framework7/components/toast/css';
 import './styles/app.css';
+import './styles/wide.css';
 import './styles/player.css';
 import './styles/ios.css';
 import './styles/first-screen.css';

@@ -80,6 +80,45 @@ test.describe('Android media notification', () => {
   });
 });
 
+test.describe('Android headset and media keys', () => {
+  test.beforeEach(async ({ app }) => openChannels(app, 'android'));
+
+  // while a channel plays: the button's status after the message, and whether sound goes on
+  const whilePlaying: [string, string, boolean][] = [
+    ['music-controls-headset-unplugged', 'pause', false],
+    ['music-controls-headset-hook', 'pause', false],
+    // as the notification's close: the stream stops, the button is left as it was
+    ['music-controls-stop', 'play', false],
+    ['music-controls-headset-plugged', 'play', true],
+    ['music-controls-next', 'play', true],
+    ['music-controls-media-button-unknown-79', 'play', true],
+  ];
+  for (const [message, status, sounds] of whilePlaying) {
+    test(`${message} while a channel plays`, async ({ app }) => {
+      await play(app, 'Vimo Hits');
+      await onPhone(app, 'fireMediaMessage', message);
+      await expect(app.locator(control)).toHaveAttribute('data-status', status);
+      await expect.poll(() => audioPlaying(app)).toBe(sounds);
+    });
+  }
+
+  // the same message again once the first one stopped the stream: unplugging starts nothing
+  const afterAStop: [string, string, boolean][] = [
+    ['music-controls-headset-unplugged', 'pause', false],
+    ['music-controls-headset-hook', 'play', true],
+  ];
+  for (const [message, status, sounds] of afterAStop) {
+    test(`${message} again after it stopped the stream`, async ({ app }) => {
+      await play(app, 'Vimo Hits');
+      await onPhone(app, 'fireMediaMessage', message);
+      await expect(app.locator(control)).toHaveAttribute('data-status', 'pause');
+      await onPhone(app, 'fireMediaMessage', message);
+      await expect(app.locator(control)).toHaveAttribute('data-status', status);
+      await expect.poll(() => audioPlaying(app)).toBe(sounds);
+    });
+  }
+});
+
 test('iOS: the lock-screen pause and play actions drive the player', async ({ app }) => {
   await openChannels(app, 'ios');
   await play(app, 'Vimo Hits');

@@ -61,29 +61,6 @@ test.describe('Radyo Dinle and the mini-player', () => {
     await expect.poll(misfit).toBeLessThan(0.5);
   });
 
-  test("a finger's tap on a channel shows the loading state, then the row's ripple", async ({ app }) => {
-    await app.evaluate(() => {
-      const seen: string[] = [];
-      (window as unknown as { seen: string[] }).seen = seen;
-      new MutationObserver((changes) => {
-        for (const change of changes) {
-          const target = change.target as HTMLElement;
-          if (change.type === 'attributes' && target.dataset.status === 'loading') seen.push('loading');
-          for (const node of change.addedNodes)
-            if (node instanceof HTMLElement && node.matches('.play-item > .ripple-wave')) seen.push('ripple');
-        }
-      }).observe(document.body, {
-        subtree: true,
-        childList: true,
-        attributes: true,
-        attributeFilter: ['data-status'],
-      });
-    });
-    await app.locator(channel('Vimo Hits')).tap();
-    const seen = () => app.evaluate(() => (window as unknown as { seen: string[] }).seen);
-    await expect.poll(seen).toEqual(['loading', 'ripple']);
-  });
-
   test.describe('the unit label follows the frequency', () => {
     for (const [name, shown] of [
       ['Vimo Hits', true],

@@ -17,8 +17,8 @@ export interface AudioReports {
   broke(): void;
   /** a file played to its end */
   ended(): void;
-  /** the element paused: a stop, a halt, or the phone's own interruption */
-  paused(): void;
+  /** the element paused: a stop, a halt, the phone's own interruption, or a file's end (`atEnd`) */
+  paused(atEnd: boolean): void;
 }
 
 /** Where the taken-up element stands; the duration is Infinity for a live stream, NaN before metadata. */
@@ -83,7 +83,7 @@ function equipOnce(audio: HTMLAudioElement, reports: AudioReports): void {
   report('stalled', reports.starved);
   report('error', reports.broke);
   report('ended', reports.ended);
-  report('pause', reports.paused);
+  report('pause', () => reports.paused(audio.ended));
   for (const name of ['canplaythrough', 'loadeddata', 'error']) {
     audio.addEventListener(name, (event) => debugLog('Player audio event', name, event));
   }

@@ -197,6 +197,73 @@ describe('control button and failures', () => {
   });
 });
 
+describe('a start that gives no sound', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    return () => vi.useRealTimers();
+  });
+
+  it('fails as a source that cannot be opened 15 s after the start, and not a moment before', () => {
+    const p = setUp();
+    p.tap('one');
+    const silent = p.audio();
+    vi.advanceTimersByTime(14_999);
+    expect([p.status(), p.alerts]).toEqual(['loading', []]);
+    vi.advanceTimersByTime(1);
+    expect(p.alerts.map((alert) => alert.title)).toEqual(['Yüklenemedi']);
+    expect([p.status(), p.playing()]).toEqual(['pause', []]);
+    expect(p.audio()).not.toBe(silent);
+    expect(p.media.ended).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (p: Player) => void]>([
+    ['its metadata came in time', (p) => p.metadataLoaded()],
+    ['it was stopped', (p) => p.bus.emit('PauseStream')],
+    ['its source failed at once', (p) => p.sourceFails()],
+  ])('is left alone when %s', (_case, end) => {
+    const p = setUp();
+    p.tap('one');
+    vi.advanceTimersByTime(14_000);
+    end(p);
+    const alerts = p.alerts.length;
+    vi.advanceTimersByTime(60_000);
+    expect(p.alerts).toHaveLength(alerts);
+  });
+
+  it('counts from the latest start: a switch while loading gives the new item its 15 s', () => {
+    const p = setUp();
+    p.tap('one');
+    vi.advanceTimersByTime(10_000);
+    p.tap('two');
+    vi.advanceTimersByTime(14_999);
+    expect([p.status(), p.alerts]).toEqual(['loading', []]);
+    vi.advanceTimersByTime(1);
+    expect(p.alerts).toHaveLength(1);
+  });
+});
+
+describe('a pause the app did not ask for (a call, another app, unplugged headphones)', () => {
+  it.each(['playing', 'loading'])('while %s offers play again, as the control’s stop does', (phase) => {
+    const p = phase === 'playing' ? playing('one') : setUp();
+    if (phase === 'loading') p.tap('one');
+    const paused = p.audio();
+    paused.dispatchEvent(new Event('pause'));
+    expect([p.status(), p.picture()]).toEqual(['pause', './img/play.svg']);
+    expect(p.audio()).not.toBe(paused);
+    expect(p.media.setPlaying).toHaveBeenLastCalledWith(false);
+    // one tap opens it again
+    p.tap('player-control');
+    expect([p.status(), p.source()]).toEqual(['loading', 'https://radio.test/one stream.aac']);
+  });
+
+  it('is not the end of a file, which pauses the element too', () => {
+    const p = playing('one');
+    Object.defineProperty(p.audio(), 'ended', { value: true, configurable: true });
+    p.audio().dispatchEvent(new Event('pause'));
+    expect(p.status()).toBe('play');
+  });
+});
+
 describe('audio element and subtitle', () => {
   // How a fresh element is dressed is the audio module's own test.
   it('stays one element in the bar, without listeners until played, after many switches and pauses', () => {

@@ -20,6 +20,7 @@ import {
   nextSpeed,
   startingPlace,
 } from './episodes.ts';
+import { type LoadLimit, loadLimit } from './load-limit.ts';
 import type { MediaControls } from './now-playing.ts';
 import type { ReconnectDeps, Reconnector } from './reconnect.ts';
 import {
@@ -69,6 +70,7 @@ const notReconnecting: Reconnector = {
   progressed: () => {},
   broke: () => {},
   tryFailed: () => false,
+  silentStart: () => false,
   networkBack: () => {},
   follow: () => {},
 };
@@ -110,6 +112,7 @@ interface Engine {
   readonly episode: EpisodeInBar;
   readonly audio: BarAudio;
   readonly watchers: PlaybackWatcher[];
+  readonly silentStarts: LoadLimit;
   state: PlayerState;
   /** where a start puts the file once it is loaded: an episode's stored place, a dropped file's */
   startAt: number | null;
@@ -130,6 +133,7 @@ export function installPlayer(deps: PlayerDeps): PlayerControls {
       audioReports(() => engine),
     ),
     watchers: [],
+    silentStarts: loadLimit((hadPlayed) => silentStart(engine, hadPlayed)),
     state: initialState(config.streamUrl, memory.speed()),
     startAt: null,
     link: notReconnecting,
@@ -164,7 +168,11 @@ function audioReports(engineOf: () => Engine): AudioReports {
       engine.episode.ended();
       for (const watcher of engine.watchers) watcher.ended();
     },
-    paused: () => keepPlace(engineOf(), true),
+    paused: (atEnd) => {
+      const engine = engineOf();
+      keepPlace(engine, true);
+      if (!atEnd) interrupted(engine);
+    },
   };
 }
 
@@ -196,6 +204,7 @@ function commit(engine: Engine, next: PlayerState): void {
   const previous = engine.state;
   engine.state = next;
   engine.link.follow(previous, next);
+  engine.silentStarts.follow(next);
   engine.view.render(previous, next);
   tellOthers(engine, previous, next);
 }
@@ -240,6 +249,7 @@ function playStream(engine: Engine, loadReconnect: () => void): void {
   audio.setRate(isEpisode ? engine.state.speed : 1);
   for (const watcher of engine.watchers) watcher.opened(engine.state.address, isEpisode);
   commit(engine, loadingStarted(engine.state));
+  engine.silentStarts.started();
   try {
     deps.media.setPlaying(true);
     commit(engine, rootShown(engine.state));
@@ -251,6 +261,7 @@ function playStream(engine: Engine, loadReconnect: () => void): void {
 
 function pauseStream(engine: Engine): void {
   keepPlace(engine, true);
+  engine.silentStarts.cancelled();
   engine.audio.discard();
   engine.deps.media.stopped();
   commit(engine, streamPaused(engine.state));
@@ -269,6 +280,19 @@ function stop(engine: Engine): void {
   commit(engine, stoppedByControl(engine.state));
   pauseStream(engine);
   engine.deps.media.setPlaying(false);
+}
+
+/** A start with no sound in time: a stream that had played goes to the tries, an episode from its place. */
+function silentStart(engine: Engine, hadPlayed: boolean): void {
+  if (!(hadPlayed && engine.link.silentStart(engine.startAt))) failed(engine);
+}
+
+// A call, another app's sound or unplugged headphones paused the element: the bar offers play
+// again, as after the control's stop, rather than showing a stream that plays in silence. The
+// reconnect tries' own halts pause it too, while the status is "reconnecting": left alone.
+function interrupted(engine: Engine): void {
+  const { status } = engine.state;
+  if (status === 'playing' || status === 'loading') stop(engine);
 }
 
 // while another device plays, the element stays: a new one would end the connection

@@ -11,7 +11,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 function setUp(phone: PhoneBridge | null) {
   const bus = createBus();
   const emitted: EventName[] = [];
-  for (const name of ['PlayStream', 'PauseStream', 'TogglePlayerControl'] as const) {
+  for (const name of ['PlayStream', 'PauseStream', 'TogglePlayerControl', 'PlayerButton'] as const) {
     bus.on(name, () => emitted.push(name));
   }
   const controls = installMediaControls(bus, () => phone);
@@ -117,6 +117,11 @@ describe('Android media notification', () => {
     ['music-controls-play', ['PlayStream']],
     ['music-controls-destroy', ['PauseStream']],
     ['music-controls-toggle-play-pause', ['TogglePlayerControl']],
+    ['music-controls-headset-hook', ['TogglePlayerControl']],
+    ['music-controls-stop', ['PauseStream']],
+    ['music-controls-headset-unplugged', []],
+    ['music-controls-headset-plugged', []],
+    ['music-controls-media-button-unknown-79', []],
     ['music-controls-next', []],
     ['toString', []],
   ])('message %s emits %j once, however many channels were played', (message, events) => {
@@ -125,6 +130,21 @@ describe('Android media notification', () => {
     bus.emit('SetArtWork', 'Bir', '', 'Vimo App', 'a.png');
     bus.emit('SetArtWork', 'İki', '', 'Vimo App', 'b.png');
     phone.fireMediaMessage(message);
+    expect(emitted).toEqual(events);
+  });
+
+  it.each<[string, (controls: MediaControls) => void, string[]]>([
+    ['playing', (c) => c.setPlaying(true), ['PlayerButton', 'PauseStream']],
+    ['paused', (c) => [c.setPlaying(true), c.setPlaying(false)], []],
+    ['stopped', (c) => [c.setPlaying(true), c.stopped()], []],
+    ['failed', (c) => [c.setPlaying(true), c.ended()], []],
+    ['never started', () => {}, []],
+  ])('headphones pulled out while %s emit %j', (_case, before, events) => {
+    const phone = fakeBridge({ platform: 'android' });
+    const { bus, emitted, controls } = setUp(phone);
+    bus.emit('SetArtWork', 'Bir', '', 'Vimo App', 'a.png');
+    before(controls);
+    phone.fireMediaMessage('music-controls-headset-unplugged');
     expect(emitted).toEqual(events);
   });
 

@@ -21,7 +21,13 @@ export const notificationMessages: ReadonlyMap<string, PlayerCommand> = new Map(
   ['music-controls-play', 'PlayStream'],
   ['music-controls-destroy', 'PauseStream'],
   ['music-controls-toggle-play-pause', 'TogglePlayerControl'],
+  // the headset's own button toggles as the notification's toggle does; a media stop closes
+  ['music-controls-headset-hook', 'TogglePlayerControl'],
+  ['music-controls-stop', 'PauseStream'],
 ]);
+
+/** Wired headphones pulled out: the stream must not go on from the loudspeaker. */
+export const HEADSET_UNPLUGGED = 'music-controls-headset-unplugged';
 
 export function notificationSettings(
   title: string,
@@ -81,9 +87,21 @@ export function installMediaControls(bus: EventBus, phone: () => PhoneBridge | n
       .catch(ignore);
   };
 
+  // whether the player said it plays (or loads, or tries again) since its last stop
+  let playing = false;
+
+  // As the notification's pause stops a playing stream; also one still loading or being tried
+  // again, which would otherwise start on the loudspeaker. Nothing happens when nothing plays.
+  const pauseForUnplug = () => {
+    if (!playing) return;
+    bus.emit('PlayerButton', 'play');
+    bus.emit('PauseStream');
+  };
+
   const onMessage = (eventText: string) => {
     const message = messageOf(eventText);
     debugLog('Media control message', message);
+    if (message === HEADSET_UNPLUGGED) return pauseForUnplug();
     const command = typeof message === 'string' ? notificationMessages.get(message) : undefined;
     if (command) bus.emit(command);
   };
@@ -134,6 +152,7 @@ export function installMediaControls(bus: EventBus, phone: () => PhoneBridge | n
 
   // The notification goes; the session keeps its record, so it gets the artist back.
   const stopNotification = () => {
+    playing = false;
     const ios = session();
     if (noticeShown && ios && art) publish(ios, art);
     noticeShown = false;
@@ -144,10 +163,11 @@ export function installMediaControls(bus: EventBus, phone: () => PhoneBridge | n
   };
 
   return {
-    setPlaying(playing) {
-      notification()?.updateIsPlaying(playing);
+    setPlaying(now) {
+      playing = now;
+      notification()?.updateIsPlaying(now);
       const ios = session();
-      if (playing && ios && art) publish(ios, art);
+      if (now && ios && art) publish(ios, art);
     },
     stopped() {
       stopNotification();

@@ -121,16 +121,38 @@ describe('a drop', () => {
     expect(p.notice()).toBe('Bağlantı bekleniyor…');
   });
 
-  it('is nothing while the stream still opens: the opening fails as before', async () => {
+  it('is nothing while the stream still opens: a refused opening fails as before', async () => {
     const p = await setUp();
     p.bus.emit('PlayStream');
     p.fire('waiting');
     p.fire('error');
-    vi.advanceTimersByTime(RECONNECT_LIMIT_MS);
+    vi.advanceTimersByTime(STALL_MS);
     expect([p.notice(), p.status(), p.tries()]).toEqual([null, 'loading', 2]);
     p.refuse();
     expect(p.alerts).toEqual(['Yüklenemedi']);
   });
+
+  it.each([
+    ['91.6', null],
+    ['POD', 42],
+  ])(
+    'is a new opening of a stream that had played that gives no sound in 15 s (%s: from %s)',
+    async (frequency, position) => {
+      const p = await setUp(frequency);
+      p.at(42);
+      p.bus.emit('PauseStream');
+      p.bus.emit('PlayStream');
+      vi.advanceTimersByTime(14_999);
+      expect([p.notice(), p.status()]).toEqual([null, 'loading']);
+      vi.advanceTimersByTime(1);
+      expect([p.notice(), p.alerts]).toEqual(['Bağlantı bekleniyor…', []]);
+      // the first try opens it again, an episode at its place
+      vi.advanceTimersByTime(1000);
+      expect(p.notice()).toBe('Yeniden bağlanıyor…');
+      p.fire('loadedmetadata');
+      expect(p.audio().currentTime).toBe(position ?? 0);
+    },
+  );
 });
 
 describe('the tries', () => {

@@ -42,6 +42,11 @@ export interface Reconnector {
   broke(): void;
   /** whether a source failure belonged to a try (else it is the first opening's) */
   tryFailed(): boolean;
+  /**
+   * A new opening of a stream that had played gave no sound in time: the tries begin as after a
+   * drop, a file from `position`. False when they did not (nothing is loading).
+   */
+  silentStart(position: number | null): boolean;
   networkBack(): void;
   /** ends the timers the next state no longer needs */
   follow(previous: PlayerState, next: PlayerState): void;
@@ -92,10 +97,11 @@ export function reconnector(deps: ReconnectDeps): Reconnector {
     waitForTry();
   }
 
-  function dropped(): void {
+  // a live stream opens live again; a file goes on where it stopped
+  const placeNow = () => (itemKind(deps.state().texts) === 'live' ? null : deps.time());
+
+  function dropped(position = placeNow()): void {
     stopStallWatch();
-    // a live stream opens live again; a file goes on where it stopped
-    const position = itemKind(deps.state().texts) === 'live' ? null : deps.time();
     const now = Date.now();
     const earlier = recovered && now - recovered.at < RECOVERED_AFTER_MS ? recovered : null;
     deps.halt();
@@ -126,6 +132,11 @@ export function reconnector(deps: ReconnectDeps): Reconnector {
     tryFailed() {
       if (!reopening()) return false;
       failTry();
+      return true;
+    },
+    silentStart(position) {
+      if (deps.state().status !== 'loading') return false;
+      dropped(itemKind(deps.state().texts) === 'live' ? null : position);
       return true;
     },
     networkBack() {
