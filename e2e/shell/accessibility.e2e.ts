@@ -3,25 +3,10 @@ import type { Locator, Page } from '@playwright/test';
 import { putInCart } from '../academy/steps.ts';
 import { bridgeCalls, expect, openApp, signInBeforeStart, test, withFakePhone } from '../fixtures/test.ts';
 import { goTo } from '../reliability/steps.ts';
-import { at, current, type Screen, screens, settled } from './screens.ts';
+import { at, current, testEveryScreen } from './screens.ts';
 
 const looks = ['md', 'ios'] as const;
 const themes = ['theme-light', 'theme-dark'] as const;
-
-/** Closes whatever a screen left open (alerts, popups, popovers, the side panel) and waits until it has gone. */
-async function closeBoxes(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    type Closer = { close(el?: Element | string, animate?: boolean): void };
-    const { app } = (
-      document.querySelector('.view-main') as unknown as { f7View: { app: Record<string, Closer> } }
-    ).f7View;
-    for (const dialog of document.querySelectorAll('.dialog.modal-in')) app.dialog?.close(dialog, false);
-    for (const box of document.querySelectorAll('.popup.modal-in')) app.popup?.close(box, false);
-    for (const box of document.querySelectorAll('.popover.modal-in')) app.popover?.close(box, false);
-    app.panel?.close('#sidePanel', false);
-  });
-  await expect(page.locator('.modal-in, .panel-in, .modal-out, .panel-out')).toHaveCount(0);
-}
 
 /** What axe finds on the page as it stands: every serious or critical rule, and content outside a landmark. */
 async function violationsNow(page: Page) {
@@ -34,39 +19,12 @@ async function violationsNow(page: Page) {
     }));
 }
 
-/** The screens of one session, a few to a test: each test starts the app once and visits its screens in turn. */
-function batches(signedIn: boolean): Screen[][] {
-  const list = screens.filter((screen) => Boolean(screen.signedIn) === signedIn);
-  const size = 9;
-  return Array.from({ length: Math.ceil(list.length / size) }, (_, at) =>
-    list.slice(at * size, at * size + size),
-  );
-}
-
 test.describe('every screen passes the accessibility checks in both looks and both themes', () => {
   for (const look of looks) {
     for (const theme of themes) {
-      for (const signedIn of [false, true]) {
-        for (const batch of batches(signedIn)) {
-          test(`${look}, ${theme}: ${batch.map((screen) => screen.name).join(', ')}`, async ({
-            app,
-            standIn,
-          }) => {
-            test.slow();
-            if (signedIn) await signInBeforeStart(app, standIn);
-            await app.addInitScript((name) => localStorage.setItem('theme', name), theme);
-            await openApp(app, `/?theme=${look}`);
-            await expect(app.locator('html')).toHaveClass(new RegExp(`\\b${theme}\\b`));
-            await expect(app.locator('html')).toHaveClass(new RegExp(`\\b${look}\\b`));
-            for (const screen of batch) {
-              await closeBoxes(app);
-              await screen.open(app, standIn);
-              await settled(app);
-              expect.soft(await violationsNow(app), screen.name).toEqual([]);
-            }
-          });
-        }
-      }
+      testEveryScreen(`${look}, ${theme}`, { look, theme }, async (page, screen) => {
+        expect.soft(await violationsNow(page), screen.name).toEqual([]);
+      });
     }
   }
 });

@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { putInCart } from '../academy/steps.ts';
-import { expect, type StandIn } from '../fixtures/test.ts';
+import { expect, openApp, type StandIn, signInBeforeStart, test } from '../fixtures/test.ts';
 import { expectNotBusy, goTo } from '../reliability/steps.ts';
 
 export const current = (page: Page) => page.locator('.view-main .page-current');
-const openPopup = (page: Page) => page.locator('.popup.modal-in');
+export const openPopup = (page: Page) => page.locator('.popup.modal-in');
 
 /** No busy indicator and no transition under way (the endless ones, spinners and the subtitle, aside). */
 export async function settled(page: Page): Promise<void> {
@@ -33,13 +33,20 @@ async function refuseField(page: Page, form: Locator, send: string): Promise<voi
   await expect(form.locator('.item-input-invalid')).toHaveCount(1);
 }
 
+/** The first channel of the list playing, its bar showing. */
+async function playFirstChannel(page: Page): Promise<void> {
+  await at('/radyolar/', '.radyo-listesi [data-radio-play]')(page);
+  await current(page).locator('[data-radio-play]').first().click();
+  await expect(page.locator('#player-control')).toHaveAttribute('data-status', 'play');
+}
+
 export interface Screen {
   name: string;
   open(page: Page, standIn: StandIn): Promise<void>;
   signedIn?: boolean;
 }
 
-export const screens: Screen[] = [
+const screens: Screen[] = [
   { name: 'Ana Ekran', open: at('/', '.view-main .slide-container .swiper-slide img') },
   {
     name: 'Yan menü',
@@ -49,12 +56,15 @@ export const screens: Screen[] = [
     },
   },
   { name: 'Radyo Dinle', open: at('/radyolar/', '.radyo-listesi [data-radio-play]') },
+  { name: 'Oynatıcı, çalarken', open: playFirstChannel },
   {
-    name: 'Oynatıcı, çalarken',
+    name: 'Uyku zamanlayıcısı seçimi',
     open: async (page) => {
-      await at('/radyolar/', '.radyo-listesi [data-radio-play]')(page);
-      await current(page).locator('[data-radio-play]').first().click();
-      await expect(page.locator('#player-control')).toHaveAttribute('data-status', 'play');
+      if ((await page.locator('#player-control').getAttribute('data-status')) !== 'play') {
+        await playFirstChannel(page);
+      }
+      await page.locator('#player-sleep').click();
+      await expect(page.locator('.actions-modal.modal-in')).toBeVisible();
     },
   },
   { name: 'Podcast', open: at('/podcastler/', '.ana-liste li a') },
@@ -128,3 +138,59 @@ export const screens: Screen[] = [
     signedIn: true,
   },
 ];
+
+/** Closes whatever a screen left open (alerts, popups, popovers, the side panel) and waits until it has gone. */
+async function closeBoxes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Closer = { close(el?: Element | string, animate?: boolean): void };
+    const { app } = (
+      document.querySelector('.view-main') as unknown as { f7View: { app: Record<string, Closer> } }
+    ).f7View;
+    for (const dialog of document.querySelectorAll('.dialog.modal-in')) app.dialog?.close(dialog, false);
+    for (const box of document.querySelectorAll('.popup.modal-in')) app.popup?.close(box, false);
+    for (const box of document.querySelectorAll('.popover.modal-in')) app.popover?.close(box, false);
+    for (const box of document.querySelectorAll('.actions-modal.modal-in')) app.actions?.close(box, false);
+    app.panel?.close('#sidePanel', false);
+  });
+  await expect(page.locator('.modal-in, .panel-in, .modal-out, .panel-out')).toHaveCount(0);
+}
+
+/** The screens of one session, a few to a test: each test starts the app once and visits its screens in turn. */
+function batches(signedIn: boolean): Screen[][] {
+  const list = screens.filter((screen) => Boolean(screen.signedIn) === signedIn);
+  const size = 9;
+  return Array.from({ length: Math.ceil(list.length / size) }, (_, at) =>
+    list.slice(at * size, at * size + size),
+  );
+}
+
+/**
+ * One test for each batch of screens: the app opened at 390 x 844 in the look (and the theme), signed
+ * in where the screens need it, and each screen opened in turn, settled and checked.
+ */
+export function testEveryScreen(
+  label: string,
+  start: { look: 'md' | 'ios'; theme?: 'theme-light' | 'theme-dark' },
+  check: (page: Page, screen: Screen) => Promise<void>,
+): void {
+  for (const signedIn of [false, true]) {
+    for (const batch of batches(signedIn)) {
+      test(`${label}: ${batch.map((screen) => screen.name).join(', ')}`, async ({ app, standIn }) => {
+        test.slow();
+        await app.setViewportSize({ width: 390, height: 844 });
+        if (signedIn) await signInBeforeStart(app, standIn);
+        const { look, theme } = start;
+        if (theme) await app.addInitScript((name) => localStorage.setItem('theme', name), theme);
+        await openApp(app, `/?theme=${look}`);
+        await expect(app.locator('html')).toHaveClass(new RegExp(`\\b${look}\\b`));
+        if (theme) await expect(app.locator('html')).toHaveClass(new RegExp(`\\b${theme}\\b`));
+        for (const screen of batch) {
+          await closeBoxes(app);
+          await screen.open(app, standIn);
+          await settled(app);
+          await check(app, screen);
+        }
+      });
+    }
+  }
+}

@@ -51,6 +51,12 @@ function namePopup(popup: HTMLElement): void {
   popup.setAttribute('aria-label', textOf(popup.querySelector('.navbar .title, h1')) || 'Pencere');
 }
 
+/** An action sheet is named by its title line. */
+function nameSheet(sheet: HTMLElement): void {
+  const title = sheet.querySelector('.actions-label');
+  if (title && textOf(title)) sheet.setAttribute('aria-labelledby', idOf(title));
+}
+
 /** A popover is read out by its words. */
 function describePopover(popover: HTMLElement): void {
   describeBox(popover);
@@ -98,6 +104,7 @@ function focusFollowsBoxes(app: Events, doc: Document): void {
     else if (modal.type === 'popover') describePopover(box);
     else describeBox(box);
     if (modal.type === 'popup') namePopup(box);
+    if (modal.type === 'actions') nameSheet(box);
     opened(box, modal.type);
   });
   app.on('popupOpened', (popup: Modal) => {
