@@ -43,6 +43,22 @@ test.describe('Addresses that follow the screens', () => {
     await atHome(app);
   });
 
+  for (const [address, screen] of [
+    ['/?%', 'home'],
+    ['/?utm_source=%E0%A4%A', 'home'],
+    ['/top-5/?ref=100%', 'Vimo 5'],
+    ['/podcastler/?x=%', 'Podcastler'],
+    ['//evil.example/', '404'],
+    ['/\\evil.example/', '404'],
+  ]) {
+    test(`a malformed address opens its screen, never a blank view: ${address}`, async ({ app, standIn }) => {
+      // the whole address: "//host/" alone would be another site's to the browser
+      await openApp(app, `${standIn.url}${address}`);
+      await expect(current(app)).toHaveAttribute('data-name', screen);
+      expect(new URL(app.url()).origin).toBe(standIn.url);
+    });
+  }
+
   test('a podcast’s address opens that podcast', async ({ app }) => {
     await openApp(app, '/podcastler/');
     const first = current(app).locator('.ana-liste li a').first();

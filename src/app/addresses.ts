@@ -18,6 +18,37 @@ export const followingAddresses: Partial<View.Parameters> = {
   browserHistoryAnimate: false,
 };
 
+/**
+ * The address as the router can read it: one "/" before the path (two would name another host to the
+ * browser's history), and a "%" that begins no escape that decodes stands for itself. Campaign links
+ * carry such queries ("?ref=100%").
+ */
+export function readableAddress({
+  pathname,
+  search,
+  hash,
+}: Pick<Location, 'pathname' | 'search' | 'hash'>): string {
+  return [pathname.replace(/^[/\\]+/, '/'), search, hash].map(decodable).join('');
+}
+
+function decodable(text: string): string {
+  return text.replace(/(?:%[0-9A-Fa-f]{2})+|%/g, (escapes) => {
+    try {
+      decodeURIComponent(escapes);
+      return escapes;
+    } catch {
+      return escapes.replaceAll('%', '%25');
+    }
+  });
+}
+
+/** Writes the address the page was opened with in its readable form, before the router reads it. */
+export function keepAddressReadable(location: Location, history: History): void {
+  const readable = readableAddress(location);
+  if (readable !== `${location.pathname}${location.search}${location.hash}`)
+    history.replaceState(history.state, '', readable);
+}
+
 /** The screen an address asks for over home, or null when it asks for home itself. */
 export function addressToOpen(location: Pick<Location, 'pathname' | 'search'>): string | null {
   if (START_PATHS.has(location.pathname)) return null;
