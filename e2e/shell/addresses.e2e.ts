@@ -59,6 +59,24 @@ test.describe('Addresses that follow the screens', () => {
     });
   }
 
+  for (const reload of [false, true]) {
+    test(`an address opened directly${reload ? ', then reloaded,' : ''} has home's entry before it and no more`, async ({
+      app,
+    }) => {
+      await app.goto('about:blank');
+      await openApp(app, '/yayin-akisi/');
+      await expect(current(app)).toHaveAttribute('data-name', 'Yayın Akışı');
+      if (reload) {
+        await app.reload();
+        await expect(current(app)).toHaveAttribute('data-name', 'Yayın Akışı');
+      }
+      await app.goBack();
+      await atHome(app);
+      await app.goBack();
+      expect(app.url()).toBe('about:blank');
+    });
+  }
+
   test('a podcast’s address opens that podcast', async ({ app }) => {
     await openApp(app, '/podcastler/');
     const first = current(app).locator('.ana-liste li a').first();

@@ -61,11 +61,13 @@ export function addressToOpen(location: Pick<Location, 'pathname' | 'search'>): 
 
 /**
  * Opens the address the page was loaded with over home. Home's entry in the browser's history gets
- * "/", so the back button (and the back link) come down to it.
+ * "/", so the back button (and the back link) come down to it. An entry that carries the router's
+ * state was the screen's own before a reload: home's entry stands before it already.
  */
 export function openStartAddress(view: View.View, location: Location, history: History): void {
   const path = addressToOpen(location);
   if (path === null) return;
-  history.replaceState(null, '', `/${location.search}`);
-  view.router.navigate(path, { animate: false });
+  const reloaded = history.state !== null;
+  if (!reloaded) history.replaceState(null, '', `/${location.search}`);
+  view.router.navigate(path, { animate: false, browserHistory: !reloaded });
 }
