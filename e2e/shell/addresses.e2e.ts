@@ -78,6 +78,20 @@ test.describe('Addresses that follow the screens', () => {
     });
   }
 
+  for (const [address, shown, text] of [
+    ['/vimo-dunyasi-detay/99999/', '.popup.modal-in .blog-title', 'İçerik bulunamadı.'],
+    [
+      '/page-details/99999/',
+      '.view-main .page-current .StaticPageDetailsContent',
+      'Aradığınız sayfa bulunamadı.',
+    ],
+  ]) {
+    test(`an item that is not there, opened by its address, says so: ${address}`, async ({ app }) => {
+      await openApp(app, address);
+      await expect(app.locator(shown)).toHaveText(text);
+    });
+  }
+
   test('a podcast’s address opens that podcast', async ({ app }) => {
     await openApp(app, '/podcastler/');
     const first = current(app).locator('.ana-liste li a').first();
