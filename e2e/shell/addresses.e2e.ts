@@ -79,7 +79,7 @@ test.describe('Addresses that follow the screens', () => {
   }
 
   for (const [address, shown, text] of [
-    ['/vimo-dunyasi-detay/99999/', '.popup.modal-in .blog-title', 'İçerik bulunamadı.'],
+    ['/vimo-dunyasi-detay/99999/?theme=ios', '.popup.modal-in .blog-title', 'İçerik bulunamadı.'],
     [
       '/page-details/99999/',
       '.view-main .page-current .StaticPageDetailsContent',

@@ -27,9 +27,12 @@ export function markStartAddress(path: string): void {
   startAddress = path;
 }
 
+const pathOf = (url: string) => url.split(/[?#]/)[0];
+
 /** Whether a screen comes in by the address the page was opened with, not by a tap: true once. */
 export function takeStartAddress(url: string): boolean {
-  const taken = url === startAddress;
+  // by its path: a popup's route may carry the page's own query (the look's choice) along
+  const taken = startAddress !== null && pathOf(url) === pathOf(startAddress);
   if (taken) startAddress = null;
   return taken;
 }
