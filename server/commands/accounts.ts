@@ -2,7 +2,8 @@ import { cartCount } from '../carts.ts';
 import { type Command, type CommandRequest, fail, field, ok, signedIn } from '../envelope.ts';
 import { hashPassword, newToken, verifyPassword } from '../passwords.ts';
 import type { ServiceCommandName } from '../service-commands.ts';
-import { type Account, nextId, type StandInState } from '../state.ts';
+import type { Account } from '../data/accounts.ts';
+import { nextId, type StandInState } from '../state.ts';
 
 const MIN_PASSWORD = 4;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;

@@ -13,7 +13,8 @@ import {
 } from '../envelope.ts';
 import { pictureUrl } from '../media/urls.ts';
 import type { ServiceCommandName } from '../service-commands.ts';
-import type { Account, Cart } from '../state.ts';
+import type { Account } from '../data/accounts.ts';
+import type { Cart } from '../state.ts';
 
 function itemCount(cart: Cart): number {
   return cart.lines.reduce((sum, line) => sum + line.quantity, 0);
