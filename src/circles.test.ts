@@ -48,7 +48,9 @@ function importGraph(...folders: string[]): Graph {
       .filter((file) => file.endsWith('.ts'))
       .map((file) => join(root, folder, file)),
   );
-  return new Map(files.map((file) => [relative(root, file), importsOf(file).map((to) => relative(root, to))]));
+  return new Map(
+    files.map((file) => [relative(root, file), importsOf(file).map((to) => relative(root, to))]),
+  );
 }
 
 describe('import circles', () => {

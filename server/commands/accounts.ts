@@ -1,8 +1,8 @@
 import { cartCount } from '../carts.ts';
+import type { Account } from '../data/accounts.ts';
 import { type Command, type CommandRequest, fail, field, ok, signedIn } from '../envelope.ts';
 import { hashPassword, newToken, verifyPassword } from '../passwords.ts';
 import type { ServiceCommandName } from '../service-commands.ts';
-import type { Account } from '../data/accounts.ts';
 import { nextId, type StandInState } from '../state.ts';
 
 const MIN_PASSWORD = 4;
