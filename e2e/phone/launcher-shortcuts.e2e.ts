@@ -17,7 +17,7 @@ test.describe('launcher shortcuts', () => {
       ['radyo-dinle', 'Radyo Dinle'],
       ['podcast', 'Podcastler'],
       ['kaldirilmis', 'home'],
-    ]) {
+    ] as const) {
       await app.evaluate(
         (tapped) =>
           (

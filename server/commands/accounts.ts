@@ -50,7 +50,7 @@ async function login(request: CommandRequest) {
 
 async function register(request: CommandRequest) {
   const { state } = request;
-  const [name, surname, email] = ['AD', 'SOYAD', 'EPOSTA'].map((key) => field(request, key).trim());
+  const [name, surname, email = ''] = ['AD', 'SOYAD', 'EPOSTA'].map((key) => field(request, key).trim());
   const password = field(request, 'PAROLA');
   if (field(request, 'SOZLESME[]') !== '1') {
     return fail(400, 'Üyelik için gizlilik hükümlerini ve üyelik sözleşmesini onaylamanız gerekmektedir.');
