@@ -50,7 +50,7 @@ test.describe('Addresses that follow the screens', () => {
     ['/podcastler/?x=%', 'Podcastler'],
     ['//evil.example/', '404'],
     ['/\\evil.example/', '404'],
-  ]) {
+  ] as const) {
     test(`a malformed address opens its screen, never a blank view: ${address}`, async ({ app, standIn }) => {
       // the whole address: "//host/" alone would be another site's to the browser
       await openApp(app, `${standIn.url}${address}`);
