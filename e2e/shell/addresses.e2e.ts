@@ -131,7 +131,7 @@ test.describe('Addresses that follow the screens', () => {
       ['/top-40/', 'Top 40 · Vimo App'],
       ['/podcast-detay/101/', 'Podcast · Vimo App'],
       ['/yok-boyle-bir-yer/', 'Not found · Vimo App'],
-    ]) {
+    ] as const) {
       await openApp(app, address);
       await expect(app).toHaveTitle(title);
     }
