@@ -3,6 +3,7 @@
 // with how many popups are open), and a back step that leaves it closes the popup instead of moving
 // the page underneath. A popup closed another way takes its entry away again.
 import type { App } from '../core/framework.ts';
+import { tookPopupStep } from './history-steps.ts';
 
 const DEPTH = 'vimoPopups';
 
@@ -32,18 +33,19 @@ export function popupsTakeBack(app: App, win: Window = window): void {
     ownStep = true;
     win.history.back();
   });
-  // at the window's own turn, capturing listeners run first: before the router's
+  // at the window's own turn, capturing listeners run first: before the router's, and before the
+  // view's steps (history-steps.ts), which leave an event that closed a popup alone
   win.addEventListener(
     'popstate',
     (event) => {
       if (ownStep) {
         ownStep = false;
-        event.stopImmediatePropagation();
+        tookPopupStep(event);
         return;
       }
       const left = open - depthOf(event.state);
       if (left <= 0) return;
-      event.stopImmediatePropagation();
+      tookPopupStep(event);
       const popups = [...win.document.querySelectorAll<HTMLElement>('.popup.modal-in')].slice(-left);
       open -= left;
       closingByBack += popups.length;
