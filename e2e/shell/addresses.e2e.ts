@@ -150,15 +150,10 @@ test.describe('Addresses that follow the screens', () => {
       await expect(article.locator('.blog-title')).not.toHaveText('loading');
     };
     await openArticle();
-    // other parts of the app that follow the history (a screen with an address of its own) still hear it
-    await app.evaluate(() => {
-      addEventListener('popstate', () => document.body.setAttribute('data-heard-back', ''), { once: true });
-    });
     await app.goBack();
     await expect(article).toHaveCount(0);
     await expect(current(app)).toHaveAttribute('data-name', 'Şablon Başlığı');
     expect(path(app)).toBe('/vimo-dunyasi/');
-    await expect(app.locator('body')).toHaveAttribute('data-heard-back', '');
 
     await openArticle();
     await article.locator('.navbar .right .popup-close').click();

@@ -23,34 +23,6 @@ function stepTo(router: Router.Router, target: string): void {
   else router.navigate(target, options);
 }
 
-/** The back and forward events that closed a popup, and so took no page step. */
-const closedPopup = new WeakSet<Event>();
-
-let blockedHere = false;
-let unblock: ReturnType<typeof setTimeout> | undefined;
-
-/** The router ignores back and forward until the page has loaded; so does the view then. */
-const routerWaitsForLoad = () => routerHistory().blockPopstate && !blockedHere;
-
-/**
- * Keeps the router's own handler out of this event (it steps the view by itself) while any other
- * listener still hears it: the handler checks this flag first, and it is put back after the event.
- */
-function keepFromRouter(event: Event, closed = false): void {
-  if (closed) closedPopup.add(event);
-  if (routerWaitsForLoad()) return;
-  blockedHere = true;
-  routerHistory().blockPopstate = true;
-  clearTimeout(unblock);
-  unblock = setTimeout(() => {
-    blockedHere = false;
-    routerHistory().blockPopstate = false;
-  });
-}
-
-/** For a back step that closed the popup in front instead of moving a page. */
-export const tookPopupStep = (event: Event) => keepFromRouter(event, true);
-
 export function followHistorySteps(view: View.View, win: Window = window): void {
   const history = routerHistory();
   let waiting = false;
@@ -67,8 +39,8 @@ export function followHistorySteps(view: View.View, win: Window = window): void 
   win.addEventListener(
     'popstate',
     (event) => {
-      if (closedPopup.has(event) || routerWaitsForLoad()) return;
-      keepFromRouter(event);
+      if (history.blockPopstate) return;
+      event.stopImmediatePropagation();
       // the router's bookkeeping of the entries, as its handler keeps it
       history.previousState = history.state;
       history.state = event.state;
