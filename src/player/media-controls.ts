@@ -70,7 +70,7 @@ const ignore = () => {};
 
 /** The Android notification's life: created at a listener's play, changed in place, removed at the stop. */
 interface PhoneNotification {
-  /** `SetArtWork`: the Part's replacement while the app is in front, the same controls behind it */
+  /** `SetArtWork`: new controls while the app is in front, the same ones changed behind others */
   show(settings: MediaNotificationSettings, inPlace: boolean): void;
   /** new texts for the controls there are; none are created */
   change(settings: MediaNotificationSettings): void;
