@@ -12,7 +12,7 @@ const days: Day[] = [
 
 function drawn(): HTMLElement {
   const container = document.createElement('ul');
-  container.innerHTML = week({ ok: true, value: days }).value;
+  container.innerHTML = week({ ok: true, value: days, message: '' }).value;
   return container;
 }
 
