@@ -43,6 +43,40 @@ test.describe('Addresses that follow the screens', () => {
     await atHome(app);
   });
 
+  for (const [address, screen] of [
+    ['/?%', 'home'],
+    ['/?utm_source=%E0%A4%A', 'home'],
+    ['/top-5/?ref=100%', 'Vimo 5'],
+    ['/podcastler/?x=%', 'Podcastler'],
+    ['//evil.example/', '404'],
+    ['/\\evil.example/', '404'],
+  ]) {
+    test(`a malformed address opens its screen, never a blank view: ${address}`, async ({ app, standIn }) => {
+      // the whole address: "//host/" alone would be another site's to the browser
+      await openApp(app, `${standIn.url}${address}`);
+      await expect(current(app)).toHaveAttribute('data-name', screen);
+      expect(new URL(app.url()).origin).toBe(standIn.url);
+    });
+  }
+
+  for (const reload of [false, true]) {
+    test(`an address opened directly${reload ? ', then reloaded,' : ''} has home's entry before it and no more`, async ({
+      app,
+    }) => {
+      await app.goto('about:blank');
+      await openApp(app, '/yayin-akisi/');
+      await expect(current(app)).toHaveAttribute('data-name', 'Yayın Akışı');
+      if (reload) {
+        await app.reload();
+        await expect(current(app)).toHaveAttribute('data-name', 'Yayın Akışı');
+      }
+      await app.goBack();
+      await atHome(app);
+      await app.goBack();
+      expect(app.url()).toBe('about:blank');
+    });
+  }
+
   test('a podcast’s address opens that podcast', async ({ app }) => {
     await openApp(app, '/podcastler/');
     const first = current(app).locator('.ana-liste li a').first();

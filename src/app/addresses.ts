@@ -18,6 +18,37 @@ export const followingAddresses: Partial<View.Parameters> = {
   browserHistoryAnimate: false,
 };
 
+/**
+ * The address as the router can read it: one "/" before the path (two would name another host to the
+ * browser's history), and a "%" that begins no escape that decodes stands for itself. Campaign links
+ * carry such queries ("?ref=100%").
+ */
+export function readableAddress({
+  pathname,
+  search,
+  hash,
+}: Pick<Location, 'pathname' | 'search' | 'hash'>): string {
+  return [pathname.replace(/^[/\\]+/, '/'), search, hash].map(decodable).join('');
+}
+
+function decodable(text: string): string {
+  return text.replace(/(?:%[0-9A-Fa-f]{2})+|%/g, (escapes) => {
+    try {
+      decodeURIComponent(escapes);
+      return escapes;
+    } catch {
+      return escapes.replaceAll('%', '%25');
+    }
+  });
+}
+
+/** Writes the address the page was opened with in its readable form, before the router reads it. */
+export function keepAddressReadable(location: Location, history: History): void {
+  const readable = readableAddress(location);
+  if (readable !== `${location.pathname}${location.search}${location.hash}`)
+    history.replaceState(history.state, '', readable);
+}
+
 /** The screen an address asks for over home, or null when it asks for home itself. */
 export function addressToOpen(location: Pick<Location, 'pathname' | 'search'>): string | null {
   if (START_PATHS.has(location.pathname)) return null;
@@ -30,11 +61,13 @@ export function addressToOpen(location: Pick<Location, 'pathname' | 'search'>): 
 
 /**
  * Opens the address the page was loaded with over home. Home's entry in the browser's history gets
- * "/", so the back button (and the back link) come down to it.
+ * "/", so the back button (and the back link) come down to it. An entry that carries the router's
+ * state was the screen's own before a reload: home's entry stands before it already.
  */
 export function openStartAddress(view: View.View, location: Location, history: History): void {
   const path = addressToOpen(location);
   if (path === null) return;
-  history.replaceState(null, '', `/${location.search}`);
-  view.router.navigate(path, { animate: false });
+  const reloaded = history.state !== null;
+  if (!reloaded) history.replaceState(null, '', `/${location.search}`);
+  view.router.navigate(path, { animate: false, browserHistory: !reloaded });
 }

@@ -20,7 +20,7 @@ import { startPlayer } from '../player/wiring.ts';
 import { warmHome } from '../screens/content/home.ts';
 import { registerContentTemplates } from '../screens/content/templates.ts';
 import { offlineStart, registerWorkerAfterStart } from '../web-app/register.ts';
-import { followingAddresses, openStartAddress } from './addresses.ts';
+import { followingAddresses, keepAddressReadable, openStartAddress } from './addresses.ts';
 import { popupViewRoutes, routes } from './routes.ts';
 import { appTapHooks, type TapDeps } from './tap-hooks.ts';
 
@@ -136,6 +136,7 @@ export async function start(): Promise<void> {
       // the router would take a page it finds in the view for its own; the home screen replaces it
       // in this same task, so no frame shows the view without it
       preDrawn?.remove();
+      if (!phone) keepAddressReadable(location, history);
       // before the home screen comes in, so that its request knows to wait for the network
       if (!phone)
         offlineStart({
