@@ -2,8 +2,9 @@
 // browser's back and forward step through the view's history, and an address opened directly (a link,
 // a reload) opens its screen over home. The phone shell keeps its history without addresses.
 
-import type { View } from 'framework7/types';
+import type { Router, View } from 'framework7/types';
 import { START_PATHS } from '../core/first-paint.ts';
+import { data } from '../core/state.ts';
 
 /** The main view's settings for addresses that follow its pages (the framework's own history). */
 export const followingAddresses: Partial<View.Parameters> = {
@@ -69,5 +70,28 @@ export function openStartAddress(view: View.View, location: Location, history: H
   if (path === null) return;
   const reloaded = history.state !== null;
   if (!reloaded) history.replaceState(null, '', `/${location.search}`);
+  const guarded = !data.user_logged && Boolean(matchingRoute(view, path)?.route.beforeEnter);
   view.router.navigate(path, { animate: false, browserHistory: !reloaded });
+  if (guarded) openAfterSignIn(view, path);
+}
+
+/** The router's own matching (its types leave the method out). */
+function matchingRoute(view: View.View, path: string): Router.Route | undefined {
+  const router = view.router as unknown as { findMatchingRoute(url: string): Router.Route | undefined };
+  return router.findMatchingRoute(path);
+}
+
+/**
+ * A guarded address the listener opened is what they asked for: once the sign-in in front of it (or
+ * the registration it led to) has closed with a session, the screen opens. Closed without one, nothing.
+ */
+function openAfterSignIn(view: View.View, path: string): void {
+  // a popup that hands over to another (sign-in to registration) opens it right after it starts closing
+  const settle = () =>
+    setTimeout(() => {
+      if (document.querySelector('.popup.modal-in')) return;
+      view.app.off('popupClose', settle);
+      if (data.user_logged) view.router.navigate(path);
+    });
+  view.app.on('popupClose', settle);
 }
