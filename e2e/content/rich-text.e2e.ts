@@ -94,33 +94,45 @@ const titled = [
   },
 ];
 
+/** The stand-in's own reply to a command, changed on its way to the app. */
+function changeReply(page: Page, command: string, change: (reply: Record<string, unknown>) => void) {
+  return page.route(
+    (url) => url.searchParams.get('Cmd') === command,
+    async (route) => {
+      const response = await route.fetch();
+      const reply = await response.json();
+      change(reply);
+      await route.fulfill({ response, json: reply });
+    },
+  );
+}
+
+/** The middle of the screen shows the screen, not the marked station text, and a tab still answers. */
+async function coversNothing(page: Page, marked: string): Promise<void> {
+  const underMiddle = await page.evaluate(
+    (selector) => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest(selector),
+    marked,
+  );
+  expect(underMiddle).toBeFalsy();
+  await page.locator('#ToolBar .tab-link', { hasText: 'Ana Ekran' }).click();
+  await expect(page.locator('.view-main .page-current')).toHaveAttribute('data-name', 'home');
+}
+
 test.describe('station text stays in its own box', () => {
   for (const screen of titled) {
     test(`${screen.name} with a fixed layer covers nothing`, async ({ app, standIn }) => {
       if (screen.signedIn) await signInBeforeStart(app, standIn);
-      await app.route(
-        (url) => url.searchParams.get('Cmd') === screen.command,
-        async (route) => {
-          const response = await route.fetch();
-          const reply = await response.json();
-          const [first] = reply.RESULTS as Record<string, unknown>[];
-          if (first) first[screen.field] = `${COVER}${String(first[screen.field])}`;
-          await route.fulfill({ response, json: reply });
-        },
-      );
+      await changeReply(app, screen.command, (reply) => {
+        const [first] = reply.RESULTS as Record<string, unknown>[];
+        if (first) first[screen.field] = `${COVER}${String(first[screen.field])}`;
+      });
       await openApp(app);
       await goTo(app, screen.path);
       const cover = app.locator('.page-current [data-cover]');
       await expect(cover).toHaveCount(1);
       const box = await cover.boundingBox();
       expect(box?.height ?? 0).toBeLessThan(100);
-      // the middle of the screen shows the screen, and a tab still answers
-      const underMiddle = await app.evaluate(() =>
-        document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-cover]'),
-      );
-      expect(underMiddle).toBeFalsy();
-      await app.locator('#ToolBar .tab-link', { hasText: 'Ana Ekran' }).click();
-      await expect(app.locator('.view-main .page-current')).toHaveAttribute('data-name', 'home');
+      await coversNothing(app, '[data-cover]');
     });
   }
 });
@@ -251,29 +263,14 @@ test.describe('station text borrowing the framework’s classes draws only insid
   for (const screen of borrowing) {
     test(screen.name, async ({ app, standIn }) => {
       if (screen.signedIn) await signInBeforeStart(app, standIn);
-      await app.route(
-        (url) => url.searchParams.get('Cmd') === screen.command,
-        async (route) => {
-          const response = await route.fetch();
-          const reply = await response.json();
-          screen.put(reply, BORROWED);
-          await route.fulfill({ response, json: reply });
-        },
-      );
+      await changeReply(app, screen.command, (reply) => screen.put(reply, BORROWED));
       await openApp(app);
       await goTo(app, screen.path);
-      const pieces = app.locator('.page-current [data-piece]');
-      await expect(pieces.first()).toBeAttached();
+      await expect(app.locator('.page-current [data-piece]').first()).toBeAttached();
       const { out, tallest } = await reach(app);
       expect(out).toBeLessThanOrEqual(20);
       expect(tallest).toBeLessThan(1500);
-      // the middle of the screen shows the screen, and a tab still answers
-      const underMiddle = await app.evaluate(() =>
-        document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-piece]'),
-      );
-      expect(underMiddle).toBeFalsy();
-      await app.locator('#ToolBar .tab-link', { hasText: 'Ana Ekran' }).click();
-      await expect(app.locator('.view-main .page-current')).toHaveAttribute('data-name', 'home');
+      await coversNothing(app, '[data-piece]');
     });
   }
 });
