@@ -83,11 +83,11 @@ export type Look = 'ios' | 'md';
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1';
 
-interface Browser {
+interface Driven {
   newPage(): Promise<EnginePage>;
 }
 
-async function webkit(look: Look): Promise<Browser & Running> {
+async function webkit(look: Look): Promise<Driven & Running> {
   const display = await startDisplay();
   const sound = await startSilentSound();
   const driver = await startWebKitDriver(display.display, sound.server);
@@ -107,7 +107,7 @@ async function webkit(look: Look): Promise<Browser & Running> {
   };
 }
 
-async function firefox(): Promise<Browser & Running> {
+async function firefox(): Promise<Driven & Running> {
   const sound = await startSilentSound();
   const program = await startFirefox(sound.server);
   const browser = await BidiBrowser.connect(program.url);
@@ -125,7 +125,10 @@ async function firefox(): Promise<Browser & Running> {
 async function keepArtefacts(testInfo: TestInfo, walk: Walk, errors: unknown): Promise<void> {
   const last = await walk.page.screenshot().catch(() => null);
   const files: [string, Buffer | string][] = [
-    ...walk.shots.map(({ name, png }, index): [string, Buffer] => [`${index + 1} ${name}.png`, png]),
+    ...walk.shots.map(({ name, png }, index): [string, Buffer] => [
+      `${index + 1} ${name.replace(/[^\p{L}\d]+/gu, '-')}.png`,
+      png,
+    ]),
     ...(last ? [['where it stopped.png', last] as [string, Buffer]] : []),
     ['page errors.json', JSON.stringify(errors, null, 2)],
   ];
@@ -139,7 +142,7 @@ async function keepArtefacts(testInfo: TestInfo, walk: Walk, errors: unknown): P
 interface WorkerFixtures {
   engine: Engine;
   look: Look;
-  browser: Browser;
+  driven: Driven;
   sharedSite: Site;
 }
 
@@ -154,11 +157,11 @@ interface TestFixtures {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   engine: ['webkit', { scope: 'worker', option: true }],
   look: ['md', { scope: 'worker', option: true }],
-  browser: [
+  driven: [
     async ({ engine, look }, use) => {
-      const browser = engine === 'webkit' ? await webkit(look) : await firefox();
-      await use(browser);
-      await browser.stop();
+      const driven = engine === 'webkit' ? await webkit(look) : await firefox();
+      await use(driven);
+      await driven.stop();
     },
     { scope: 'worker' },
   ],
@@ -179,9 +182,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await site.stop();
   },
   standIn: async ({ site }, use) => use(site.standIn),
-  app: async ({ browser, standIn }, use, testInfo) => {
+  app: async ({ driven, standIn }, use, testInfo) => {
     await standIn.reset();
-    const page = await browser.newPage();
+    const page = await driven.newPage();
     const walk = new Walk(page, `${standIn.url}/`);
     let errors: unknown = [];
     try {

@@ -45,12 +45,14 @@ export class WebDriverPage implements EnginePage {
     await this.send('POST', '/refresh');
   }
 
+  // WebKit's driver steps back over the entries a page added itself (to the page before the app),
+  // where the browser's own buttons stop at each: the page's history steps as those do.
   async back(): Promise<void> {
-    await this.send('POST', '/back');
+    await this.send('POST', '/execute/sync', { script: 'history.back()', args: [] });
   }
 
   async forward(): Promise<void> {
-    await this.send('POST', '/forward');
+    await this.send('POST', '/execute/sync', { script: 'history.forward()', args: [] });
   }
 
   async run<T extends Json | undefined, A extends Json[]>(
@@ -78,12 +80,43 @@ export class WebDriverPage implements EnginePage {
   }
 
   async click(element: ElementRef): Promise<void> {
-    await this.send('POST', `/element/${element.driverId}/click`);
+    // brought into view, then a pointer at its middle: WebKit's own check refuses the bar's
+    // picture button and some rows of links, which a finger reaches all the same
+    const [x, y] = (await this.send('POST', '/execute/sync', {
+      script: `arguments[0].scrollIntoView({ block: 'center' });
+        const box = arguments[0].getBoundingClientRect();
+        return [Math.round(box.x + box.width / 2), Math.round(box.y + box.height / 2)];`,
+      args: [{ [ELEMENT_KEY]: element.driverId }],
+    })) as [number, number];
+    await this.send('POST', '/actions', {
+      actions: [
+        {
+          type: 'pointer',
+          id: 'finger',
+          parameters: { pointerType: 'mouse' },
+          actions: [
+            { type: 'pointerMove', x, y, origin: 'viewport' },
+            { type: 'pointerDown', button: 0 },
+            { type: 'pointerUp', button: 0 },
+          ],
+        },
+      ],
+    });
+    await this.send('DELETE', '/actions');
   }
 
   async type(element: ElementRef, text: string): Promise<void> {
-    await this.send('POST', `/element/${element.driverId}/clear`);
-    await this.send('POST', `/element/${element.driverId}/value`, { text });
+    await this.click(element);
+    await this.send('POST', '/execute/sync', {
+      script: 'arguments[0].value = ""',
+      args: [{ [ELEMENT_KEY]: element.driverId }],
+    });
+    const keys = [...text].flatMap((value) => [
+      { type: 'keyDown', value },
+      { type: 'keyUp', value },
+    ]);
+    await this.send('POST', '/actions', { actions: [{ type: 'key', id: 'keys', actions: keys }] });
+    await this.send('DELETE', '/actions');
   }
 
   /** Sizes the window so that the page itself gets `width` × `height`, whatever the window's own bars take. */
