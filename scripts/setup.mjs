@@ -177,6 +177,7 @@ export function ensureChromium() {
 const engines = {
   webkit: {
     name: 'WebKit',
+    driver: "WebKitGTK's WebKitWebDriver",
     setting: 'WEBKIT_DRIVER_PATH',
     programs: ['WebKitWebDriver'],
     driverPackage: 'webkit2gtk-driver',
@@ -185,6 +186,8 @@ const engines = {
   },
   firefox: {
     name: 'Firefox',
+    // Firefox answers WebDriver BiDi itself
+    driver: 'Firefox',
     setting: 'FIREFOX_PATH',
     programs: ['firefox-esr', 'firefox'],
     driverPackage: 'firefox-esr',
@@ -196,8 +199,10 @@ const engines = {
 const findEngine = (engine) =>
   process.env[engine.setting] || engine.programs.map(onPath).find(Boolean) || null;
 
+// biome-ignore lint/suspicious/noTemplateCurlyInString: dpkg-query's own field syntax
+const STATUS_FORMAT = '-f=${Status}';
 const debianHas = (name) =>
-  spawnSync('dpkg-query', ['-W', '-f=${Status}', name], { encoding: 'utf8' }).stdout?.includes(
+  spawnSync('dpkg-query', ['-W', STATUS_FORMAT, name], { encoding: 'utf8' }).stdout?.includes(
     'install ok installed',
   );
 
@@ -222,7 +227,7 @@ export function ensureEngine(key) {
   const found = findEngine(engine);
   if (!found) {
     console.error(
-      `No ${engine.name} driver found. Install ${engine.programs[0]} (Debian: ${engine.driverPackage}) ` +
+      `No ${engine.driver} found for the ${engine.name} walk. Install it (Debian: ${engine.driverPackage}) ` +
         `or set ${engine.setting} to its executable.`,
     );
     process.exit(1);

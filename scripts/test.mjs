@@ -1,19 +1,21 @@
 // `npm test`: install, then type check, lint, unit tests and browser tests; ends with one totals line.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureChromium, ensureInstalled, projectNode, root, run } from './setup.mjs';
+import { ensureChromium, ensureEngine, ensureInstalled, projectNode, root, run } from './setup.mjs';
 
 const stress = process.argv.includes('--stress');
 ensureInstalled();
 const chromium = ensureChromium();
+const engines = { ...ensureEngine('webkit'), ...ensureEngine('firefox') };
 // Playwright empties test-results/ when it starts, so the reports live elsewhere.
 const results = join(root, '.reports');
 mkdirSync(results, { recursive: true });
 const unitReport = join(results, 'unit.json');
 const browserReport = join(results, 'browser.json');
-for (const file of [unitReport, browserReport]) rmSync(file, { force: true });
+const walksReport = join(results, 'walks.json');
+for (const file of [unitReport, browserReport, walksReport]) rmSync(file, { force: true });
 
-const env = { CHROMIUM_PATH: chromium, ...(stress ? { VIMO_STRESS: '1' } : {}) };
+const env = { CHROMIUM_PATH: chromium, ...engines, ...(stress ? { VIMO_STRESS: '1' } : {}) };
 const tool = (path) => join(root, 'node_modules', path);
 const checks = [
   ['type check', [tool('typescript/bin/tsc'), '--noEmit']],
@@ -45,13 +47,25 @@ const checks = [
     'browser tests',
     [tool('@playwright/test/cli.js'), 'test', '--reporter=list,json,./e2e/reliability/figures.ts'],
   ],
+  // the app walked in WebKit (both looks) and Firefox, a screen each
+  [
+    'WebKit and Firefox walks',
+    [
+      tool('@playwright/test/cli.js'),
+      'test',
+      '--config',
+      'playwright.engines.config.ts',
+      '--reporter=list,json',
+    ],
+    { PLAYWRIGHT_JSON_OUTPUT_NAME: walksReport },
+  ],
 ];
 
 const failedChecks = [];
 for (const [name, args, extraEnv = {}] of checks) {
   console.log(`\n=== ${name}`);
   const status = run(projectNode, args, {
-    env: { ...env, ...extraEnv, PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport },
+    env: { ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport, ...extraEnv },
   });
   if (status !== 0) failedChecks.push(name);
   if (name.startsWith('test build') && status !== 0) break;
@@ -66,10 +80,11 @@ function readJson(path) {
 }
 
 const unit = readJson(unitReport);
-const browser = readJson(browserReport)?.stats;
-const passed = (unit?.numPassedTests ?? 0) + (browser ? browser.expected + browser.flaky : 0);
-const failed = (unit?.numFailedTests ?? 0) + (browser?.unexpected ?? 0);
-const skipped = (unit?.numPendingTests ?? 0) + (unit?.numTodoTests ?? 0) + (browser?.skipped ?? 0);
+const browsers = [browserReport, walksReport].map((report) => readJson(report)?.stats);
+const sum = (count) => browsers.reduce((total, stats) => total + (stats ? count(stats) : 0), 0);
+const passed = (unit?.numPassedTests ?? 0) + sum((stats) => stats.expected + stats.flaky);
+const failed = (unit?.numFailedTests ?? 0) + sum((stats) => stats.unexpected);
+const skipped = (unit?.numPendingTests ?? 0) + (unit?.numTodoTests ?? 0) + sum((stats) => stats.skipped);
 
 if (failedChecks.length) console.log(`\nFailed checks: ${failedChecks.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
