@@ -30,12 +30,13 @@ test('the first screen, each tab and the side panel', async ({ app }) => {
     await app.open();
     await atHome(app);
   });
-  for (const [tab, shows] of [
+  const tabs: [tab: string, shows: string][] = [
     ['Radyo', 'Vimo Hits'],
     ['Podcast', podcast?.PODCAST ?? ''],
     ['Vimo Pay', 'VimoCard'],
     ['Ana Ekran', 'Vimo Academy'],
-  ]) {
+  ];
+  for (const [tab, shows] of tabs) {
     await app.step(`the ${tab} tab`, async () => {
       await app.tap(tab);
       await app.reads(shows);
