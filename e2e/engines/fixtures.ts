@@ -91,8 +91,7 @@ async function webkit(look: Look): Promise<Driven & Running> {
   const display = await startDisplay();
   const sound = await startSilentSound();
   const driver = await startWebKitDriver(display.display, sound.server);
-  // the Material look walks in the dark theme, the iOS look in the light one
-  const args = look === 'ios' ? [`--user-agent=${IPHONE}`] : ['--dark-mode'];
+  const args = look === 'ios' ? [`--user-agent=${IPHONE}`] : [];
   return {
     async newPage() {
       const page = await WebDriverPage.start(driver.url, {
@@ -182,10 +181,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await site.stop();
   },
   standIn: async ({ site }, use) => use(site.standIn),
-  app: async ({ driven, standIn }, use, testInfo) => {
+  app: async ({ driven, look, standIn }, use, testInfo) => {
     await standIn.reset();
     const page = await driven.newPage();
     const walk = new Walk(page, `${standIn.url}/`);
+    // the Material look walks in the dark theme, as the settings screen stores it; the iOS look in the light one
+    if (look === 'md') {
+      await page.goto(`${standIn.url}/media/8x8/theme.svg`);
+      await page.run(() => {
+        localStorage.setItem('theme', 'theme-dark');
+        return null;
+      });
+    }
     let errors: unknown = [];
     try {
       await use(walk);
