@@ -19,8 +19,8 @@ import {
 import { Walk } from './walk.ts';
 import { WebDriverPage } from './webdriver.ts';
 
-export const WIDTH = 390;
-export const HEIGHT = 844;
+const WIDTH = 390;
+const HEIGHT = 844;
 
 const ERRORS_KEY = 'vimo-walk-errors';
 

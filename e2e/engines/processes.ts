@@ -80,7 +80,7 @@ export async function startSilentSound(): Promise<Running & { server: string }> 
   return { server: `unix:${socket}`, ...stopper(child, dir) };
 }
 
-export function freePort(): Promise<number> {
+function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
