@@ -140,13 +140,26 @@ function findChromium() {
   return null;
 }
 
+const asDebianRoot = () => process.getuid?.() === 0 && onPath('apt-get') !== null;
+
+function aptInstall(packages) {
+  const install = () =>
+    run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...packages], {
+      env: { DEBIAN_FRONTEND: 'noninteractive' },
+    });
+  // a machine whose package lists are missing or old learns them first
+  if (install() !== 0) {
+    run('apt-get', ['update', '-qq']);
+    install();
+  }
+}
+
 /** Finds Chromium; as root on Debian it installs the distribution's package when none is there. */
 export function ensureChromium() {
   let found = findChromium();
-  if (!found && process.getuid?.() === 0 && onPath('apt-get')) {
+  if (!found && asDebianRoot()) {
     console.log("No Chromium found: installing Debian's chromium package…");
-    run('apt-get', ['update', '-qq']);
-    run('apt-get', ['install', '-y', '-qq', 'chromium'], { env: { DEBIAN_FRONTEND: 'noninteractive' } });
+    aptInstall(['chromium']);
     found = findChromium();
   }
   if (!found) {
@@ -154,4 +167,78 @@ export function ensureChromium() {
     process.exit(1);
   }
   return found;
+}
+
+/**
+ * The other engines the app is walked in. Each names its driver's setting, the programs that can be
+ * it, the tools its walk starts beside it (a display, a silent sound output) and Debian's packages
+ * for all of them (GStreamer's base and good plugins read and play the stand-in's WAV audio).
+ */
+const engines = {
+  webkit: {
+    name: 'WebKit',
+    driver: "WebKitGTK's WebKitWebDriver",
+    setting: 'WEBKIT_DRIVER_PATH',
+    programs: ['WebKitWebDriver'],
+    driverPackage: 'webkit2gtk-driver',
+    tools: { Xvfb: 'xvfb', pulseaudio: 'pulseaudio' },
+    packages: ['gstreamer1.0-plugins-base', 'gstreamer1.0-plugins-good', 'gstreamer1.0-pulseaudio'],
+  },
+  firefox: {
+    name: 'Firefox',
+    // Firefox answers WebDriver BiDi itself
+    driver: 'Firefox',
+    setting: 'FIREFOX_PATH',
+    programs: ['firefox-esr', 'firefox'],
+    driverPackage: 'firefox-esr',
+    tools: { pulseaudio: 'pulseaudio' },
+    packages: [],
+  },
+};
+
+const findEngine = (engine) =>
+  process.env[engine.setting] || engine.programs.map(onPath).find(Boolean) || null;
+
+// biome-ignore lint/suspicious/noTemplateCurlyInString: dpkg-query's own field syntax
+const STATUS_FORMAT = '-f=${Status}';
+const debianHas = (name) =>
+  spawnSync('dpkg-query', ['-W', STATUS_FORMAT, name], { encoding: 'utf8' }).stdout?.includes(
+    'install ok installed',
+  );
+
+/**
+ * Finds an engine's driver and the tools its walk needs, as the setting or PATH gives them; as root on
+ * Debian it installs what is missing. Gives the driver's path, for the setting the walks read.
+ */
+export function ensureEngine(key) {
+  const engine = engines[key];
+  if (asDebianRoot()) {
+    const wanted = [
+      ...(findEngine(engine) ? [] : [engine.driverPackage]),
+      ...Object.values(engine.tools),
+      ...engine.packages,
+    ];
+    const missing = wanted.filter((name) => !debianHas(name));
+    if (missing.length) {
+      console.log(`${engine.name} walk: installing Debian's ${missing.join(', ')}…`);
+      aptInstall(missing);
+    }
+  }
+  const found = findEngine(engine);
+  if (!found) {
+    console.error(
+      `No ${engine.driver} found for the ${engine.name} walk. Install it (Debian: ${engine.driverPackage}) ` +
+        `or set ${engine.setting} to its executable.`,
+    );
+    process.exit(1);
+  }
+  const tools = Object.entries(engine.tools).filter(([program]) => !onPath(program));
+  if (tools.length) {
+    console.error(
+      `The ${engine.name} walk needs ${tools.map(([program]) => program).join(' and ')} on PATH ` +
+        `(Debian: ${tools.map(([, name]) => name).join(', ')}).`,
+    );
+    process.exit(1);
+  }
+  return { [engine.setting]: found };
 }

@@ -2,19 +2,21 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ensureChromium, ensureInstalled, projectNode, root, run } from './setup.mjs';
+import { ensureChromium, ensureEngine, ensureInstalled, projectNode, root, run } from './setup.mjs';
 
 const stress = process.argv.includes('--stress');
 ensureInstalled();
 const chromium = ensureChromium();
+const engines = { ...ensureEngine('webkit'), ...ensureEngine('firefox') };
 // Playwright empties test-results/ when it starts, so the reports live elsewhere.
 const results = join(root, '.reports');
 mkdirSync(results, { recursive: true });
 const unitReport = join(results, 'unit.json');
 const browserReport = join(results, 'browser.json');
-for (const file of [unitReport, browserReport]) rmSync(file, { force: true });
+const walksReport = join(results, 'walks.json');
+for (const file of [unitReport, browserReport, walksReport]) rmSync(file, { force: true });
 
-const env = { CHROMIUM_PATH: chromium, ...(stress ? { VIMO_STRESS: '1' } : {}) };
+const env = { CHROMIUM_PATH: chromium, ...engines, ...(stress ? { VIMO_STRESS: '1' } : {}) };
 const tool = (path) => join(root, 'node_modules', path);
 const checks = [
   ['type check', [tool('typescript/bin/tsc'), '--noEmit']],
@@ -48,12 +50,24 @@ const checks = [
     'browser tests',
     [tool('@playwright/test/cli.js'), 'test', '--reporter=list,json,./e2e/reliability/figures.ts'],
   ],
+  // the app walked in WebKit (both looks) and Firefox, a screen each
+  [
+    'WebKit and Firefox walks',
+    [
+      tool('@playwright/test/cli.js'),
+      'test',
+      '--config',
+      'playwright.engines.config.ts',
+      '--reporter=list,json',
+    ],
+    { PLAYWRIGHT_JSON_OUTPUT_NAME: walksReport },
+  ],
 ];
 
 // Two browser suites at once overload one machine (checkouts side by side, each with its workers) and
 // fail on their time limits, so a run waits for another checkout's browsers to finish. The lock is
 // the kernel's and goes with its holder; after the wait's limit the run goes on without it.
-const BROWSER_CHECKS = new Set(['browser tests']);
+const BROWSER_CHECKS = new Set(['browser tests', 'WebKit and Firefox walks']);
 const BROWSER_LOCK = join(tmpdir(), 'vimo-app-browser-tests.lock');
 const LOCK_WAIT_SECONDS = 1200;
 const LOCK_TIMED_OUT = 75;
@@ -72,7 +86,7 @@ const failedChecks = [];
 for (const [name, args, extraEnv = {}] of checks) {
   console.log(`\n=== ${name}`);
   const status = runCheck(name, args, {
-    env: { ...env, ...extraEnv, PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport },
+    env: { ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport, ...extraEnv },
   });
   if (status !== 0) failedChecks.push(name);
   if (name.startsWith('test build') && status !== 0) break;
@@ -87,10 +101,11 @@ function readJson(path) {
 }
 
 const unit = readJson(unitReport);
-const browser = readJson(browserReport)?.stats;
-const passed = (unit?.numPassedTests ?? 0) + (browser ? browser.expected + browser.flaky : 0);
-const failed = (unit?.numFailedTests ?? 0) + (browser?.unexpected ?? 0);
-const skipped = (unit?.numPendingTests ?? 0) + (unit?.numTodoTests ?? 0) + (browser?.skipped ?? 0);
+const browsers = [browserReport, walksReport].map((report) => readJson(report)?.stats);
+const sum = (count) => browsers.reduce((total, stats) => total + (stats ? count(stats) : 0), 0);
+const passed = (unit?.numPassedTests ?? 0) + sum((stats) => stats.expected + stats.flaky);
+const failed = (unit?.numFailedTests ?? 0) + sum((stats) => stats.unexpected);
+const skipped = (unit?.numPendingTests ?? 0) + (unit?.numTodoTests ?? 0) + sum((stats) => stats.skipped);
 
 if (failedChecks.length) console.log(`\nFailed checks: ${failedChecks.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
