@@ -34,9 +34,11 @@ const emptySwipeoutRule: Plugin = {
   load: (id) => (id === '\0bench-no-swipeout-rule' ? 'export default "";' : null),
 };
 
-/** The rewrites the build has; those measured without a saving were taken out (bench/README.md). */
 export const rewrites: Rewrite[] = [
   { plugin: 'vimo-framework-colour-science-left-out', file: 'palette.ts', claims: ['first-load JS'] },
+  { plugin: 'vimo-browser-window', file: 'browser-window.ts', claims: ['tap', 'tab switch'] },
+  { plugin: 'vimo-dom-lookups', file: 'dom-lookups.ts', claims: ['tap'] },
+  { plugin: 'vimo-quick-tap-ripple', file: 'quick-tap-ripple.ts', claims: ['tap'] },
   { plugin: 'vimo-framework-parts-left-out', file: 'parts-left-out.ts', claims: ['first-load JS'] },
   {
     plugin: 'vimo-swipeout-rows',
@@ -45,6 +47,8 @@ export const rewrites: Rewrite[] = [
     standIn: emptySwipeoutRule,
   },
   { plugin: 'vimo-modals-at-the-root', file: 'modals-at-root.ts', claims: ['long list'] },
+  { plugin: 'vimo-push-modal-rules', file: 'push-modal-rules.ts', claims: ['tap'] },
+  { plugin: 'vimo-palette-classes', file: 'palette-classes.ts', claims: ['long list', 'tap'] },
 ];
 
 /** Measuring time after the builds, in minutes (`BENCH_MINUTES`): rounds go on until it is spent. */
@@ -96,10 +100,15 @@ export interface RewriteResult {
 
 const saved = (interval: Interval | undefined) => interval !== undefined && interval.low > 0;
 
+/** `BENCH_REWRITES`: the files of the rewrites to measure, comma-separated (all unless told). */
+const asked = process.env.BENCH_REWRITES?.split(',').map((file) => file.trim());
+const measured = asked ? rewrites.filter((rewrite) => asked.includes(rewrite.file)) : rewrites;
+if (asked && measured.length !== asked.length) throw new Error(`BENCH_REWRITES names no rewrite: ${asked}`);
+
 const dirs = variantDirs();
 const variants: Variant[] = [
   { host: 'full', rewrite: null },
-  ...rewrites.map((rewrite, index) => ({ host: `without-${index}`, rewrite })),
+  ...measured.map((rewrite, index) => ({ host: `without-${index}`, rewrite })),
 ];
 const siteDirs = Object.fromEntries(variants.map((variant) => [variant.host, join(dirs.work, variant.host)]));
 const browser = await launch();

@@ -3,18 +3,24 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
+import { browserWindow } from './browser-window.ts';
+import { domLookups } from './dom-lookups.ts';
 import { modalRulesAtTheRoot } from './modals-at-root.ts';
 import { colourScienceLeftOut, palette } from './palette.ts';
+import { paletteClasses } from './palette-classes.ts';
 import { partsLeftOut } from './parts-left-out.ts';
+import { pushModalRules } from './push-modal-rules.ts';
+import { quickTapRipple } from './quick-tap-ripple.ts';
 import { swipeoutRows } from './swipeout-rows.ts';
 
-/**
- * The rewrites of the framework's scripts, as opposed to its stylesheets. Each rewrite kept here saved
- * what its comment says in the build-without-it benchmark (`npm run bench:rewrites`); those whose
- * saving's interval held zero were taken out, as each is a private framework interface that the next
- * upgrade must re-check.
- */
-const scriptRewrites = (): Plugin[] => [colourScienceLeftOut(), partsLeftOut()];
+/** The rewrites of the framework's scripts, as opposed to its stylesheets. */
+const scriptRewrites = (): Plugin[] => [
+  colourScienceLeftOut(),
+  browserWindow(),
+  domLookups(),
+  quickTapRipple(),
+  partsLeftOut(),
+];
 
 /** What the rewrites are made of, so that a change to one of them is a change of the dev server's bundle. */
 function rewritesFingerprint(): string {
@@ -45,7 +51,10 @@ export function frameworkBuild(): Plugin[] {
     palette(),
     ...scriptRewrites(),
     swipeoutRows(),
+    // the stylesheet rewrites, one after the other on each of the framework's stylesheets
     modalRulesAtTheRoot(),
+    pushModalRules(),
+    paletteClasses(),
     inTheDevBundle(scriptRewrites()),
   ];
 }
