@@ -14,5 +14,4 @@ describe('one ssr-window for the framework and dom7', () => {
     expect(takesIt(readFileSync(resolveFromFramework('dom7'), 'utf8'))).toBe(true);
     expect(modulesIn(join(frameworkDir, 'shared'), /\.js$/).some(takesIt)).toBe(true);
   });
-
 });
