@@ -25,7 +25,7 @@ test.describe('the first screen drawn at build time', () => {
   }) => {
     const built = await (await app.request.get('/')).text();
     await openApp(app);
-    await expect(app.locator('.slide-container .swiper-slide').first()).toBeVisible();
+    await expect(app.locator('.slide-container .carousel-slide').first()).toBeVisible();
     const [drawn, running] = await app.evaluate((page) => {
       // what a listener reads and can tap in the main view and the side panel, in document order
       const content = (root: Element | null): string[] => {
@@ -35,7 +35,7 @@ test.describe('the first screen drawn at build time', () => {
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
           const element = node instanceof Element ? node : node.parentElement;
           // the slides and the pull-to-refresh sign are filled in by the running app
-          if (element?.closest('.slide-container, .swiper-pagination, .ptr-preloader')) continue;
+          if (element?.closest('.slide-container, .carousel-bullets, .ptr-preloader')) continue;
           if (node.nodeName === 'A')
             entries.push(`link ${new URL((node as Element).getAttribute('href') ?? '', location.href).href}`);
           else if (node.nodeName === 'IMG') entries.push(`picture ${(node as Element).getAttribute('src')}`);
@@ -87,7 +87,7 @@ test.describe('the first screen drawn at build time', () => {
     const before = await boxes(app);
     release();
     await app.locator(appPage).waitFor();
-    await expect(app.locator('.main_slider .swiper-initialized .swiper-slide').first()).toBeVisible();
+    await expect(app.locator('.main_slider .carousel-ready .carousel-slide').first()).toBeVisible();
     expect(await boxes(app)).toEqual(before);
     const frames = await app.evaluate(() => (globalThis as unknown as { shownFrames: string[] }).shownFrames);
     expect(frames.length).toBeGreaterThan(0);
