@@ -9,7 +9,7 @@ const ssrWindowEntry = join(dirname(resolvePackage('ssr-window/package.json')), 
 // document, and each ask walks its stand-in records to fill gaps a browser never has: tens of
 // milliseconds per tap on a slow phone. In the browser the gaps are filled once, then the same
 // objects are handed out.
-export const windowShim = `import * as ssr from ${JSON.stringify(ssrWindowEntry)};
+const windowShim = `import * as ssr from ${JSON.stringify(ssrWindowEntry)};
 const win = ssr.getWindow();
 const doc = ssr.getDocument();
 export const getWindow = () => win;

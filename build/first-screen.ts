@@ -29,12 +29,14 @@ async function renderFirstScreen(define: Record<string, string>): Promise<string
 }
 
 /** The classic script of src/first-paint.ts, self-contained, for the page's own text. */
-async function firstPaintScript(): Promise<string> {
+async function firstPaintScript(define: Record<string, string>): Promise<string> {
   const output = await build({
     configFile: false,
     root,
     logLevel: 'error',
     publicDir: false,
+    // the build's settings: the script sends the home screen's first request to the service
+    define,
     build: {
       write: false,
       target: 'es2022',
@@ -101,7 +103,7 @@ function drawnFirstScreen(define: Record<string, string>, script: { code: string
     name: 'vimo-first-screen',
     apply: 'build',
     async buildStart() {
-      script.code = await firstPaintScript();
+      script.code = await firstPaintScript(define);
       if (/<\/script/i.test(script.code)) throw new Error('first-paint: the script cannot be inlined');
     },
     transformIndexHtml: {

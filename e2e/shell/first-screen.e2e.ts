@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { appPage, expect, openApp, test } from '../fixtures/test.ts';
+import { appPage, expect, openApp, signInBeforeStart, test } from '../fixtures/test.ts';
 
 /** Holds the app's own script back until `release` is called: the page shows only what the build drew. */
 async function holdAppScript(page: Page): Promise<() => void> {
@@ -20,6 +20,23 @@ const boxes = (page: Page) =>
     .evaluateAll((elements) => elements.map((element) => JSON.stringify(element.getBoundingClientRect())));
 
 test.describe('the first screen drawn at build time', () => {
+  test("sends the slide list before the app's script has come; the home screen takes that reply", async ({
+    app,
+    standIn,
+  }) => {
+    const token = await signInBeforeStart(app, standIn);
+    const release = await holdAppScript(app);
+    await app.goto('/', { waitUntil: 'commit' });
+    await expect.poll(async () => (await standIn.requests('slide.list')).length).toBe(1);
+    release();
+    await app.locator(appPage).waitFor();
+    await expect(app.locator('.slide-container .carousel-slide')).toHaveCount(4);
+    await expect(app.locator('.preloader-modal, .preloader-backdrop.backdrop-in')).toHaveCount(0);
+    const sent = await standIn.requests('slide.list');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.headers.userkey).toBe(token);
+  });
+
   test("is the app's own first screen: the same texts, pictures and links in the same order", async ({
     app,
   }) => {

@@ -111,6 +111,27 @@ test.describe('home screen', () => {
     expect(await bridgeCalls(app, 'splash.hide')).not.toHaveLength(0);
   });
 
+  for (const [name, reply, alerts] of [
+    ['an HTTP failure', { httpStatus: 503, text: 'bakımda' }, ['slide.list error get', 'Slide Fetch Error']],
+    ['a refusal', { json: { status: 500, RESULTS: [] } }, []],
+  ] as const)
+    test(`the slide list sent with the page, answered by ${name}: as the client's own request`, async ({
+      app,
+      standIn,
+    }) => {
+      await standIn.next('slide.list', reply);
+      await openApp(app);
+      for (const title of alerts) {
+        expect((await dialogText(app)).title).toBe(title);
+        await closeDialog(app);
+      }
+      await expect(app.locator('.dialog.modal-in')).toHaveCount(0);
+      // the slide area as the page drew it: its empty frame
+      await expect(app.locator('.main_slider .slide-container')).toBeEmpty();
+      await expect(app.locator('.preloader-modal, .preloader-backdrop.backdrop-in')).toHaveCount(0);
+      expect(await standIn.requests('slide.list')).toHaveLength(1);
+    });
+
   test('of 5,000 slides the first 20 are drawn, and the screen answers at once', async ({ app, standIn }) => {
     const slides = Array.from({ length: 5000 }, (_, index) => ({
       FILE_URL_S: `/media/320x180/slayt-${index + 1}.svg`,
