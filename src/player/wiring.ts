@@ -1,6 +1,7 @@
 import { bridge } from '../core/bridge/index.ts';
 import { episodeDownloads } from '../core/downloads/index.ts';
 import { type EventBus, emit, on } from '../core/events.ts';
+import { afterTheFrame } from '../core/frames.ts';
 import { log } from '../core/log.ts';
 import { onDemand } from '../core/on-demand.ts';
 import { ui } from '../core/ui.ts';
@@ -85,6 +86,7 @@ export function startPlayer(
     media: mediaControls(appBus, phoneControls),
     onNetworkBack,
     localCopy: (address) => episodeDownloads()?.localCopy(address) ?? null,
+    afterPaint: afterTheFrame,
   });
   installSleepTimer(doc, player);
   // the Android shell's web view cannot send its sound anywhere
