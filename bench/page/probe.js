@@ -58,9 +58,7 @@
   };
   const firstSlidePicture = () => {
     const area = document.querySelector('.main_slider');
-    const slide =
-      area?.querySelector('.carousel-slide-active, .swiper-slide-active') ??
-      area?.querySelector('.carousel-slide, .swiper-slide');
+    const slide = area?.querySelector('.carousel-slide-active') ?? area?.querySelector('.carousel-slide');
     const picture = slide?.querySelector('img') ?? null;
     if (!shown(picture) || !picture.currentSrc) return null;
     const box = picture.getBoundingClientRect();

@@ -13,7 +13,7 @@ import {
 import { fakeBridge } from './bridge/fake.ts';
 import { setBridge } from './bridge/index.ts';
 import { commands, httpMethod, noReply } from './commands.ts';
-import { HOME_REQUEST, sendHomeRequest } from './first-paint.ts';
+import { HOME_REQUEST, sendHomeRequest } from './home-request.ts';
 import { data, memoryStore } from './state.ts';
 
 let dialogs: RecordingUi;
@@ -114,6 +114,7 @@ describe("the slide list sent by the page's first script", () => {
   const credential = 'Basic abcd1234-ab12-cd34-ef56-abcdef123456';
   const page = () => {
     vi.stubGlobal('navigator', { onLine: true });
+    vi.stubGlobal('location', { pathname: '/' });
     return globalThis as unknown as Window;
   };
   /** The page's script, then the app's start and its look ahead, as they follow each other in a browser. */
@@ -173,12 +174,12 @@ describe("the slide list sent by the page's first script", () => {
   });
 
   it.each([
-    ['offline', { onLine: false }, {}],
-    ['in the phone shell', { onLine: true }, { Capacitor: {} }],
-  ])('is not sent %s', (_case, navigator, shell) => {
+    ['offline', '/', { onLine: false }, {}],
+    ['in the phone shell', '/', { onLine: true }, { Capacitor: {} }],
+    ["at another screen's address", '/radyolar/', { onLine: true }, {}],
+  ])('is not sent %s', (_case, pathname, navigator, shell) => {
     const sent = serve(json({ status: 200 }));
-    vi.stubGlobal('navigator', navigator);
-    sendHomeRequest({ ...shell, navigator, fetch } as unknown as Window, () => null);
+    sendHomeRequest({ ...shell, navigator, location: { pathname }, fetch } as unknown as Window, () => null);
     expect(sent).toHaveLength(0);
   });
 });

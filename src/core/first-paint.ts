@@ -1,18 +1,6 @@
 // What runs before the first paint, as a small classic script in the page's head (built by
 // build/first-screen.ts): the root marks the app sets at start, so that the pre-drawn first screen has
-// the right look from its first frame, a hold on taps until the app has taken that screen over, and
-// the home screen's slide list sent with the page.
-import { config } from '../config.ts';
-import {
-  addressSuffix,
-  browserStartValues,
-  replyText,
-  requestInit,
-  SENT_AHEAD,
-  type SentAhead,
-  sentWith,
-  serviceHeaders,
-} from './service-request.ts';
+// the right look from its first frame, and a hold on taps until the app has taken that screen over.
 import { themeFromAddress, themeMarks } from './theme-marks.ts';
 
 /** Marks the pre-drawn home page; the app replaces it with its own at start. */
@@ -82,44 +70,12 @@ export function holdEarlyTaps(doc: Document): void {
   );
 }
 
-function stored(key: string): string | null {
+export function stored(key: string): string | null {
   try {
     return localStorage.getItem(key);
   } catch {
     return null;
   }
-}
-
-/** The home screen's first request: its command, and its method in the command table (commands.ts). */
-export const HOME_REQUEST = { command: 'slide.list', method: 'GET' } as const;
-
-/** The home screen's first request as the client would send it at start in a browser. */
-function homeRequest(read: (key: string) => string | null): { address: string; init: RequestInit } {
-  const values = browserStartValues(read, config.apiAuth);
-  return {
-    address: config.apiBase + HOME_REQUEST.command + addressSuffix(values),
-    init: requestInit(HOME_REQUEST.method, serviceHeaders(values)),
-  };
-}
-
-/**
- * Sends the home screen's slide list with the page, before the app's scripts have loaded; the client
- * takes its reply for the home screen's first request when it has the same address and headers
- * (api.ts). Not in the phone shell, whose device id comes at device-ready, nor offline, where the
- * home screen's request waits for the network.
- */
-export function sendHomeRequest(page: Window, read: (key: string) => string | null): void {
-  if ('Capacitor' in page || '__vimoFakeBridge' in page || !page.navigator.onLine) return;
-  const { address, init } = homeRequest(read);
-  const reply = page.fetch(address, init).then(replyText);
-  // the client reports a failure to the screen that takes the reply; one nobody takes is dropped
-  reply.catch(() => {});
-  const ahead: SentAhead = {
-    command: HOME_REQUEST.command,
-    sent: sentWith(HOME_REQUEST.method, address, init.headers as Record<string, string>),
-    reply,
-  };
-  Object.assign(page, { [SENT_AHEAD]: ahead });
 }
 
 /** Another screen's address shows the shell alone until that screen is in: home would only flash by. */
@@ -132,7 +88,6 @@ function hideFirstScreen(doc: Document): void {
 export function firstPaint(doc: Document): void {
   // the storage key `theme` (state.ts, whose imports stay out of this script)
   doc.documentElement.classList.add(...firstPaintMarks(lookOf(location.href, navigator), stored('theme')));
-  if (START_PATHS.has(location.pathname)) sendHomeRequest(window, stored);
-  else hideFirstScreen(doc);
+  if (!START_PATHS.has(location.pathname)) hideFirstScreen(doc);
   holdEarlyTaps(doc);
 }
