@@ -36,7 +36,6 @@ const emptySwipeoutRule: Plugin = {
 
 export const rewrites: Rewrite[] = [
   { plugin: 'vimo-framework-colour-science-left-out', file: 'palette.ts', claims: ['first-load JS'] },
-  { plugin: 'vimo-browser-window', file: 'browser-window.ts', claims: ['tap', 'tab switch'] },
   { plugin: 'vimo-dom-lookups', file: 'dom-lookups.ts', claims: ['tap'] },
   { plugin: 'vimo-quick-tap-ripple', file: 'quick-tap-ripple.ts', claims: ['tap'] },
   { plugin: 'vimo-framework-parts-left-out', file: 'parts-left-out.ts', claims: ['first-load JS'] },
@@ -47,7 +46,6 @@ export const rewrites: Rewrite[] = [
     standIn: emptySwipeoutRule,
   },
   { plugin: 'vimo-modals-at-the-root', file: 'modals-at-root.ts', claims: ['long list'] },
-  { plugin: 'vimo-push-modal-rules', file: 'push-modal-rules.ts', claims: ['tap'] },
   { plugin: 'vimo-palette-classes', file: 'palette-classes.ts', claims: ['long list', 'tap'] },
 ];
 

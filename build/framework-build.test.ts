@@ -39,7 +39,6 @@ describe('the dev server', () => {
 
   it.each([
     ['colour science left out', 'colours cannot change at run time', 'hexFromArgb'],
-    ['one browser window', 'getWindow = () => win', undefined],
     ['DOM lookups', 'matchable(node)', undefined],
     ['quick-tap ripple', 'rippleAfterTheClick()', undefined],
     ['parts left out', 'resizable views are left out of the build', undefined],
@@ -51,7 +50,7 @@ describe('the dev server', () => {
   it.each([
     ['framework7.css', /\[class\*=["']?(ripple-)?color-/],
     ['components/dialog/dialog.css', /html:has\(\.dialog\.modal-in\)/],
-    ['components/popup/popup.css', /html:has\(\.popup-push-in\)/],
+    ['components/popup/popup.css', /html:has\(\.popup\.modal-in\)/],
     ['components/swipeout/swipeout.css', /:has\(\+li/],
   ])("serves the framework's %s with the stylesheet rewrites", async (sheet, rewritten) => {
     const css = await served(`/node_modules/framework7/${sheet}`);

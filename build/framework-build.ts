@@ -3,20 +3,17 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import { browserWindow } from './browser-window.ts';
 import { domLookups } from './dom-lookups.ts';
 import { modalRulesAtTheRoot } from './modals-at-root.ts';
 import { colourScienceLeftOut, palette } from './palette.ts';
 import { paletteClasses } from './palette-classes.ts';
 import { partsLeftOut } from './parts-left-out.ts';
-import { pushModalRules } from './push-modal-rules.ts';
 import { quickTapRipple } from './quick-tap-ripple.ts';
 import { swipeoutRows } from './swipeout-rows.ts';
 
 /** The rewrites of the framework's scripts, as opposed to its stylesheets. */
 const scriptRewrites = (): Plugin[] => [
   colourScienceLeftOut(),
-  browserWindow(),
   domLookups(),
   quickTapRipple(),
   partsLeftOut(),
@@ -53,7 +50,6 @@ export function frameworkBuild(): Plugin[] {
     swipeoutRows(),
     // the stylesheet rewrites, one after the other on each of the framework's stylesheets
     modalRulesAtTheRoot(),
-    pushModalRules(),
     paletteClasses(),
     inTheDevBundle(scriptRewrites()),
   ];

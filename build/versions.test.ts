@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { frameworkDir, resolveFromFramework, resolvePackage } from './framework-modules.ts';
+import { frameworkDir, resolveFromFramework } from './framework-modules.ts';
 
 const versionIn = (packageFile: string): string => JSON.parse(readFileSync(packageFile, 'utf8')).version;
 
@@ -23,12 +23,6 @@ const madeFor = [
     version: '4.0.6',
     installed: () => versionIn(resolveFromFramework('dom7/package.json')),
     recheck: 'build/dom-lookups.ts (its is and parents)',
-  },
-  {
-    name: 'ssr-window',
-    version: '5.0.1',
-    installed: () => versionIn(resolvePackage('ssr-window/package.json')),
-    recheck: 'build/browser-window.ts (its exports)',
   },
 ];
 
