@@ -46,7 +46,6 @@ export const rewrites: Rewrite[] = [
     standIn: emptySwipeoutRule,
   },
   { plugin: 'vimo-modals-at-the-root', file: 'modals-at-root.ts', claims: ['long list'] },
-  { plugin: 'vimo-palette-classes', file: 'palette-classes.ts', claims: ['long list', 'tap'] },
 ];
 
 /** Measuring time after the builds, in minutes (`BENCH_MINUTES`): rounds go on until it is spent. */
@@ -93,10 +92,20 @@ export interface RewriteResult {
   /** the build without it minus the full build, per round: ms, or the long list's trend ratio */
   savings: Partial<Record<Figure, Interval>>;
   firstLoadJsBytes: number;
-  kept: boolean;
+  /** by the claims' intervals: one wholly above zero saves; one wholly at or below zero does not */
+  verdict: RewriteVerdict;
 }
 
-const saved = (interval: Interval | undefined) => interval !== undefined && interval.low > 0;
+type RewriteVerdict = 'saves' | 'undecided' | 'no saving';
+
+const claimVerdict = (interval: Interval | undefined): RewriteVerdict => {
+  if (interval === undefined || !(interval.high > 0)) return 'no saving';
+  return interval.low > 0 ? 'saves' : 'undecided';
+};
+
+/** The best of the claims' verdicts: a rewrite saves when any of its claims does. */
+const verdictOf = (verdicts: RewriteVerdict[]): RewriteVerdict =>
+  verdicts.includes('saves') ? 'saves' : verdicts.includes('undecided') ? 'undecided' : 'no saving';
 
 /** `BENCH_REWRITES`: the files of the rewrites to measure, comma-separated (all unless told). */
 const asked = process.env.BENCH_REWRITES?.split(',').map((file) => file.trim());
@@ -151,10 +160,12 @@ try {
     ];
     const savings = Object.fromEntries(measured.map((figure) => [figure, saving(figure)]));
     const bytes = (sizes.get(host) ?? 0) - (sizes.get('full') ?? 0);
-    const kept = rewrite.claims.some((claim) =>
-      claim === 'first-load JS' ? bytes > 0 : saved(savings[claim]),
+    const verdict = verdictOf(
+      rewrite.claims.map((claim) =>
+        claim === 'first-load JS' ? (bytes > 0 ? 'saves' : 'no saving') : claimVerdict(savings[claim]),
+      ),
     );
-    return [{ ...rewrite, standIn: undefined, savings, firstLoadJsBytes: bytes, kept }];
+    return [{ ...rewrite, standIn: undefined, savings, firstLoadJsBytes: bytes, verdict }];
   });
   const report = {
     date: new Date().toISOString(),
@@ -186,7 +197,7 @@ try {
         'tab switch',
         'long list (trend)',
         'first-load JS',
-        'kept',
+        'verdict',
       ],
       results.map((result) => [
         `build/${result.file} (${result.plugin})`,
@@ -197,7 +208,7 @@ try {
         shown(result.savings['tab switch'], 'tab switch'),
         shown(result.savings['long list'], 'long list'),
         `${fixed(result.firstLoadJsBytes / 1000, 2)} kB`,
-        result.kept ? 'kept' : '**dropped**',
+        result.verdict === 'no saving' ? '**no saving**' : result.verdict,
       ]),
     ),
   );

@@ -28,9 +28,9 @@ export function parents(selector) {
 
 /**
  * The framework's dom7 with its `is` and `parents` answering from the elements alone.
- * Saves: with the other tap changes of the same round (the ripple after the click, the class-list
- * and push-modal rules, the tab built after its frame), the benchmark's tap on a channel to its
- * loading state went from 68 to 56 ms (README, Performance); not measured apart.
+ * Saves, measured alone (npm run bench:rewrites, "device" profile, machine at load 100–200): the tap
+ * on a channel 10 ms [95 % interval −4–20] in 17 paired rounds, −7 ms [−64–20] in 9 more: undecided
+ * (bench/README.md).
  */
 export const domLookups = (): Plugin =>
   frameworkImportShim(

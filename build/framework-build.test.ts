@@ -48,7 +48,6 @@ describe('the dev server', () => {
   });
 
   it.each([
-    ['framework7.css', /\[class\*=["']?(ripple-)?color-/],
     ['components/dialog/dialog.css', /html:has\(\.dialog\.modal-in\)/],
     ['components/popup/popup.css', /html:has\(\.popup\.modal-in\)/],
     ['components/swipeout/swipeout.css', /:has\(\+li/],

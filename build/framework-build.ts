@@ -6,12 +6,16 @@ import type { Plugin } from 'vite';
 import { domLookups } from './dom-lookups.ts';
 import { modalRulesAtTheRoot } from './modals-at-root.ts';
 import { colourScienceLeftOut, palette } from './palette.ts';
-import { paletteClasses } from './palette-classes.ts';
 import { partsLeftOut } from './parts-left-out.ts';
 import { quickTapRipple } from './quick-tap-ripple.ts';
 import { swipeoutRows } from './swipeout-rows.ts';
 
-/** The rewrites of the framework's scripts, as opposed to its stylesheets. */
+/**
+ * The rewrites of the framework's scripts, as opposed to its stylesheets. Each rewrite kept here saved
+ * what its comment says in the build-without-it benchmark (`npm run bench:rewrites`), or is undecided
+ * there (its comment says so); those measured without a saving were taken out, as each is a private
+ * framework interface that the next upgrade must re-check.
+ */
 const scriptRewrites = (): Plugin[] => [
   colourScienceLeftOut(),
   domLookups(),
@@ -48,9 +52,7 @@ export function frameworkBuild(): Plugin[] {
     palette(),
     ...scriptRewrites(),
     swipeoutRows(),
-    // the stylesheet rewrites, one after the other on each of the framework's stylesheets
     modalRulesAtTheRoot(),
-    paletteClasses(),
     inTheDevBundle(scriptRewrites()),
   ];
 }

@@ -1,4 +1,4 @@
-// What the rewrites of the framework's stylesheets share.
+// How a rewrite of the framework's stylesheets is applied.
 import type { Plugin } from 'vite';
 import { normalised, requiredRewrite } from './framework-modules.ts';
 
@@ -23,25 +23,4 @@ export function frameworkCssRewrite(
       return { code: rewritten, map: null };
     },
   }));
-}
-
-/** The selectors in a list, split at the commas outside brackets and quotes. */
-export function selectorsOf(list: string): string[] {
-  const selectors: string[] = [];
-  let depth = 0;
-  let quote = '';
-  let start = 0;
-  for (let index = 0; index < list.length; index += 1) {
-    const char = list[index];
-    if (quote) quote = char === quote ? '' : quote;
-    else if (char === '"' || char === "'") quote = char;
-    else if (char === '(' || char === '[') depth += 1;
-    else if (char === ')' || char === ']') depth -= 1;
-    else if (char === ',' && depth === 0) {
-      selectors.push(list.slice(start, index));
-      start = index + 1;
-    }
-  }
-  selectors.push(list.slice(start));
-  return selectors;
 }

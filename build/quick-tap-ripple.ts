@@ -62,9 +62,9 @@ export function withRippleAfterTheClick(code: string): string {
 }
 
 /**
- * Saves: a frame of the tap's answer; with the other tap changes of the same round (the DOM lookups,
- * the class-list and push-modal rules, the tab built after its frame), the benchmark's tap on a channel
- * to its loading state went from 68 to 56 ms (README, Performance).
+ * Saves, measured alone (npm run bench:rewrites, "device" profile): the tap on a channel 12 ms [95 %
+ * interval 8–24] on a quieter machine; at load 100–200, 6 ms [−10–32] in 17 paired rounds and −4 ms
+ * [−44–15] in 9 more: undecided there (bench/README.md).
  */
 export function quickTapRipple(): Plugin {
   const wanted = `its touch module (${touchModule})`;
