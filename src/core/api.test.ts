@@ -112,7 +112,9 @@ describe('a request sent early', () => {
 describe("the slide list sent by the page's first script", () => {
   const token = 'a1b2c3d4e5f6';
   const credential = 'Basic abcd1234-ab12-cd34-ef56-abcdef123456';
+  /** A fresh page, which neither the page's script nor the app has sent from yet. */
   const page = () => {
+    delete (globalThis as { __vimoSentAhead?: unknown }).__vimoSentAhead;
     vi.stubGlobal('navigator', { onLine: true });
     vi.stubGlobal('location', { pathname: '/' });
     return globalThis as unknown as Window;
@@ -177,6 +179,7 @@ describe("the slide list sent by the page's first script", () => {
     ['offline', '/', { onLine: false }, {}],
     ['in the phone shell', '/', { onLine: true }, { Capacitor: {} }],
     ["at another screen's address", '/radyolar/', { onLine: true }, {}],
+    ['after the app has started', '/', { onLine: true }, { __vimoSentAhead: null }],
   ])('is not sent %s', (_case, pathname, navigator, shell) => {
     const sent = serve(json({ status: 200 }));
     sendHomeRequest({ ...shell, navigator, location: { pathname }, fetch } as unknown as Window, () => null);

@@ -78,11 +78,14 @@ let early: SentAhead | null = null;
 
 const sentWith = (method: string, command: string) => sentKey(method, apiAddress(command), currentHeaders());
 
-/** The page's first script's request for `command`, taken once; null if it sent none or another. */
+/**
+ * The page's own request for `command`, taken once; null if it sent none or another. Taken, the
+ * place stays, empty: a page script that comes only now sends nothing of its own.
+ */
 function sentByThePage(command: string): SentAhead | null {
-  const page = globalThis as { [SENT_AHEAD]?: SentAhead };
+  const page = globalThis as { [SENT_AHEAD]?: SentAhead | null };
   const ahead = page[SENT_AHEAD];
-  delete page[SENT_AHEAD];
+  page[SENT_AHEAD] = null;
   return ahead?.command === command ? ahead : null;
 }
 

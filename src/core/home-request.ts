@@ -35,6 +35,8 @@ function homeRequest(read: (key: string) => string | null): { address: string; i
 export function sendHomeRequest(page: Window, read: (key: string) => string | null): void {
   if (!START_PATHS.has(page.location.pathname)) return;
   if ('Capacitor' in page || '__vimoFakeBridge' in page || !page.navigator.onLine) return;
+  // the script comes without holding the page: the app may have started, and sent its own, first
+  if (SENT_AHEAD in page) return;
   const { address, init } = homeRequest(read);
   const reply = page.fetch(address, init).then(replyText);
   // the client reports a failure to the screen that takes the reply; one nobody takes is dropped
