@@ -4,7 +4,7 @@ import { fakeBridge } from '../core/bridge/fake.ts';
 import { setBridge } from '../core/bridge/index.ts';
 import { createBus, type EventBus, type EventName } from '../core/events.ts';
 import { installTapHooks } from '../core/hooks.ts';
-import { memoryStore, useStore } from '../core/state.ts';
+import { memoryStore, useStore } from '../core/storage.ts';
 import type { Ui } from '../core/ui.ts';
 import { fakeAudio } from '../testing/fake-audio.ts';
 import { playingStream } from '../testing/player.ts';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type FakeBridge, fakeBridge } from '../core/bridge/fake.ts';
 import type { MediaNotificationPort, MediaNotificationSettings, PhoneBridge } from '../core/bridge/types.ts';
 import { createBus, type EventName } from '../core/events.ts';
-import { memoryStore, useStore } from '../core/state.ts';
+import { memoryStore, useStore } from '../core/storage.ts';
 import { type PlayingStream, playingStream, STREAM } from '../testing/player.ts';
 import { installMediaControls, notificationSettings } from './media-controls.ts';
 import type { MediaControls } from './now-playing.ts';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStore, useStore } from '../core/state.ts';
+import { memoryStore, useStore } from '../core/storage.ts';
 import { type PlayingStream, playingStream } from '../testing/player.ts';
 import { RECONNECT_LIMIT_MS, RECOVERED_AFTER_MS, retryWait, STALL_MS, TRY_LIMIT_MS } from './reconnect.ts';
 
