@@ -90,6 +90,15 @@ export interface PlaybackWatcher {
   ended(): void;
 }
 
+/** Where an episode stands and how long it is; while it plays, the element's own figures. */
+export interface Timeline {
+  time: number;
+  duration: number;
+  rate: number;
+  /** false for the kept place of an episode that is not playing now */
+  playing: boolean;
+}
+
 /** The player's own controls beside the bus: the speed control, the sleep timer and the cast use them. */
 export interface PlayerControls extends PlayerTaps, CastListener {
   /** what a tap on the control button does to what plays or is tried again; a stream being opened goes on */
@@ -98,6 +107,12 @@ export interface PlayerControls extends PlayerTaps, CastListener {
   cycleSpeed(): void;
   setVolume(volume: number): void;
   watch(watcher: PlaybackWatcher): void;
+  /** the episode in the bar (null for anything else, and while it loads) */
+  timeline(): Timeline | null;
+  /** moves the episode to a place (s), kept within it; one that is not playing starts there next */
+  seek(time: number): void;
+  /** called after every step (false) and as the element's place moves on (true) */
+  follow(listener: (moved: boolean) => void): void;
 }
 
 const SOURCE_ERROR_TEXT =
@@ -112,10 +127,13 @@ interface Engine {
   readonly episode: EpisodeInBar;
   readonly audio: BarAudio;
   readonly watchers: PlaybackWatcher[];
+  readonly followers: ((moved: boolean) => void)[];
   readonly silentStarts: LoadLimit;
   state: PlayerState;
   /** where a start puts the file once it is loaded: an episode's stored place, a dropped file's */
   startAt: number | null;
+  /** the place a shared address gave for the next start */
+  cue: number | null;
   reconnector: Reconnector;
 }
 
@@ -133,9 +151,11 @@ export function installPlayer(deps: PlayerDeps): PlayerControls {
       audioReports(() => engine),
     ),
     watchers: [],
+    followers: [],
     silentStarts: loadLimit((hadPlayed) => silentStart(engine, hadPlayed)),
     state: initialState(config.streamUrl, memory.speed()),
     startAt: null,
+    cue: null,
     reconnector: notReconnecting,
   };
   const loadReconnect = reconnectLoader(engine);
@@ -160,17 +180,20 @@ function audioReports(engineOf: () => Engine): AudioReports {
       keepPlace(engine, false);
       const place = engine.audio.place();
       if (place) for (const watcher of engine.watchers) watcher.progressed(place);
+      tellFollowers(engine, true);
     },
     starved: () => engineOf().reconnector.starved(),
     broke: () => engineOf().reconnector.broke(),
     ended: () => {
       const engine = engineOf();
       engine.episode.ended();
+      marked(engine);
       for (const watcher of engine.watchers) watcher.ended();
     },
     paused: (atEnd) => {
       const engine = engineOf();
       keepPlace(engine, true);
+      marked(engine);
       if (!atEnd) interrupted(engine);
     },
   };
@@ -207,6 +230,47 @@ function commit(engine: Engine, next: PlayerState): void {
   engine.silentStarts.follow(next);
   engine.view.render(previous, next);
   tellOthers(engine, previous, next);
+  tellFollowers(engine, false);
+}
+
+function tellFollowers(engine: Engine, moved: boolean): void {
+  for (const follower of engine.followers) follower(moved);
+}
+
+/** The lists that show the episode's place or heard mark draw its row again. */
+function marked(engine: Engine): void {
+  const address = engine.episode.address();
+  if (address) engine.deps.bus.emit('EpisodeMarked', address);
+}
+
+const isLength = (duration: number | undefined): duration is number =>
+  duration !== undefined && Number.isFinite(duration) && duration > 0;
+
+function timeline(engine: Engine): Timeline | null {
+  const { state, memory, audio } = engine;
+  const address = engine.episode.address();
+  if (!address || address !== state.address || itemKind(state.texts) !== 'episode') return null;
+  if (state.status === 'loading') return null;
+  const place = audio.place();
+  if (state.status === 'playing' && place && isLength(place.duration)) {
+    return { time: place.time, duration: place.duration, rate: place.rate, playing: true };
+  }
+  const duration = memory.lengthOf(address);
+  if (!isLength(duration)) return null;
+  return { time: memory.placeOf(address) ?? 0, duration, rate: state.speed, playing: false };
+}
+
+function seek(engine: Engine, time: number): void {
+  const line = timeline(engine);
+  const address = engine.episode.address();
+  if (!line || !address || !Number.isFinite(time)) return;
+  const at = Math.min(Math.max(0, time), line.duration);
+  if (line.playing) engine.audio.seek(at);
+  else {
+    engine.memory.note(address, at, line.duration, true);
+    marked(engine);
+  }
+  tellFollowers(engine, false);
 }
 
 /** The state record, the artwork's listeners and the media controls' notice follow each step. */
@@ -244,7 +308,9 @@ function playStream(engine: Engine, loadReconnect: () => void): void {
   debugLog('Play stream', engine.state.address);
   loadReconnect();
   const isEpisode = itemKind(engine.state.texts) === 'episode';
-  engine.startAt = engine.episode.opened(isEpisode ? engine.state.address : null);
+  const kept = engine.episode.opened(isEpisode ? engine.state.address : null);
+  engine.startAt = isEpisode ? (engine.cue ?? kept) : kept;
+  engine.cue = null;
   // live streams always play at 1×
   audio.setRate(isEpisode ? engine.state.speed : 1);
   for (const watcher of engine.watchers) watcher.opened(engine.state.address, isEpisode);
@@ -326,6 +392,7 @@ function listenToBus(engine: Engine, loadReconnect: () => void): void {
   const { bus } = engine.deps;
   const step = (next: (state: PlayerState) => PlayerState) => commit(engine, next(engine.state));
   bus.on('SetStream', (url) => {
+    engine.cue = null;
     step((state) => streamSet(state, url));
     debugLog('Stream set', engine.state.address);
   });
@@ -338,6 +405,13 @@ function listenToBus(engine: Engine, loadReconnect: () => void): void {
   bus.on('PlayerButton', (action) => step((state) => buttonOffered(state, action)));
   bus.on('ShowPlayer', () => step(bothMarkedUnlessToolbarIs));
   bus.on('TogglePlayer', () => step(barToggled));
+  bus.on('CueStream', (at) => {
+    engine.cue = at;
+  });
+  bus.on('SkipStream', (by) => {
+    const line = timeline(engine);
+    if (line) seek(engine, line.time + by);
+  });
 }
 
 function controlsOf(engine: Engine): PlayerControls {
@@ -352,7 +426,7 @@ function controlsOf(engine: Engine): PlayerControls {
     cycleSpeed() {
       const speed = nextSpeed(engine.state.speed);
       memory.setSpeed(speed);
-      if (episode.isOpen()) audio.setRate(speed);
+      if (episode.address() !== null) audio.setRate(speed);
       commit(engine, speedSet(engine.state, speed));
     },
     setVolume: (volume) => audio.setVolume(volume),
@@ -364,5 +438,8 @@ function controlsOf(engine: Engine): PlayerControls {
       stop(engine);
     },
     watch: (watcher) => void watchers.push(watcher),
+    timeline: () => timeline(engine),
+    seek: (time) => seek(engine, time),
+    follow: (listener) => void engine.followers.push(listener),
   };
 }
