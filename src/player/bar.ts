@@ -15,6 +15,7 @@ export const BarId = {
   speed: 'player-speed',
   sleep: 'player-sleep',
   cast: 'player-cast',
+  progress: 'player-progress',
 } as const;
 
 /** What the bar and the lock screen say in place of the subtitle while a dropped stream is tried again. */
@@ -38,13 +39,14 @@ export const LIVE_SUBTITLE = 'Canlı Radyo Dinle • En Hit Yabancı Şarkılar 
 /** The bar's initial markup; the shell puts it into the bottom toolbar above the tab bar. */
 export function playerBarHtml(): SafeHtml {
   return html`<div class="player" id="${BarId.bar}" role="region" aria-label="Oynatıcı">
+    <div class="player-progress" id="${BarId.progress}" hidden><span></span></div>
     <div class="player-display" id="${BarId.display}"
       ><span class="player-band">FM</span
       ><span class="radio-khz" id="${BarId.khz}">91.6</span
       ><span class="radio-khz-unit" id="${BarId.unit}">KHz</span></div>
     <div class="player-texts">
       <div class="player-title-row">
-        <div class="radio-title" id="${BarId.title}">Vimo FM - 91.6</div>
+        <div class="radio-title" id="${BarId.title}" role="button" tabindex="0" aria-haspopup="dialog">Vimo FM - 91.6</div>
         <button type="button" class="player-pill player-speed" id="${BarId.speed}" hidden>1×</button>
         <button type="button" class="player-pill player-sleep ${SLEEP_OPENER}" id="${BarId.sleep}" aria-label="Uyku Zamanlayıcısı"
           ><img src="./img/sleep.png" alt="" loading="lazy" /><span ${SLEEP_LEFT}=""></span></button>

@@ -21,6 +21,10 @@ const SAVE_EVERY_S = 5;
 
 const SPEEDS = [1, 1.25, 1.5, 2] as const;
 
+/** The skips of an episode, back and on (s): a missed sentence, an advert. */
+export const SKIP_BACK_S = 15;
+export const SKIP_FORWARD_S = 30;
+
 const isPlace = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0;
 

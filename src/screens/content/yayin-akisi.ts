@@ -10,7 +10,7 @@ import { setToolbarActive } from '../../core/shell.ts';
 import { ui } from '../../core/ui.ts';
 import { TarihBugunCollapse, TariheCevir } from '../../core/week-days.ts';
 import { scrollContent } from './content-hooks.ts';
-import { type OnAir, onAirNow, untilNextMinute } from './on-air.rules.ts';
+import { type OnAir, onAirNow, untilNextMinute } from '../../core/on-air.ts';
 import { loadingSign } from './templates.ts';
 
 function slotRow(slot: unknown): SafeHtml {
