@@ -1,4 +1,5 @@
 import type { Router } from 'framework7/types';
+import { motionReduced } from '../core/access.ts';
 import { AppRequest, failureTitle, type RequestFields } from '../core/api.ts';
 import { type CommandName, commands } from '../core/commands.ts';
 import { loadLaterComponents } from '../core/components.ts';
@@ -9,6 +10,7 @@ import { openPopup } from '../core/navigation.ts';
 import type { Screen } from '../core/screen.ts';
 import { data } from '../core/state.ts';
 import { ui } from '../core/ui.ts';
+import { FULL_PLAYER_PATH } from '../player/bar.ts';
 import Home from '../screens/content/home.ts';
 
 type Load = () => Promise<{ default: Screen }>;
@@ -208,10 +210,35 @@ function popupRoute(entry: Entry): Router.RouteParameters {
   };
 }
 
+/**
+ * The full player, a popup of the main view's own router: it has its address in the browser, so
+ * back closes it and forward opens it again; its code comes with the first opening.
+ */
+const fullPlayerRoute: Router.RouteParameters = {
+  path: FULL_PLAYER_PATH,
+  popup: {
+    swipeToClose: 'to-bottom',
+    // from its head and picture: a drag on the timeline moves the episode instead
+    swipeHandler: '.full-player-swipe',
+    // read at each opening: less motion asked for, no slide-up
+    get animate() {
+      return !motionReduced();
+    },
+    async: ({ resolve, reject }: Router.RouteCallbackCtx) => {
+      component({ load: () => import('../player/full-player.ts') }).then(
+        (screen) => resolve({ component: screen }, { animate: !motionReduced() }),
+        () => reject(),
+      );
+    },
+    // the framework's types know a swipe only as on or off, and no loader for a popup
+  } as unknown as Router.RouteParameters['popup'],
+};
+
 /** The main view's routes: popup screens open over the current screen. */
-export const routes: Router.RouteParameters[] = table.map((entry) =>
-  entry.popup ? popupRoute(entry) : pageRoute(entry),
-);
+export const routes: Router.RouteParameters[] = [
+  fullPlayerRoute,
+  ...table.map((entry) => (entry.popup ? popupRoute(entry) : pageRoute(entry))),
+];
 
 /** The routes of a popup's own view, where every screen is a page. */
 export const popupViewRoutes: Router.RouteParameters[] = table.map((entry) => ({

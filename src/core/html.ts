@@ -85,3 +85,10 @@ export function classifyLink(raw: unknown): LinkTarget {
     return { kind: 'refused' };
   }
 }
+
+/** A rich text as the words it shows: what a share sheet or a clipboard takes. */
+export function plainText(value: unknown, doc: Document = document): string {
+  const box = doc.createElement('div');
+  box.innerHTML = sanitize(value).value;
+  return (box.textContent ?? '').replace(/\s+/g, ' ').trim();
+}

@@ -4,9 +4,9 @@
 import { sanitize } from '../core/html.ts';
 import { BarId, RECONNECT_TEXTS, TOOLBAR_ID } from './bar.ts';
 import { castNotice } from './cast.ts';
+import type { Timeline } from './engine.ts';
 import { speedLabel } from './episodes.ts';
 import { type MarqueeHandle, type MarqueeOptions, marquee } from './marquee.ts';
-import type { Timeline } from './engine.ts';
 import { type ItemTexts, itemKind, type PlayerState, type PlayerStatus } from './state.ts';
 
 const ACTIVE = 'player-active';
@@ -182,9 +182,11 @@ export function barView(doc: Document): BarView {
 export function drawProgress(doc: Document, line: Timeline | null): void {
   const progress = doc.getElementById(BarId.progress);
   if (!progress) return;
-  const shown = line !== null && line.playing;
-  if (progress.hidden === shown) progress.hidden = !shown;
-  if (!shown) return;
+  if (!line?.playing) {
+    if (!progress.hidden) progress.hidden = true;
+    return;
+  }
+  if (progress.hidden) progress.hidden = false;
   const fill = progress.firstElementChild as HTMLElement | null;
   if (fill) fill.style.transform = `scaleX(${Math.min(1, line.time / line.duration)})`;
 }

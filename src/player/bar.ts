@@ -30,9 +30,13 @@ export const SLEEP_OPENER = 'sleep-timer-open';
 export const SLEEP_LEFT = 'data-sleep-left';
 
 export const TOOLBAR_ID = 'ToolBar';
+/** The full player's address; a tap on the bar's title or subtitle opens it. */
+export const FULL_PLAYER_PATH = '/simdi-calan/';
 export const DEFAULT_POSTER = './img/player-poster.png';
 
 export const AUDIO_TITLE = 'VimoFM';
+/** The bar's first title, before anything was played. */
+export const BAR_TITLE = 'Vimo FM - 91.6';
 /** The live stream's subtitle: the bar's first one, and the default-station tap's. */
 export const LIVE_SUBTITLE = 'Canlı Radyo Dinle • En Hit Yabancı Şarkılar ve Top 40';
 
@@ -46,7 +50,7 @@ export function playerBarHtml(): SafeHtml {
       ><span class="radio-khz-unit" id="${BarId.unit}">KHz</span></div>
     <div class="player-texts">
       <div class="player-title-row">
-        <div class="radio-title" id="${BarId.title}" role="button" tabindex="0" aria-haspopup="dialog">Vimo FM - 91.6</div>
+        <div class="radio-title" id="${BarId.title}" role="button" tabindex="0" aria-haspopup="dialog">${BAR_TITLE}</div>
         <button type="button" class="player-pill player-speed" id="${BarId.speed}" hidden>1×</button>
         <button type="button" class="player-pill player-sleep ${SLEEP_OPENER}" id="${BarId.sleep}" aria-label="Uyku Zamanlayıcısı"
           ><img src="./img/sleep.png" alt="" loading="lazy" /><span ${SLEEP_LEFT}=""></span></button>

@@ -111,8 +111,8 @@ export interface PlayerControls extends PlayerTaps, CastListener {
   timeline(): Timeline | null;
   /** moves the episode to a place (s), kept within it; one that is not playing starts there next */
   seek(time: number): void;
-  /** called after every step (false) and as the element's place moves on (true) */
-  follow(listener: (moved: boolean) => void): void;
+  /** called after every step (false) and as the element's place moves on (true); gives the way to stop */
+  follow(listener: (moved: boolean) => void): () => void;
 }
 
 const SOURCE_ERROR_TEXT =
@@ -234,7 +234,7 @@ function commit(engine: Engine, next: PlayerState): void {
 }
 
 function tellFollowers(engine: Engine, moved: boolean): void {
-  for (const follower of engine.followers) follower(moved);
+  for (const follower of [...engine.followers]) follower(moved);
 }
 
 /** The lists that show the episode's place or heard mark draw its row again. */
@@ -440,6 +440,12 @@ function controlsOf(engine: Engine): PlayerControls {
     watch: (watcher) => void watchers.push(watcher),
     timeline: () => timeline(engine),
     seek: (time) => seek(engine, time),
-    follow: (listener) => void engine.followers.push(listener),
+    follow(listener) {
+      engine.followers.push(listener);
+      return () => {
+        const at = engine.followers.indexOf(listener);
+        if (at !== -1) engine.followers.splice(at, 1);
+      };
+    },
   };
 }

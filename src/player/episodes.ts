@@ -73,7 +73,10 @@ export function episodeMemory(): EpisodeMemory {
   const lengths = readSeconds(storedText(StorageKey.episode_lengths));
   const played = readPlayed(storedText(StorageKey.episode_played));
   let speed = readSpeed(storedText(StorageKey.episode_speed));
-  const save = (key: 'episode_positions' | 'episode_lengths' | 'episode_played', entries: Map<string, number> | Set<string>) => {
+  const save = (
+    key: 'episode_positions' | 'episode_lengths' | 'episode_played',
+    entries: Map<string, number> | Set<string>,
+  ) => {
     bounded(entries);
     ls.Set(StorageKey[key], pairsText(entries));
   };

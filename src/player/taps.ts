@@ -80,3 +80,15 @@ export function defaultStationHook(bus: EventBus): TapHook {
     },
   };
 }
+
+/** The bar's title and subtitle (not its controls) open the full player. */
+export function fullPlayerHook(open: () => void): TapHook {
+  return {
+    name: 'full player',
+    selector: `#${BarId.title}, #${BarId.subtitle}, #${BarId.notice}`,
+    tap: (_element, event) => {
+      stopTap(event);
+      open();
+    },
+  };
+}

@@ -232,6 +232,7 @@ export function fakeBridge(options: FakeOptions = {}): FakeBridge {
     openInAppBrowser: (url, target, browserOptions) =>
       browserWindow('inAppBrowser', url, target, browserOptions),
     copyText: async (text) => record('clipboard.write', text),
+    share: async (content) => record('share', content),
     mediaSession: platform === 'ios' ? mediaSession : null,
     mediaNotification: platform === 'android' ? mediaNotification : null,
     push,

@@ -117,6 +117,13 @@ export interface LauncherShortcutsPort {
   onOpen(handler: (id: string) => void): void;
 }
 
+/** What the phone's own share sheet is given. */
+export interface SharedContent {
+  title: string;
+  text: string;
+  url: string;
+}
+
 export interface PhoneBridge {
   readonly platform: 'ios' | 'android';
   whenReady(handler: () => void): void;
@@ -135,6 +142,8 @@ export interface PhoneBridge {
   openSystemBrowser(url: string, options: string): BrowserWindow;
   openInAppBrowser(url: string, target: string, options: string): BrowserWindow;
   copyText(text: string): Promise<void>;
+  /** the phone's share sheet; resolves when it closes, also when the listener closed it without sharing */
+  share(content: SharedContent): Promise<void>;
   readonly mediaSession: MediaSessionPort | null;
   readonly mediaNotification: MediaNotificationPort | null;
   readonly push: PushPort | null;
