@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
+import { openPanel, toastText } from '../account/steps.ts';
 import { dragDown } from '../content/steps.ts';
-import { expect, openApp, test } from '../fixtures/test.ts';
+import { bridgeCalls, dialogText, expect, openApp, test, withFakePhone } from '../fixtures/test.ts';
 import { audioState, channel, control, episode, openChannels, openEpisodes, playing } from './steps.ts';
+
+const AUTOPLAY = 'episode_autoplay';
+const time = async (page: Page) => (await audioState(page)).time;
+const subtitleOf = (page: Page, path: string) => episode(page, path).getAttribute('data-radio-text');
+const markOf = (page: Page, path: string) => episode(page, path).locator('.episode-mark');
 
 const fullPlayer = (page: Page) => page.locator('.popup.full-player.modal-in');
 const slider = (page: Page) => fullPlayer(page).getByRole('slider', { name: 'Konum' });
@@ -17,12 +23,18 @@ async function episodeInFullPlayer(page: Page, index = 0): Promise<string[]> {
   return paths;
 }
 
-/** Moves the bar's element to a place, as a drag would leave it, and waits for the slider to follow. */
+/** Moves the bar's element to a place and waits for the slider to follow. */
 async function placeAt(page: Page, seconds: number): Promise<void> {
   await page.locator('#audioController').evaluate((audio: HTMLAudioElement, at) => {
     audio.currentTime = at;
   }, seconds);
-  await expect.poll(async () => Number(await slider(page).inputValue())).toBe(seconds);
+  await expect.poll(async () => Number(await slider(page).inputValue())).toBeGreaterThanOrEqual(seconds);
+}
+
+/** The episode plays on while the test looks: it stands at a place if it is there or just past it. */
+async function standsAt(page: Page, seconds: number): Promise<void> {
+  await expect.poll(async () => (await time(page)) - seconds).toBeGreaterThanOrEqual(0);
+  expect((await time(page)) - seconds).toBeLessThan(2);
 }
 
 test.describe('the full player', () => {
@@ -60,4 +72,194 @@ test.describe('the full player', () => {
     await expect(fullPlayer(app)).toHaveCount(0);
     await expect.poll(() => path(app)).toBe(under);
   });
+});
+
+test.describe('an episode’s timeline', () => {
+  test('the slider moves it and tells where it is; the arrow keys move it by 5 s', async ({ app }) => {
+    await episodeInFullPlayer(app);
+    await expect(slider(app)).toHaveAttribute('max', '90');
+    await slider(app).fill('40');
+    await standsAt(app, 40);
+    // the texts at the second the slider shows
+    const shown = Number(await slider(app).inputValue());
+    const texts = await fullPlayer(app)
+      .locator('.full-player-slider, .full-player-elapsed, .full-player-remaining')
+      .evaluateAll((parts) => [
+        parts[0]?.getAttribute('aria-valuetext'),
+        parts[1]?.textContent,
+        parts[2]?.textContent,
+      ]);
+    const at = Number(/(\d+) saniye \//.exec(texts[0] ?? '')?.[1]);
+    expect(at - shown).toBeLessThanOrEqual(1);
+    expect(texts).toEqual([`${at} saniye / 1 dakika 30 saniye`, `0:${at}`, `-0:${90 - at}`]);
+
+    await placeAt(app, 40);
+    await slider(app).focus();
+    await app.keyboard.press('ArrowRight');
+    await standsAt(app, 45);
+    await app.keyboard.press('ArrowLeft');
+    await app.keyboard.press('ArrowDown');
+    await standsAt(app, 35);
+  });
+
+  for (const [name, from, button, to] of [
+    ['15 s back near the start stops at the start', 5, '15 saniye geri', 0],
+    ['15 s back in the middle', 50, '15 saniye geri', 35],
+    ['30 s on in the middle', 20, '30 saniye ileri', 50],
+    ['30 s on near the end stops at the end', 80, '30 saniye ileri', 90],
+  ] as const) {
+    test(name, async ({ app }) => {
+      await app.addInitScript((key) => localStorage.setItem(key, 'false'), AUTOPLAY);
+      await episodeInFullPlayer(app);
+      await placeAt(app, from);
+      await fullPlayer(app).getByRole('button', { name: button }).click();
+      if (to === 90) await expect.poll(() => time(app)).toBe(90);
+      else await standsAt(app, to);
+    });
+  }
+
+  test('a live stream has no timeline and no skips, and shows CANLI', async ({ app }) => {
+    await openChannels(app);
+    await app.locator(channel('Vimo Hits')).click();
+    await playing(app);
+    await app.locator('#radio-title').click();
+    await expect(fullPlayer(app).getByText('CANLI', { exact: true })).toBeVisible();
+    await expect(fullPlayer(app).getByRole('slider')).toBeHidden();
+    await expect(fullPlayer(app).getByRole('button', { name: '15 saniye geri' })).toBeHidden();
+    await expect(app.locator('#player-progress')).toBeHidden();
+  });
+
+  test('the control button, speed and the bar’s progress line are those of the bar', async ({ app }) => {
+    await episodeInFullPlayer(app);
+    await expect(app.locator('#player-progress')).toBeVisible();
+    await fullPlayer(app).locator('.full-player-speed').click();
+    await expect(app.locator('#player-speed')).toHaveText('1,25×');
+    await expect(fullPlayer(app).locator('.full-player-speed')).toHaveText('1,25×');
+    const button = fullPlayer(app).getByRole('button', { name: 'Durdur' });
+    await button.click();
+    await expect(app.locator(control)).toHaveAttribute('data-status', 'pause');
+    await expect(fullPlayer(app).getByRole('button', { name: 'Oynat' })).toBeVisible();
+    await expect(app.locator('#player-progress')).toBeHidden();
+  });
+});
+
+type Recorded = {
+  seekHandlers: Record<string, ((details: object) => void) | null>;
+  positions: (MediaPositionState | undefined)[];
+};
+
+test.describe('the lock screen’s place and seek actions', () => {
+  test('an episode gives its length, place and speed and takes seeks and skips; a live stream clears them', async ({
+    app,
+  }) => {
+    await app.addInitScript(() => {
+      const recorded: Recorded = { seekHandlers: {}, positions: [] };
+      Object.assign(globalThis, { recorded });
+      const register = MediaSession.prototype.setActionHandler;
+      MediaSession.prototype.setActionHandler = function (action, handler) {
+        if (action.startsWith('seek')) recorded.seekHandlers[action] = handler as never;
+        register.call(this, action, handler);
+      };
+      const position = MediaSession.prototype.setPositionState;
+      MediaSession.prototype.setPositionState = function (state) {
+        recorded.positions.push(state);
+        position.call(this, state);
+      };
+    });
+    const recorded = () => app.evaluate(() => (globalThis as unknown as { recorded: Recorded }).recorded);
+    const run = (action: string, details: object) =>
+      app.evaluate(
+        ([name, given]) =>
+          (globalThis as unknown as { recorded: Recorded }).recorded.seekHandlers[name]?.(given),
+        [action, details] as const,
+      );
+    const lastPosition = async () => (await recorded()).positions.at(-1);
+
+    const [first = ''] = await openEpisodes(app);
+    await episode(app, first).click();
+    await playing(app);
+    await expect.poll(lastPosition).toMatchObject({ duration: 90, playbackRate: 1 });
+    const handlers = Object.entries(
+      await app.evaluate(() => {
+        const { seekHandlers } = (globalThis as unknown as { recorded: Recorded }).recorded;
+        return Object.fromEntries(
+          Object.entries(seekHandlers).map(([name, handler]) => [name, handler !== null]),
+        );
+      }),
+    );
+    expect(Object.fromEntries(handlers)).toEqual({ seekto: true, seekbackward: true, seekforward: true });
+
+    await run('seekto', { action: 'seekto', seekTime: 50 });
+    await expect.poll(() => time(app)).toBeGreaterThanOrEqual(50);
+    await expect.poll(async () => (await lastPosition())?.position).toBeGreaterThanOrEqual(50);
+    await run('seekbackward', { action: 'seekbackward' });
+    await expect.poll(() => time(app)).toBeLessThan(45);
+    await app.locator('#player-speed').click();
+    await expect.poll(async () => (await lastPosition())?.playbackRate).toBe(1.25);
+    await app.locator(control).click();
+    await expect.poll(async () => (await lastPosition())?.position).toBeGreaterThan(30);
+
+    await openChannels(app);
+    await app.locator(channel('Vimo FM')).click();
+    await playing(app);
+    await expect
+      .poll(async () => (await recorded()).seekHandlers)
+      .toEqual({
+        seekto: null,
+        seekbackward: null,
+        seekforward: null,
+      });
+    expect(await lastPosition()).toBeUndefined();
+  });
+});
+
+test.describe('what is on air, for the main station’s live stream', () => {
+  // the device keeps another zone's time: the lines follow the station's clock in Istanbul
+  test.use({ timezoneId: 'America/New_York' });
+
+  for (const [name, moment, now, next] of [
+    ['a weekday morning', '2025-06-16T09:59:30+03:00', 'Güne Merhaba', 'Sabah Keyfi (10:00)'],
+    // Sunday 01:30 in Istanbul: Saturday's late show still runs, Sunday's first comes next
+    ['past midnight', '2025-06-15T01:30:00+03:00', 'Gece Kuşları', 'Hafta Sonu Partisi (10:00)'],
+  ] as const) {
+    test(`${name}: now and next`, async ({ app }) => {
+      await app.clock.install({ time: new Date(moment) });
+      await openChannels(app);
+      await app.locator(channel('Vimo FM')).click();
+      await playing(app);
+      await app.locator('#radio-title').click();
+      await expect(fullPlayer(app).locator('.on-air-now')).toHaveText(`Şimdi yayında: ${now}`);
+      await expect(fullPlayer(app).locator('.on-air-next')).toHaveText(`Sıradaki: ${next}`);
+    });
+  }
+
+  test('the lines move at the program’s end', async ({ app }) => {
+    await app.clock.install({ time: new Date('2025-06-16T09:59:30+03:00') });
+    await openChannels(app);
+    await app.locator(channel('Vimo FM')).click();
+    await playing(app);
+    await app.locator('#radio-title').click();
+    await expect(fullPlayer(app).locator('.on-air-now')).toHaveText('Şimdi yayında: Güne Merhaba');
+    await app.clock.runFor(60_000);
+    await expect(fullPlayer(app).locator('.on-air-now')).toHaveText('Şimdi yayında: Sabah Keyfi');
+    await expect(fullPlayer(app).locator('.on-air-next')).toHaveText('Sıradaki: Öğle Arası (12:00)');
+  });
+
+  for (const [name, moment, reply] of [
+    ['a schedule that fails', '2025-06-16T08:00:00+03:00', { httpStatus: 500, text: 'down' }],
+    ['an hour without a program', '2025-06-16T03:00:00+03:00', null],
+  ] as const) {
+    test(`${name}: neither line, no alert`, async ({ app, standIn }) => {
+      if (reply) await standIn.next('yayin.akisi', reply);
+      await app.clock.install({ time: new Date(moment) });
+      await openChannels(app);
+      await app.locator(channel('Vimo FM')).click();
+      await playing(app);
+      await app.locator('#radio-title').click();
+      await expect(fullPlayer(app).getByText('CANLI', { exact: true })).toBeVisible();
+      await expect.poll(async () => (await standIn.requests('yayin.akisi')).length).toBe(1);
+      await expect(fullPlayer(app).locator('.full-player-on-air')).toBeHidden();
+      await expect(app.locator('.dialog.modal-in')).toHaveCount(0);
+    });
+  }
 });
