@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openPanel, toastText } from '../account/steps.ts';
 import { dragDown } from '../content/steps.ts';
-import { bridgeCalls, dialogText, expect, openApp, test, withFakePhone } from '../fixtures/test.ts';
+import { bridgeCalls, expect, openApp, test, withFakePhone } from '../fixtures/test.ts';
 import { audioState, channel, control, episode, openChannels, openEpisodes, playing } from './steps.ts';
 
 const AUTOPLAY = 'episode_autoplay';
@@ -262,4 +262,212 @@ test.describe('what is on air, for the main station’s live stream', () => {
       await expect(app.locator('.dialog.modal-in')).toHaveCount(0);
     });
   }
+});
+
+/** Puts the episode playing near its end and waits for the end. */
+async function endOf(page: Page): Promise<void> {
+  await page.locator('#audioController').evaluate((audio: HTMLAudioElement) => {
+    audio.currentTime = audio.duration - 1;
+  });
+}
+
+test.describe('marks on episode rows', () => {
+  test('what is left after a partial listen, "Dinlendi" after a full one or one left in its last 30 s; after a reload too', async ({
+    app,
+  }) => {
+    await app.addInitScript((key) => localStorage.setItem(key, 'false'), AUTOPLAY);
+    const [first = '', second = '', third = '', fourth = ''] = await openEpisodes(app);
+    await expect(markOf(app, first)).toBeHidden();
+
+    await episode(app, first).click();
+    await playing(app);
+    await app.locator('#audioController').evaluate((audio: HTMLAudioElement) => {
+      audio.currentTime = 20;
+    });
+    await episode(app, second).click();
+    await playing(app);
+    // the row drawn again as the listener left it: 70 s of 90 left
+    await expect(markOf(app, first)).toHaveText('2 dk kaldı');
+    await expect(markOf(app, first).locator('progress')).toHaveAttribute('value', /^2[2-4]$/);
+
+    await endOf(app);
+    await expect(markOf(app, second)).toHaveText('Dinlendi');
+    await episode(app, third).click();
+    await playing(app);
+    await app.locator('#audioController').evaluate((audio: HTMLAudioElement) => {
+      audio.currentTime = 65;
+    });
+    await app.locator(control).click();
+    await expect(markOf(app, third)).toHaveText('Dinlendi');
+
+    await openEpisodes(app);
+    await expect(markOf(app, first)).toHaveText('2 dk kaldı');
+    await expect(markOf(app, second)).toHaveText('Dinlendi');
+    await expect(markOf(app, third)).toHaveText('Dinlendi');
+    await expect(markOf(app, fourth)).toBeHidden();
+    // a heard episode plays from its start
+    await episode(app, second).click();
+    await playing(app);
+    expect(await time(app)).toBeLessThan(3);
+  });
+
+  test('a stored record from another version, or garbage, marks nothing', async ({ app }) => {
+    await app.addInitScript(() => {
+      localStorage.setItem('episode_played', '{"oops');
+      localStorage.setItem('episode_lengths', JSON.stringify({ a: 1 }));
+    });
+    const paths = await openEpisodes(app);
+    for (const path of paths.slice(0, 3)) await expect(markOf(app, path)).toBeHidden();
+  });
+});
+
+test.describe('the next episode', () => {
+  test('starts from the next row at an end, shown before it under "Sıradaki"', async ({ app }) => {
+    const [first = '', second = ''] = await episodeInFullPlayer(app);
+    const next = (await subtitleOf(app, second)) ?? '';
+    await expect(fullPlayer(app).locator('.full-player-next')).toHaveText(`Sıradaki: ${next}`);
+    await endOf(app);
+    await expect(app.locator('#radio-subtitle')).toContainText(next);
+    await playing(app);
+    await expect(fullPlayer(app).locator('.full-player-subtitle')).toHaveText(next);
+    await fullPlayer(app).getByRole('button', { name: 'Kapat' }).click();
+    await expect(episode(app, second)).toHaveClass(/playing/);
+    await expect(episode(app, first)).not.toHaveClass(/playing/);
+    expect(await time(app)).toBeLessThan(5);
+  });
+
+  test('not with the setting turned off, which stays off', async ({ app }) => {
+    await openApp(app);
+    await openPanel(app);
+    await app.locator('#sidePanel a[href="/ayarlar/"]').click();
+    const setting = app.getByRole('switch', { name: 'Sonraki bölümü otomatik çal' });
+    await expect(setting).toBeChecked();
+    await setting.click();
+    await expect(setting).not.toBeChecked();
+
+    const [first = ''] = await openEpisodes(app);
+    await episode(app, first).click();
+    await playing(app);
+    await app.locator('#radio-title').click();
+    await expect(fullPlayer(app).locator('.full-player-next')).toBeHidden();
+    await endOf(app);
+    await expect(episode(app, first)).toHaveAttribute('data-radio-play', /./);
+    await expect.poll(async () => (await audioState(app)).paused).toBe(true);
+    await expect(app.locator('#radio-subtitle')).toContainText((await subtitleOf(app, first)) ?? '');
+  });
+
+  test('not after a stop near the end', async ({ app, standIn }) => {
+    const [first = ''] = await openEpisodes(app);
+    await episode(app, first).click();
+    await playing(app);
+    await app.locator('#audioController').evaluate((audio: HTMLAudioElement) => {
+      audio.currentTime = audio.duration - 2;
+    });
+    await app.locator(control).click();
+    const heard = (await standIn.audioRequests()).length;
+    await app.waitForTimeout(2500);
+    expect((await standIn.audioRequests()).length).toBe(heard);
+    await expect(app.locator(control)).toHaveAttribute('data-status', 'pause');
+  });
+});
+
+test.describe('sharing', () => {
+  test('without the Web Share API the address goes to the clipboard; opened in a new page it readies the episode at its moment', async ({
+    app,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await app.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined });
+    });
+    const [first = ''] = await episodeInFullPlayer(app);
+    await placeAt(app, 40);
+    await fullPlayer(app).getByRole('button', { name: 'Paylaş' }).click();
+    await expect(toastText(app)).toHaveText('Bağlantı kopyalandı');
+    const shared = new URL(await app.evaluate(() => navigator.clipboard.readText()));
+    expect(shared.pathname).toMatch(/^\/podcast-detay\/\d+\/$/);
+    expect(Number(shared.searchParams.get('t'))).toBeGreaterThanOrEqual(40);
+
+    const other = await context.newPage();
+    await openApp(other, `${shared.pathname}${shared.search}`);
+    await expect(other.locator('#radio-subtitle')).toContainText((await subtitleOf(app, first)) ?? '');
+    await expect(other.locator(control)).toHaveAttribute('data-status', 'pause');
+    await other.locator(control).click();
+    await playing(other);
+    expect(await time(other)).toBeGreaterThanOrEqual(40);
+    expect(await time(other)).toBeLessThan(45);
+  });
+
+  test('with the Web Share API: the podcast and episode, and the address', async ({ app }) => {
+    await app.addInitScript(() => {
+      const shared: ShareData[] = [];
+      Object.assign(globalThis, { shared });
+      Object.defineProperty(navigator, 'share', { value: async (data: ShareData) => void shared.push(data) });
+    });
+    const [first = ''] = await episodeInFullPlayer(app);
+    await fullPlayer(app).getByRole('button', { name: 'Paylaş' }).click();
+    const sent = await app.waitForFunction(
+      () => (globalThis as unknown as { shared: ShareData[] }).shared[0],
+    );
+    const data = (await sent.jsonValue()) as ShareData;
+    const name = await episode(app, first).getAttribute('data-radio-name');
+    expect(data.text).toBe(`${name}: ${await subtitleOf(app, first)}`);
+    expect(new URL(data.url ?? '').searchParams.get('bolum')).toMatch(/^\d+$/);
+    await expect(toastText(app)).toHaveCount(0);
+  });
+
+  for (const [name, query, from] of [
+    ['a moment past the end', 't=5000', 'start'],
+    ['a negative moment', 't=-20', 'start'],
+    ['a moment that is no number', 't=abc', 'start'],
+    ['an unknown episode', 'bolum=1', 'podcast'],
+  ] as const) {
+    test(`an address with ${name} opens ${from === 'start' ? 'the episode from its start' : 'the podcast'}`, async ({
+      app,
+    }) => {
+      const [first = ''] = await openEpisodes(app);
+      const id = await episode(app, first).getAttribute('data-episode-id');
+      const podcast = new URL(app.url()).pathname;
+      await openApp(app, `${podcast}?bolum=${id}&${query}`);
+      await expect(episode(app, first)).toBeVisible();
+      if (from === 'podcast') {
+        await expect(app.locator('#ToolBar')).not.toHaveClass(/player-active/);
+        return;
+      }
+      await expect(app.locator(control)).toHaveAttribute('data-status', 'pause');
+      await app.locator(control).click();
+      await playing(app);
+      expect(await time(app)).toBeLessThan(3);
+    });
+  }
+
+  test('in the phone shell: the share sheet with the podcast’s app link', async ({ app }) => {
+    await withFakePhone(app, { platform: 'android' });
+    const [first = ''] = await openEpisodes(app, { phone: true });
+    await episode(app, first).click();
+    await playing(app);
+    await app.locator('#radio-title').click();
+    await fullPlayer(app).getByRole('button', { name: 'Paylaş' }).click();
+    await expect.poll(() => bridgeCalls(app, 'share')).toHaveLength(1);
+    const [[sent]] = (await bridgeCalls(app, 'share')) as [[{ url: string; text: string }]];
+    expect(sent.url).toMatch(/app:podcasts\/\d+$/);
+    expect(sent.text).toContain(': ');
+  });
+
+  test('an episode row shares its episode from the start', async ({ app }) => {
+    await app.addInitScript(() => {
+      const shared: ShareData[] = [];
+      Object.assign(globalThis, { shared });
+      Object.defineProperty(navigator, 'share', { value: async (data: ShareData) => void shared.push(data) });
+    });
+    const [first = ''] = await openEpisodes(app);
+    await app.locator('.page-current .episode-row').first().getByRole('button', { name: 'Paylaş' }).click();
+    const sent = await app.waitForFunction(
+      () => (globalThis as unknown as { shared: ShareData[] }).shared[0],
+    );
+    const url = new URL(((await sent.jsonValue()) as ShareData).url ?? '');
+    expect(url.searchParams.get('bolum')).toBe(await episode(app, first).getAttribute('data-episode-id'));
+    expect(url.searchParams.has('t')).toBe(false);
+    await expect(app.locator(control)).not.toHaveAttribute('data-status', 'loading');
+  });
 });

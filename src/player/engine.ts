@@ -192,8 +192,7 @@ function audioReports(engineOf: () => Engine): AudioReports {
     },
     paused: (atEnd) => {
       const engine = engineOf();
-      keepPlace(engine, true);
-      marked(engine);
+      leavePlace(engine);
       if (!atEnd) interrupted(engine);
     },
   };
@@ -289,6 +288,12 @@ function tellOthers(engine: Engine, previous: PlayerState, next: PlayerState): v
 
 const keepPlace = (engine: Engine, exact: boolean) => engine.episode.keep(engine.audio.place(), exact);
 
+/** The episode's exact place as it is left (a stop, a switch), which its row then shows. */
+function leavePlace(engine: Engine): void {
+  keepPlace(engine, true);
+  marked(engine);
+}
+
 function loaded(engine: Engine): void {
   const { audio, startAt } = engine;
   const place = audio.place();
@@ -300,7 +305,7 @@ function loaded(engine: Engine): void {
 
 function playStream(engine: Engine, loadReconnect: () => void): void {
   const { audio, deps } = engine;
-  keepPlace(engine, true);
+  leavePlace(engine);
   if (!audio.takeUp(deps.localCopy?.(engine.state.address) ?? engine.state.address)) {
     log('PlayStream: no audio element in the player bar');
     return;
@@ -326,7 +331,7 @@ function playStream(engine: Engine, loadReconnect: () => void): void {
 }
 
 function pauseStream(engine: Engine): void {
-  keepPlace(engine, true);
+  leavePlace(engine);
   engine.silentStarts.cancelled();
   engine.audio.discard();
   engine.deps.media.stopped();
