@@ -371,6 +371,20 @@ test.describe('the next episode', () => {
   });
 });
 
+/** The browser's share sheet, kept to what the app gave it. */
+async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: ShareData[] = [];
+    Object.assign(globalThis, { shared });
+    Object.defineProperty(navigator, 'share', { value: async (data: ShareData) => void shared.push(data) });
+  });
+}
+
+async function firstShare(page: Page): Promise<ShareData> {
+  const sent = await page.waitForFunction(() => (globalThis as unknown as { shared: ShareData[] }).shared[0]);
+  return (await sent.jsonValue()) as ShareData;
+}
+
 test.describe('sharing', () => {
   test('without the Web Share API the address goes to the clipboard; opened in a new page it readies the episode at its moment', async ({
     app,
@@ -399,17 +413,10 @@ test.describe('sharing', () => {
   });
 
   test('with the Web Share API: the podcast and episode, and the address', async ({ app }) => {
-    await app.addInitScript(() => {
-      const shared: ShareData[] = [];
-      Object.assign(globalThis, { shared });
-      Object.defineProperty(navigator, 'share', { value: async (data: ShareData) => void shared.push(data) });
-    });
+    await recordShares(app);
     const [first = ''] = await episodeInFullPlayer(app);
     await fullPlayer(app).getByRole('button', { name: 'Paylaş' }).click();
-    const sent = await app.waitForFunction(
-      () => (globalThis as unknown as { shared: ShareData[] }).shared[0],
-    );
-    const data = (await sent.jsonValue()) as ShareData;
+    const data = await firstShare(app);
     const name = await episode(app, first).getAttribute('data-radio-name');
     expect(data.text).toBe(`${name}: ${await subtitleOf(app, first)}`);
     expect(new URL(data.url ?? '').searchParams.get('bolum')).toMatch(/^\d+$/);
@@ -455,17 +462,10 @@ test.describe('sharing', () => {
   });
 
   test('an episode row shares its episode from the start', async ({ app }) => {
-    await app.addInitScript(() => {
-      const shared: ShareData[] = [];
-      Object.assign(globalThis, { shared });
-      Object.defineProperty(navigator, 'share', { value: async (data: ShareData) => void shared.push(data) });
-    });
+    await recordShares(app);
     const [first = ''] = await openEpisodes(app);
     await app.locator('.page-current .episode-row').first().getByRole('button', { name: 'Paylaş' }).click();
-    const sent = await app.waitForFunction(
-      () => (globalThis as unknown as { shared: ShareData[] }).shared[0],
-    );
-    const url = new URL(((await sent.jsonValue()) as ShareData).url ?? '');
+    const url = new URL((await firstShare(app)).url ?? '');
     expect(url.searchParams.get('bolum')).toBe(await episode(app, first).getAttribute('data-episode-id'));
     expect(url.searchParams.has('t')).toBe(false);
     await expect(app.locator(control)).not.toHaveAttribute('data-status', 'loading');

@@ -13,7 +13,7 @@ export interface Shared {
   appLink: string;
 }
 
-export const COPIED_TEXT = 'Bağlantı kopyalandı';
+const COPIED_TEXT = 'Bağlantı kopyalandı';
 
 // A share the listener closed without sharing is no failure.
 const closedOrFailed = (error: unknown) => {

@@ -19,7 +19,7 @@ export const remainingText = (time: number, duration: number): string =>
   `-${clockText(whole(duration) - whole(time))}`;
 
 /** "1 saat 2 dakika 3 saniye", without the parts that are zero; "0 saniye" for none. */
-export function spokenTime(seconds: number): string {
+function spokenTime(seconds: number): string {
   const total = whole(seconds);
   const parts: [number, string][] = [
     [Math.floor(total / 3600), 'saat'],

@@ -118,7 +118,7 @@ export interface LauncherShortcutsPort {
 }
 
 /** What the phone's own share sheet is given. */
-export interface SharedContent {
+interface SharedContent {
   title: string;
   text: string;
   url: string;
