@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appIcons, manifestIcons } from './build/app-icons.ts';
+import { appIcons, manifestIcons, shortcutIcons } from './build/app-icons.ts';
 import { securityPolicy } from './build/csp.ts';
 import { firstScreen } from './build/first-screen.ts';
 import { frameworkBuild } from './build/framework-build.ts';
@@ -62,7 +62,10 @@ function webApp(firstScreenPlugins: Plugin[]): Plugin[] {
       srcDir: 'src/web-app',
       filename: 'sw.ts',
       injectRegister: false,
-      injectManifest: { globPatterns: ['**/*.{js,css,html,svg,png,jpg,ico}'], globIgnores: ['**/*.map'] },
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,ico}'],
+        globIgnores: ['**/*.map', '**/shortcut-*.png'],
+      },
       manifest: {
         id: '/',
         name: 'Vimo App',
@@ -74,14 +77,15 @@ function webApp(firstScreenPlugins: Plugin[]): Plugin[] {
         start_url: '/',
         scope: '/',
         display: 'standalone',
-        orientation: 'portrait',
+        // no orientation: the screens lay out wide too (the phone shells keep their own portrait lock)
         theme_color: '#131139',
         background_color: '#131139',
         icons: manifestIcons,
-        shortcuts: launcherShortcuts.map(({ title, path }) => ({
+        shortcuts: launcherShortcuts.map(({ id, title, path }) => ({
           name: title,
           short_name: title,
           url: path,
+          icons: shortcutIcons(id),
         })),
       },
     }),

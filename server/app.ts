@@ -9,7 +9,7 @@ import { outsideRoutes } from './routes/outside.ts';
 import { paymentRoutes } from './routes/payment.ts';
 import { staticRoutes } from './routes/static.ts';
 import { wellKnownRoutes } from './routes/well-known.ts';
-import { appOriginsOnly, everyReply, notStored } from './security.ts';
+import { appOriginsOnly, everyReply, noPageRequests, notStored } from './security.ts';
 import { freshState, releaseWaiting, type StandInState } from './state.ts';
 import type { SiteSettings } from './well-known.ts';
 
@@ -20,6 +20,8 @@ export interface StandInOptions {
   auth?: string;
   /** Delay of every API reply, until changed through the control interface. */
   latencyMs?: number;
+  /** Origins other than the phone shells' that serve the app and may call the web service (CORS). */
+  appOrigins?: readonly string[];
   /** The settings the product site's app-link files are made from; the defaults without. */
   site?: Partial<SiteSettings>;
 }
@@ -41,7 +43,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const app = new Hono<StandInEnv>();
   app.use('*', everyReply);
   // The app may be served from another origin than the web service: the phone shells' own.
-  app.use('*', appOriginsOnly());
+  app.use('*', appOriginsOnly(options.appOrigins));
+  app.use('/__control/*', noPageRequests);
   app.route('/__control', controlRoutes(state, reset));
   const api = apiHandler(state, options.auth ?? settingDefaults.VIMO_API_AUTH);
   app.use('/api/*', notStored);

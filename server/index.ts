@@ -12,6 +12,7 @@ export interface ServerOptions {
   auth?: string;
   latencyMs?: number;
   site?: Partial<SiteSettings>;
+  appOrigins?: readonly string[];
 }
 
 export interface RunningServer {

@@ -7,6 +7,11 @@ const running = await startServer({
   host: env.HOST || undefined,
   auth: env.VIMO_API_AUTH || undefined,
   distDir: env.STANDIN_DIST || 'dist',
+  // where the app is served from another origin than the stand-in's, comma-separated
+  appOrigins: (env.STANDIN_APP_ORIGINS ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean),
   site: Object.fromEntries(siteSettingNames.flatMap((name) => (env[name] ? [[name, env[name]]] : []))),
 });
 const url = new URL(running.url);

@@ -10,7 +10,7 @@ export type StandInContext = Context<StandInEnv>;
 const NO_BODY = new Set([101, 204, 205, 304]);
 
 /** The origin the client used, so that served addresses resolve for it (proxies forward theirs). */
-export function requestOrigin(c: StandInContext): string {
+function requestOrigin(c: StandInContext): string {
   const host = c.req.header('x-forwarded-host');
   const proto = c.req.header('x-forwarded-proto') ?? 'http';
   return host ? `${proto}://${host.split(',')[0].trim()}` : new URL(c.req.url).origin;

@@ -1,11 +1,12 @@
 // What the stand-in sends as the station's web server should: the app's security policy as a header
 // (a meta tag cannot forbid framing), no type sniffing, no referrer, nothing of the web service kept
-// in a cache, and CORS answered for the app's own origins only.
+// in a cache, and CORS answered for the app's own origins only. The origins are fixed when the server
+// starts: a request's `Host` and `X-Forwarded-Host` are written by whoever sends it.
 import type { CapacitorConfig } from '@capacitor/cli';
 import type { MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 import { capacitorConfig } from '../capacitor.config.ts';
-import { requestOrigin, type StandInEnv } from './reply.ts';
+import type { StandInEnv } from './reply.ts';
 
 const ALLOWED_HEADERS = ['Authorization', 'LanguageId', 'deviceid', 'deviceos', 'userkey', 'Content-Type'];
 
@@ -18,16 +19,32 @@ export function shellOrigins(config: CapacitorConfig = capacitorConfig(process.e
   ];
 }
 
-/** CORS, credentials included, for the phone shells and the origin the browser build is served from. */
-export function appOriginsOnly(shells: readonly string[] = shellOrigins()): MiddlewareHandler<StandInEnv> {
+/**
+ * CORS, credentials included, for the phone shells and the origins the browser build is served from
+ * elsewhere (the app the stand-in serves itself asks from its own origin, which needs no CORS).
+ */
+export function appOriginsOnly(appOrigins: readonly string[] = []): MiddlewareHandler<StandInEnv> {
+  const allowed = new Set([...shellOrigins(), ...appOrigins]);
   return cors({
-    origin: (origin, c) => (shells.includes(origin) || origin === requestOrigin(c) ? origin : null),
+    origin: (origin) => (allowed.has(origin) ? origin : null),
     credentials: true,
     allowHeaders: ALLOWED_HEADERS,
     allowMethods: ['GET', 'POST', 'OPTIONS'],
     maxAge: 600,
   });
 }
+
+/**
+ * The control interface is for the tests' own clients, never for a page: a browser marks every request
+ * a page sends with `Origin` (cross-origin ones, and every POST) or `Sec-Fetch-Site`, so a request
+ * carrying either (other than an address typed into the browser) is refused, whatever its content type.
+ */
+export const noPageRequests: MiddlewareHandler<StandInEnv> = async (c, next) => {
+  const site = c.req.header('sec-fetch-site');
+  if (c.req.header('origin') !== undefined || (site !== undefined && site !== 'none'))
+    return c.json({ ok: false, error: 'the control interface answers no web page' }, 403);
+  await next();
+};
 
 /** Every reply: no content-type guessing, no address handed to the sites the app links to. */
 export const everyReply: MiddlewareHandler<StandInEnv> = async (c, next) => {

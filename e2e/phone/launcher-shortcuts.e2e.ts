@@ -30,13 +30,28 @@ test.describe('launcher shortcuts', () => {
   });
 });
 
-test('the web app’s manifest offers the same three by their addresses', async ({ app }) => {
+test('the web app’s manifest offers the same three by their addresses, each with its icon', async ({
+  app,
+}) => {
   await openApp(app);
-  const address = await app.locator('link[rel="manifest"]').getAttribute('href');
-  const manifest = await (await app.request.get(new URL(address ?? '', app.url()).href)).json();
+  const address = new URL((await app.locator('link[rel="manifest"]').getAttribute('href')) ?? '', app.url());
+  const manifest = await (await app.request.get(address.href)).json();
   expect(manifest.shortcuts).toEqual([
-    { name: 'Radyo Dinle', short_name: 'Radyo Dinle', url: '/radyolar/' },
-    { name: 'Podcast', short_name: 'Podcast', url: '/podcastler/' },
-    { name: 'Yayın Akışı', short_name: 'Yayın Akışı', url: '/yayin-akisi/' },
+    { name: 'Radyo Dinle', short_name: 'Radyo Dinle', url: '/radyolar/', icons: [expect.any(Object)] },
+    { name: 'Podcast', short_name: 'Podcast', url: '/podcastler/', icons: [expect.any(Object)] },
+    { name: 'Yayın Akışı', short_name: 'Yayın Akışı', url: '/yayin-akisi/', icons: [expect.any(Object)] },
   ]);
+  const pictures = manifest.shortcuts.map(({ icons: [icon] }: { icons: { src: string }[] }) => icon.src);
+  expect(new Set(pictures).size).toBe(pictures.length);
+  for (const { icons } of manifest.shortcuts) {
+    const [{ src, sizes, type }] = icons;
+    expect([sizes, type]).toEqual(['96x96', 'image/png']);
+    const drawn = await app.evaluate(async (url) => {
+      const picture = await createImageBitmap(await (await fetch(url)).blob());
+      return `${picture.width}x${picture.height}`;
+    }, new URL(src, address).href);
+    expect(drawn).toBe(sizes);
+  }
+  // the screens lay out wide as well: the web app leaves the turn of the screen to the device
+  expect(manifest.orientation).toBeUndefined();
 });

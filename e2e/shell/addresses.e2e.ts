@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
+import { fill, listener } from '../account/steps.ts';
 import { openTile } from '../content/steps.ts';
 import { current, popupPage } from '../fixtures/screens.ts';
-import { appPage, expect, openApp, test, withFakePhone } from '../fixtures/test.ts';
+import { appPage, closeDialog, expect, openApp, test, withFakePhone } from '../fixtures/test.ts';
 
 const path = (app: Page) => new URL(app.url()).pathname;
 
@@ -43,6 +44,40 @@ test.describe('Addresses that follow the screens', () => {
     await atHome(app);
   });
 
+  for (const [address, screen] of [
+    ['/?%', 'home'],
+    ['/?utm_source=%E0%A4%A', 'home'],
+    ['/top-5/?ref=100%', 'Vimo 5'],
+    ['/podcastler/?x=%', 'Podcastler'],
+    ['//evil.example/', '404'],
+    ['/\\evil.example/', '404'],
+  ]) {
+    test(`a malformed address opens its screen, never a blank view: ${address}`, async ({ app, standIn }) => {
+      // the whole address: "//host/" alone would be another site's to the browser
+      await openApp(app, `${standIn.url}${address}`);
+      await expect(current(app)).toHaveAttribute('data-name', screen);
+      expect(new URL(app.url()).origin).toBe(standIn.url);
+    });
+  }
+
+  for (const reload of [false, true]) {
+    test(`an address opened directly${reload ? ', then reloaded,' : ''} has home's entry before it and no more`, async ({
+      app,
+    }) => {
+      await app.goto('about:blank');
+      await openApp(app, '/yayin-akisi/');
+      await expect(current(app)).toHaveAttribute('data-name', 'Yayın Akışı');
+      if (reload) {
+        await app.reload();
+        await expect(current(app)).toHaveAttribute('data-name', 'Yayın Akışı');
+      }
+      await app.goBack();
+      await atHome(app);
+      await app.goBack();
+      expect(app.url()).toBe('about:blank');
+    });
+  }
+
   test('a podcast’s address opens that podcast', async ({ app }) => {
     await openApp(app, '/podcastler/');
     const first = current(app).locator('.ana-liste li a').first();
@@ -60,6 +95,66 @@ test.describe('Addresses that follow the screens', () => {
         .locator('.navbar .title-icon')
         .evaluate((picture: HTMLImageElement) => picture.naturalWidth);
     await expect.poll(drawn).toBeGreaterThan(0);
+  });
+
+  test('the browser’s back closes the popup in front first; a popup closed by its control leaves no entry', async ({
+    app,
+  }) => {
+    await openTile(app, 'Vimo Dünyası', 'Şablon Başlığı');
+    await expect.poll(() => path(app)).toBe('/vimo-dunyasi/');
+    const article = app.locator('.popup.modal-in');
+    const openArticle = async () => {
+      await current(app).locator('.news-listing li a').first().click();
+      await expect(article.locator('.blog-title')).not.toHaveText('loading');
+    };
+    await openArticle();
+    await app.goBack();
+    await expect(article).toHaveCount(0);
+    await expect(current(app)).toHaveAttribute('data-name', 'Şablon Başlığı');
+    expect(path(app)).toBe('/vimo-dunyasi/');
+
+    await openArticle();
+    await article.locator('.navbar .right .popup-close').click();
+    await expect(article).toHaveCount(0);
+    await app.goBack();
+    await atHome(app);
+  });
+
+  test('each screen names itself in the document’s title, a popup while it is in front', async ({ app }) => {
+    await openApp(app);
+    await expect(app).toHaveTitle('Vimo App');
+    await openTile(app, 'Yayın Akışı', 'Yayın Akışı');
+    await expect(app).toHaveTitle('Yayın Akışı · Vimo App');
+    await current(app).locator('.link.back').click();
+    await expect(app).toHaveTitle('Vimo App');
+    for (const [address, title] of [
+      ['/top-40/', 'Top 40 · Vimo App'],
+      ['/podcast-detay/101/', 'Podcast · Vimo App'],
+      ['/yok-boyle-bir-yer/', 'Not found · Vimo App'],
+    ]) {
+      await openApp(app, address);
+      await expect(app).toHaveTitle(title);
+    }
+    await openApp(app, '/profilim/');
+    await expect(app).toHaveTitle('Giriş Yap · Vimo App');
+    await app.locator('.popup.modal-in .popup-close').first().click();
+    await expect(app).toHaveTitle('Vimo App');
+  });
+
+  test('signing in at a guarded address opened directly opens that screen; dismissed, home stays', async ({
+    app,
+  }) => {
+    await openApp(app, '/profilim/');
+    await app.locator('.popup.modal-in .popup-close').first().click();
+    await expect(app.locator('.popup.modal-in')).toHaveCount(0);
+    await atHome(app);
+
+    await openApp(app, '/profilim/');
+    await fill(app, 'Login', { EPOSTA: listener.email, PAROLA: listener.password });
+    await popupPage(app, 'Login').getByRole('button', { name: 'Giriş Yap' }).click();
+    await closeDialog(app);
+    await expect(current(app)).toHaveAttribute('data-name', 'Profilim');
+    expect(path(app)).toBe('/profilim/');
   });
 
   test('a signed-out listener opening /profilim/ gets the guard’s sign-in over home', async ({ app }) => {
@@ -114,5 +209,26 @@ test.describe('Addresses offline', () => {
     await app.context().setOffline(true);
     await app.goto('/ayarlar/');
     await expect(current(app)).toHaveAttribute('data-name', 'Ayarlar');
+  });
+
+  test('a screen that fetches before it opens waits under the offline screen, then opens', async ({
+    app,
+  }) => {
+    await app.goto('/');
+    await app.locator(appPage).waitFor();
+    await app.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await app.context().setOffline(true);
+    await app.goto('/top-40/');
+    await expect(app.locator('.popup.modal-in .page')).toHaveAttribute('data-name', '404');
+    await expect(current(app)).toHaveAttribute('data-name', 'home');
+    await expect(app.locator('.dialog')).toHaveCount(0);
+
+    await app.context().setOffline(false);
+    await expect(app.locator('.popup.modal-in')).toHaveCount(0);
+    await expect(current(app)).toHaveAttribute('data-name', 'Şablon Başlığı');
+    await expect(current(app).locator('.top40-table tr').first()).toBeVisible();
+    await expect(app.locator('.dialog')).toHaveCount(0);
   });
 });

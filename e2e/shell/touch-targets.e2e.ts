@@ -5,9 +5,9 @@ import { at, current, settled, testEveryScreen } from './screens.ts';
 /**
  * Controls that are words inside running text, where a 44 px box would lie over the lines above and
  * below (the inline case of the target-size rule): the links in the consent sentences and in the
- * paragraphs of delivered rich text.
+ * paragraphs of delivered rich text (a link that is a paragraph's whole text is a control of its own).
  */
-const inlineInText = ['.consent-text a', '.rich-text :is(p, li) a'];
+const inlineInText = ['.consent-text a', '.rich-text :is(p, li) a:not([data-own-line])'];
 
 /** What a finger can tap: links, buttons, fields and the labels that carry a checkbox or a radio. */
 const controls = [

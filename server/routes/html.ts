@@ -12,3 +12,12 @@ main{max-width:480px;margin:0 auto}button{font-size:18px;padding:12px 24px;margi
 .approve{background:#00b159;color:#fff}.decline{background:#d11141;color:#fff}code{word-break:break-all}</style>
 </head><body><main><h1>${escapeHtml(title)}</h1>${body}</main></body></html>`;
 }
+
+/** A path decoded as a file name or a shown text would be; left as it is when its escapes are broken. */
+export function decodedPath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}

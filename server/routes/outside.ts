@@ -1,14 +1,6 @@
 import { Hono } from 'hono';
 import type { StandInEnv } from '../reply.ts';
-import { escapeHtml, htmlPage } from './html.ts';
-
-function decoded(path: string): string {
-  try {
-    return decodeURIComponent(path);
-  } catch {
-    return path;
-  }
-}
+import { decodedPath, escapeHtml, htmlPage } from './html.ts';
 
 /** Stand-ins for the outside sites the app links to: social profile, token site, exchange, music search. */
 export function outsideRoutes(): Hono<StandInEnv> {
@@ -30,7 +22,7 @@ export function outsideRoutes(): Hono<StandInEnv> {
     ),
   );
   outside.get('/search/*', (c) => {
-    const song = decoded(new URL(c.req.url).pathname.slice('/search/'.length));
+    const song = decodedPath(new URL(c.req.url).pathname.slice('/search/'.length));
     return c.html(
       htmlPage('Müzik araması', `<p>Aranan parça:</p><p><strong id="query">${escapeHtml(song)}</strong></p>`),
     );

@@ -5,11 +5,15 @@ import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import type { StandInEnv } from '../reply.ts';
 import { pagePolicy } from '../security.ts';
-import { htmlPage } from './html.ts';
+import { decodedPath, htmlPage } from './html.ts';
 
-/** A path whose last segment has an extension asks for a file, not for a screen of the app. */
+/**
+ * A path whose last segment has an extension asks for a file, not for a screen of the app. The
+ * segment is read decoded, as a file would be looked up: "/..%2f..%2f" ends in no file name.
+ */
 function asksForFile(path: string): boolean {
-  return /\.[^/]+$/.test(path);
+  const last = decodedPath(path).split(/[/\\]/).pop() ?? '';
+  return !/^\.*$/.test(last) && /\.[^.]+$/.test(last);
 }
 
 /** The built app: its files, and index.html for every other address so deep links load the app. */

@@ -7,6 +7,7 @@ import type { Envelope } from '../core/envelope.ts';
 import { loadDates } from '../core/format.ts';
 import { loadSanitizer } from '../core/html.ts';
 import { openPopup } from '../core/navigation.ts';
+import { networkReady } from '../core/network.ts';
 import type { Screen } from '../core/screen.ts';
 import { data } from '../core/state.ts';
 import { ui } from '../core/ui.ts';
@@ -23,6 +24,8 @@ type Source = { screen: Screen; load?: never } | { load: Load; screen?: never };
 
 type Entry = Source & {
   path: string;
+  /** the document's title while the screen is in front (history, tabs, sharing, screen readers) */
+  title: string;
   popup?: boolean;
   keepAlive?: boolean;
   ignoreCache?: boolean;
@@ -33,89 +36,128 @@ type Entry = Source & {
 
 /** The route table, in matching order; the last entry catches every other address. */
 export const table: Entry[] = [
-  { path: '/', screen: Home, keepAlive: true },
+  { path: '/', title: 'Vimo App', screen: Home, keepAlive: true },
   {
     path: '/programlar/',
+    title: 'Programlar',
     load: () => import('../screens/content/programlar.ts'),
     loader: { command: 'programlar.listesi' },
   },
   {
     path: '/radyolar/',
+    title: 'Radyo Dinle',
     load: () => import('../screens/content/radyolar.ts'),
     keepAlive: true,
     loader: { command: 'radyo.listesi' },
   },
   {
     path: '/podcastler/',
+    title: 'Podcastler',
     load: () => import('../screens/content/podcastler.ts'),
     keepAlive: true,
     ignoreCache: true,
   },
   {
     path: '/podcast-detay/:PodcastId',
+    title: 'Podcast',
     load: () => import('../screens/content/podcast-detay.ts'),
     ignoreCache: true,
   },
-  { path: '/vimotoken/', load: () => import('../screens/academy/vimo-token.ts') },
-  { path: '/vimopay/', load: () => import('../screens/academy/vimo-pay.ts') },
-  { path: '/vimo-card/', load: () => import('../screens/academy/vimo-card.ts') },
-  { path: '/vimo-academy/', load: () => import('../screens/academy/vimo-academy.ts'), keepAlive: true },
+  { path: '/vimotoken/', title: 'Vimo Token', load: () => import('../screens/academy/vimo-token.ts') },
+  { path: '/vimopay/', title: 'Vimo Pay', load: () => import('../screens/academy/vimo-pay.ts') },
+  { path: '/vimo-card/', title: 'VimoCard', load: () => import('../screens/academy/vimo-card.ts') },
+  {
+    path: '/vimo-academy/',
+    title: 'Vimo Academy',
+    load: () => import('../screens/academy/vimo-academy.ts'),
+    keepAlive: true,
+  },
   {
     path: '/vimo-academy-egitim-listele/:KategoriID/',
+    title: 'Eğitimler',
     load: () => import('../screens/academy/egitim-listele.ts'),
     guard: true,
   },
   {
     path: '/vimo-academy-egitim-detay/:UrunID/',
+    title: 'Eğitim',
     load: () => import('../screens/academy/egitim-detay.ts'),
     guard: true,
   },
-  { path: '/sepet/', load: () => import('../screens/academy/sepet.ts'), guard: true },
+  { path: '/sepet/', title: 'Sepet', load: () => import('../screens/academy/sepet.ts'), guard: true },
   {
     path: '/siparis-tamamlandi/:OrderCode/:OrderId/',
+    title: 'Sipariş Tamamlandı',
     load: () => import('../screens/academy/siparis-tamamlandi.ts'),
     guard: true,
   },
   {
     path: '/top-40/',
+    title: 'Top 40',
     load: () => import('../screens/content/top-40.ts'),
     loader: { command: 'top40', fields: { limit: 100 } },
   },
-  { path: '/page-details/:pageId/', load: () => import('../screens/content/page-details.ts') },
+  {
+    path: '/page-details/:pageId/',
+    title: 'Sayfa',
+    load: () => import('../screens/content/page-details.ts'),
+  },
   {
     path: '/destek-talebi/:action/',
+    title: 'Destek Talebi',
     load: () => import('../screens/forms/destek-talebi.ts'),
     popup: true,
     ignoreCache: true,
     reloadPages: true,
     guard: true,
   },
-  { path: '/top-5/', load: () => import('../screens/content/top-5.ts') },
+  { path: '/top-5/', title: 'Vimo 5', load: () => import('../screens/content/top-5.ts') },
   {
     path: '/vimo-academy-form/',
+    title: 'Vimo Academy Başvuru Formu',
     load: () => import('../screens/academy/vimo-academy-form.ts'),
     popup: true,
   },
-  { path: '/vimo-dunyasi/', load: () => import('../screens/content/vimo-dunyasi.ts') },
+  { path: '/vimo-dunyasi/', title: 'Vimo Dünyası', load: () => import('../screens/content/vimo-dunyasi.ts') },
   {
     path: '/vimo-dunyasi-detay/:BlogID/',
+    title: 'Vimo Dünyası',
     load: () => import('../screens/content/vimo-dunyasi-detay.ts'),
     popup: true,
   },
-  { path: '/yayin-akisi/', load: () => import('../screens/content/yayin-akisi.ts') },
-  { path: '/iletisim/', load: () => import('../screens/forms/iletisim.ts') },
-  { path: '/ayarlar/', load: () => import('../screens/account/ayarlar.ts') },
-  { path: '/indirilenler/', load: () => import('../screens/content/indirilenler.ts') },
-  { path: '/profilim/', load: () => import('../screens/account/profilim.ts'), guard: true },
+  { path: '/yayin-akisi/', title: 'Yayın Akışı', load: () => import('../screens/content/yayin-akisi.ts') },
+  { path: '/iletisim/', title: 'İletişim', load: () => import('../screens/forms/iletisim.ts') },
+  { path: '/ayarlar/', title: 'Ayarlar', load: () => import('../screens/account/ayarlar.ts') },
+  { path: '/indirilenler/', title: 'İndirilenler', load: () => import('../screens/content/indirilenler.ts') },
+  {
+    path: '/profilim/',
+    title: 'Profilim',
+    load: () => import('../screens/account/profilim.ts'),
+    guard: true,
+  },
   {
     path: '/yeni-hesap-olustur/',
+    title: 'Yeni Hesap',
     load: () => import('../screens/account/yeni-hesap-olustur.ts'),
     popup: true,
   },
-  { path: '/giris-yap/', load: () => import('../screens/account/login.ts'), popup: true },
-  { path: '/sifremi-unuttum/', load: () => import('../screens/account/sifremi-unuttum.ts'), popup: true },
-  { path: '(.*)', load: () => import('../screens/content/404.ts') },
+  { path: '/giris-yap/', title: 'Giriş Yap', load: () => import('../screens/account/login.ts'), popup: true },
+  {
+    path: '/sifremi-unuttum/',
+    title: 'Şifremi Unuttum',
+    load: () => import('../screens/account/sifremi-unuttum.ts'),
+    popup: true,
+  },
+  { path: '(.*)', title: 'Not found', load: () => import('../screens/content/404.ts') },
 ];
+
+const APP_NAME = 'Vimo App';
+
+/** The document's title for a screen, by its route's pattern: "Top 40 · Vimo App". */
+export function screenTitle(routePath: string | undefined): string {
+  const title = table.find((entry) => entry.path === routePath)?.title ?? APP_NAME;
+  return title === APP_NAME ? APP_NAME : `${title} · ${APP_NAME}`;
+}
 
 function withTimeLimit<T>(pending: Promise<T>, command: string, method: string): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -139,7 +181,10 @@ function component({ screen, load }: Source): Promise<Screen> {
   return Promise.all([laterParts(), load()]).then(([, module]) => module.default);
 }
 
-/** Loaders fetch before the screen opens; a failed fetch (after the client's alert) cancels the navigation. */
+/**
+ * Loaders fetch before the screen opens; a failed fetch (after the client's alert) cancels the
+ * navigation. While the offline screen holds requests, the fetch waits for the network.
+ */
 export function loadRoute(entry: Entry): Router.RouteParameters['async'] {
   return ({ resolve, reject }) => {
     const { loader } = entry;
@@ -152,10 +197,9 @@ export function loadRoute(entry: Entry): Router.RouteParameters['async'] {
     }
     ui().showBusy();
     const { method } = commands[loader.command];
-    const reply = withTimeLimit<Envelope>(
-      AppRequest(method, loader.command, loader.fields),
-      loader.command,
-      method,
+    // an address opened offline waits under the offline screen, as home's first request does
+    const reply = networkReady().then(() =>
+      withTimeLimit<Envelope>(AppRequest(method, loader.command, loader.fields), loader.command, method),
     );
     Promise.all([reply, component(entry)])
       .then(([replyData, screen]) => resolve({ component: screen }, { props: { data: replyData } }))

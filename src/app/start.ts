@@ -20,8 +20,9 @@ import { startPlayer } from '../player/wiring.ts';
 import { warmHome } from '../screens/content/home.ts';
 import { registerContentTemplates } from '../screens/content/templates.ts';
 import { offlineStart, registerWorkerAfterStart } from '../web-app/register.ts';
-import { followingAddresses, openStartAddress } from './addresses.ts';
-import { popupViewRoutes, routes } from './routes.ts';
+import { followingAddresses, keepAddressReadable, openStartAddress } from './addresses.ts';
+import { popupsTakeBack } from './popup-back.ts';
+import { popupViewRoutes, routes, screenTitle } from './routes.ts';
 import { appTapHooks, type TapDeps } from './tap-hooks.ts';
 
 declare const __VIMO_FAKE_BRIDGE__: boolean;
@@ -43,6 +44,15 @@ function installPageChangeTap(app: App): void {
   app.on('pageAfterIn', tap);
 }
 
+/** The document's title names the screen in front: a page of the main view, or the popup over it. */
+function followTitles(app: App): void {
+  const show = (routePath: string | undefined) => {
+    document.title = screenTitle(routePath);
+  };
+  app.on('pageAfterIn', (page) => show(page.route.route.path));
+  app.on('popupClose', () => show(app.views.main?.router.currentRoute.route.path));
+}
+
 /** The app's initialisation handler, in its order. */
 function initialise(app: App, hooks: StartHooks): void {
   // The date library sets its Turkish locale itself when it loads, before any date is formatted (dates.ts).
@@ -54,6 +64,7 @@ function initialise(app: App, hooks: StartHooks): void {
   installTapHooks(appTapHooks(hooks.taps, withPlayerBar));
   if (withPlayerBar) emit('SetStream', data.NowStreamURL);
   installPageChangeTap(app);
+  followTitles(app);
 }
 
 /** Builds with VIMO_BRIDGE=fake only (a constant, so other builds drop the fake): tests script the phone. */
@@ -136,6 +147,7 @@ export async function start(): Promise<void> {
       // the router would take a page it finds in the view for its own; the home screen replaces it
       // in this same task, so no frame shows the view without it
       preDrawn?.remove();
+      if (!phone) keepAddressReadable(location, history);
       // before the home screen comes in, so that its request knows to wait for the network
       if (!phone)
         offlineStart({
@@ -151,7 +163,10 @@ export async function start(): Promise<void> {
       });
       app.once('pageAfterIn', () => {
         if (root) replayEarlyTap(root);
-        if (!phone) openStartAddress(view, location, history);
+        if (phone) return;
+        // after the offline screen of a start without network: its entry would be home's
+        popupsTakeBack(app);
+        openStartAddress(view, location, history);
       });
     };
     // Without a pre-drawn screen, in a browser the shell (tab bar, player bar) is drawn first and the

@@ -108,6 +108,7 @@ describe('links opened from outside the app', () => {
     ['a broken escape in the id', appLink('notes/%E0%A4%A'), '/'],
     ['credentials before the host', `https://user:secret@${site.host}${site.pathname}notes/42`, '/'],
     ['another site with the same path', `https://evil.example${site.pathname}notes/42`, '/'],
+    ['another site carrying the whole link in its path', `https://evil.example/${appLink('notes/42')}`, '/'],
     ['plain http', appLink('notes/42').replace('https:', 'http:'), '/'],
     ['the app’s own scheme', 'com.vimofm.app://notes/42', '/'],
     ['a script address', 'javascript:alert(1)', '/'],

@@ -67,6 +67,18 @@ describe('rich text', () => {
   });
 
   it.each([
+    ['<p><a href="#">Gizlilik Sözleşmesi</a></p>', true],
+    ['<li> <a href="#"><b>Künye</b></a> </li>', true],
+    ['<p>Bize <a href="/iletisim/">İletişim</a> sayfasından ulaşın.</p>', false],
+    ['<p><a href="#">Bir</a> <a href="#">İki</a></p>', false],
+    ['<p><a href="#"></a></p>', false],
+  ])('%s: a link of its own line, sized to touch: %s', (markup, own) => {
+    const holder = document.createElement('div');
+    holder.innerHTML = sanitize(markup).value;
+    expect([...holder.querySelectorAll('a')].some((link) => link.hasAttribute('data-own-line'))).toBe(own);
+  });
+
+  it.each([
     [
       'a layer fixed over the whole app',
       'position: fixed; inset: 0; z-index: 99999; background: white;',

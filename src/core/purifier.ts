@@ -22,6 +22,15 @@ function keepInItsBox(element: Element): void {
   if (style.length === 0) element.removeAttribute('style');
 }
 
+/** On a link that is all the text of its paragraph: a control of its own, sized for a finger. */
+const OWN_LINE = 'data-own-line';
+
+function aloneInItsBlock(link: Element): boolean {
+  const block = link.parentElement;
+  const text = link.textContent?.trim();
+  return Boolean(block && text && /^(P|LI|DIV)$/.test(block.nodeName) && block.textContent?.trim() === text);
+}
+
 let hooked = false;
 function installHooks(): void {
   if (hooked) return;
@@ -40,6 +49,7 @@ function installHooks(): void {
     // framework, an `external` link or one whose address merely contains "javascript:" would take the
     // web view itself away from the app
     node.setAttribute(CONTENT_LINK, '');
+    if (aloneInItsBlock(node)) node.setAttribute(OWN_LINE, '');
   });
 }
 
