@@ -6,6 +6,9 @@ import type { App } from '../core/framework.ts';
 
 const DEPTH = 'vimoPopups';
 
+/** A popup of a route of the main view (the full player) has the router's own entry and address. */
+const routed = (popup: unknown): boolean => Boolean((popup as { route?: unknown } | null)?.route);
+
 function depthOf(state: unknown): number {
   const depth = (state as Record<string, unknown> | null)?.[DEPTH];
   return typeof depth === 'number' ? depth : 0;
@@ -16,12 +19,14 @@ export function popupsTakeBack(app: App, win: Window = window): void {
   let closingByBack = 0;
   let ownStep = false;
 
-  app.on('popupOpen', () => {
+  app.on('popupOpen', (popup: unknown) => {
+    if (routed(popup)) return;
     open += 1;
     win.history.pushState({ ...win.history.state, [DEPTH]: open }, '', win.location.href);
   });
   // as it starts to close: a popup destroyed once closed does not always report that
-  app.on('popupClose', () => {
+  app.on('popupClose', (popup: unknown) => {
+    if (routed(popup)) return;
     if (closingByBack > 0) {
       closingByBack -= 1;
       return;
@@ -44,7 +49,9 @@ export function popupsTakeBack(app: App, win: Window = window): void {
       const left = open - depthOf(event.state);
       if (left <= 0) return;
       event.stopImmediatePropagation();
-      const popups = [...win.document.querySelectorAll<HTMLElement>('.popup.modal-in')].slice(-left);
+      const popups = [...win.document.querySelectorAll<HTMLElement>('.popup.modal-in')]
+        .filter((popup) => !routed((popup as { f7Modal?: unknown }).f7Modal))
+        .slice(-left);
       open -= left;
       closingByBack += popups.length;
       for (const popup of popups.reverse()) app.popup.close(popup);
