@@ -74,6 +74,20 @@ test.describe('the full player', () => {
   });
 });
 
+test('in the phone shell the back key closes it, and the screen under it stays', async ({ app }) => {
+  await withFakePhone(app, { platform: 'android' });
+  const [first = ''] = await openEpisodes(app, { phone: true });
+  await episode(app, first).click();
+  await playing(app);
+  await app.locator('#radio-title').click();
+  await expect.poll(async () => (await fullPlayer(app).boundingBox())?.y).toBe(0);
+  await app.evaluate(() =>
+    (globalThis as unknown as { vimoBridge: { fireBackKey(): boolean } }).vimoBridge.fireBackKey(),
+  );
+  await expect(fullPlayer(app)).toHaveCount(0);
+  await expect(episode(app, first)).toBeVisible();
+});
+
 test.describe('an episode’s timeline', () => {
   test('the slider moves it and tells where it is; the arrow keys move it by 5 s', async ({ app }) => {
     await episodeInFullPlayer(app);

@@ -1,33 +1,34 @@
 // The episode's place on the lock screen and the media keys: its length, place and speed, and the
-// seek and skip actions. In a browser and in the iOS web view, whose media session the lock screen
-// shows. A live stream has none of them, so the system does not offer its own skips in place of play.
+// seek and skip actions. A browser's own media session, or the iOS web view's through the phone
+// bridge. A live stream has none of them, so the system does not offer its own skips in place of play.
+import type { PositionPort, SeekAction } from '../core/bridge/types.ts';
 import type { EventBus } from '../core/events.ts';
 import { log } from '../core/log.ts';
 import { handle } from './browser-media-session.ts';
 import type { PlayerControls } from './engine.ts';
 import { SKIP_BACK_S, SKIP_FORWARD_S } from './episodes.ts';
 
-export type PositionSession = Pick<MediaSession, 'setActionHandler' | 'setPositionState'>;
+const SEEK_ACTIONS: readonly SeekAction[] = ['seekto', 'seekbackward', 'seekforward'];
 
-const SEEK_ACTIONS = ['seekto', 'seekbackward', 'seekforward'] as const;
-
-/** The page's media session where it can show a place, else null. */
-export function positionSession(nav: Navigator | undefined = globalThis.navigator): PositionSession | null {
+/** A plain browser's media session where it can show a place, else null; each call guarded. */
+export function browserPosition(nav: Navigator | undefined = globalThis.navigator): PositionPort | null {
   const session = nav?.mediaSession;
-  return session && typeof session.setPositionState === 'function' ? session : null;
-}
-
-function setPosition(session: PositionSession, state?: MediaPositionState): void {
-  try {
-    session.setPositionState(state);
-  } catch (error) {
-    log('Media session position refused', error);
-  }
+  if (!session || typeof session.setPositionState !== 'function') return null;
+  return {
+    setActionHandler: (action, handler) => handle(session, action, handler),
+    setPosition(state) {
+      try {
+        session.setPositionState(state ?? undefined);
+      } catch (error) {
+        log('Media session position refused', error);
+      }
+    },
+  };
 }
 
 /** Follows the player's steps (not each move of the place: the system carries it on by the speed). */
-export function followPositionState(session: PositionSession, player: PlayerControls, bus: EventBus): void {
-  const handlers: Record<(typeof SEEK_ACTIONS)[number], MediaSessionActionHandler> = {
+export function followPositionState(session: PositionPort, player: PlayerControls, bus: EventBus): void {
+  const handlers: Record<SeekAction, MediaSessionActionHandler> = {
     seekto: (details) => {
       if (details.seekTime !== undefined) player.seek(details.seekTime);
     },
@@ -42,14 +43,14 @@ export function followPositionState(session: PositionSession, player: PlayerCont
     const line = player.timeline();
     if (!line) {
       if (cleared) return;
-      for (const action of SEEK_ACTIONS) handle(session, action, null);
-      setPosition(session);
+      for (const action of SEEK_ACTIONS) session.setActionHandler(action, null);
+      session.setPosition(null);
       cleared = true;
       return;
     }
     cleared = false;
-    for (const action of SEEK_ACTIONS) handle(session, action, handlers[action]);
-    setPosition(session, {
+    for (const action of SEEK_ACTIONS) session.setActionHandler(action, handlers[action]);
+    session.setPosition({
       duration: line.duration,
       position: Math.min(line.time, line.duration),
       playbackRate: line.rate,

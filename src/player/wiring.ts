@@ -10,7 +10,7 @@ import { installCast } from './cast.ts';
 import { installPlayer, type PlaybackWatcher, type PlayerControls } from './engine.ts';
 import { nextEpisode } from './next-episode.ts';
 import type { MediaControls } from './now-playing.ts';
-import { followPositionState, positionSession } from './position-session.ts';
+import { browserPosition, followPositionState } from './position-session.ts';
 import type { SleepTimer } from './sleep-timer.ts';
 import { playItemTap } from './taps.ts';
 
@@ -117,7 +117,8 @@ export function startPlayer(
   followWithNextEpisode(doc, player);
   player.follow(() => drawProgress(doc, player.timeline()));
   // the Android notification shows no place; the iOS web view's media session does
-  const session = bridge()?.platform === 'android' ? null : positionSession();
+  const phone = bridge();
+  const session = phone ? phone.mediaSession : browserPosition();
   if (session) followPositionState(session, player, appBus);
   running = player;
   // the Android shell's web view cannot send its sound anywhere

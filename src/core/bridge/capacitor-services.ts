@@ -35,6 +35,8 @@ export function mediaSession(): MediaSessionPort | null {
       }),
     setActionHandler: (action, handler) =>
       guarded(`Media session ${action}`, () => session.setActionHandler(action, handler)),
+    setPosition: (state) =>
+      guarded('Media session position', () => session.setPositionState?.(state ?? undefined)),
   };
 }
 

@@ -47,10 +47,22 @@ export interface NowPlaying {
 }
 
 export type MediaAction = 'play' | 'pause' | 'stop';
+/** An episode's moves from the lock screen: to a place, back and on. */
+export type SeekAction = 'seekto' | 'seekbackward' | 'seekforward';
 
-export interface MediaSessionPort {
+/** What the lock screen shows of an episode's place, and what it may do with it. */
+export interface PositionPort {
+  setActionHandler(action: SeekAction, handler: ((details: MediaSessionActionDetails) => void) | null): void;
+  /** null clears it */
+  setPosition(state: MediaPositionState | null): void;
+}
+
+export interface MediaSessionPort extends PositionPort {
   setNowPlaying(record: NowPlaying): void;
-  setActionHandler(action: MediaAction, handler: (() => void) | null): void;
+  setActionHandler(
+    action: MediaAction | SeekAction,
+    handler: ((details: MediaSessionActionDetails) => void) | null,
+  ): void;
 }
 
 export interface MediaNotificationSettings {
