@@ -254,6 +254,9 @@ function popupRoute(entry: Entry): Router.RouteParameters {
   };
 }
 
+// One full player at a time: taps while it loads or shows open no second one over it.
+let fullPlayerLoading = false;
+
 /**
  * The full player, a popup of the main view's own router: it has its address in the browser, so
  * back closes it and forward opens it again; its code comes with the first opening.
@@ -269,10 +272,19 @@ const fullPlayerRoute: Router.RouteParameters = {
       return !motionReduced();
     },
     async: ({ resolve, reject }: Router.RouteCallbackCtx) => {
-      component({ load: () => import('../player/full-player.ts') }).then(
-        (screen) => resolve({ component: screen }, { animate: !motionReduced() }),
-        () => reject(),
-      );
+      if (fullPlayerLoading || document.querySelector('.popup.full-player.modal-in')) {
+        reject();
+        return;
+      }
+      fullPlayerLoading = true;
+      component({ load: () => import('../player/full-player.ts') })
+        .then(
+          (screen) => resolve({ component: screen }, { animate: !motionReduced() }),
+          () => reject(),
+        )
+        .finally(() => {
+          fullPlayerLoading = false;
+        });
     },
     // the framework's types know a swipe only as on or off, and no loader for a popup
   } as unknown as Router.RouteParameters['popup'],

@@ -181,6 +181,32 @@ function onAirFollower(parts: Parts): { show(main: boolean): void; stop(): void 
   };
 }
 
+/** What changed since the last step drawn: texts and the parts that follow them, the button, speed. */
+function drawStep(parts: Parts, previous: PlayerState | null, state: PlayerState): void {
+  const { root } = parts;
+  const texts = state.texts ?? barTexts;
+  const newItem =
+    previous?.texts !== state.texts || previous?.item !== state.item || previous?.address !== state.address;
+  if (!previous || previous.texts !== state.texts) {
+    drawTexts(parts, texts);
+    const kind = itemKind(texts);
+    parts.get('.full-player-live').hidden = kind !== 'live';
+    parts.get('.full-player-timeline').hidden = kind !== 'episode';
+    parts.get('.full-player-speed').hidden = kind !== 'episode';
+    for (const skip of root.querySelectorAll<HTMLElement>('.full-player-skip'))
+      skip.hidden = kind !== 'episode';
+  }
+  if (newItem) drawNext(parts, nextEpisode(root.ownerDocument, state));
+  const look = buttonLooks[state.status];
+  if (!previous || buttonLooks[previous.status] !== look) {
+    const control = parts.get<HTMLImageElement>('.full-player-control');
+    control.dataset.status = look.status;
+    control.src = look.picture;
+    control.alt = look.label;
+  }
+  if (previous?.speed !== state.speed) parts.get('.full-player-speed').textContent = speedLabel(state.speed);
+}
+
 function bindControls(parts: Parts, player: PlayerControls, state: { dragging: boolean }): void {
   const slider = parts.get<HTMLInputElement>('.full-player-slider');
   const line = () => player.timeline();
@@ -218,37 +244,20 @@ const FullPlayer: Screen = (_props, ctx: ScreenContext) => {
     const player = runningPlayer();
     const root = ctx.$el.value?.[0] as HTMLElement | undefined;
     if (!player || !root) return;
-    const doc = root.ownerDocument;
     const parts = partsOf(root);
     const input = { dragging: false };
     const onAir = onAirFollower(parts);
     let drawn: PlayerState | null = null;
     const draw = (moved: boolean) => {
+      drawTimeline(parts, player.timeline(), input.dragging);
       const state = player.state();
-      const line = player.timeline();
-      drawTimeline(parts, line, input.dragging);
-      if (moved && drawn === state) return;
-      const texts = state.texts ?? barTexts;
-      if (drawn?.texts !== state.texts || !drawn) drawTexts(parts, texts);
-      drawn = state;
-      const look = buttonLooks[state.status];
-      const control = parts.get<HTMLImageElement>('.full-player-control');
-      control.dataset.status = look.status;
-      control.src = look.picture;
-      control.alt = look.label;
-      const episode = itemKind(texts) === 'episode';
-      const live = itemKind(texts) === 'live';
-      parts.get('.full-player-live').hidden = !live;
-      parts.get('.full-player-timeline').hidden = !episode;
-      for (const skip of root.querySelectorAll<HTMLElement>('.full-player-skip')) skip.hidden = !episode;
-      const speed = parts.get('.full-player-speed');
-      speed.hidden = !episode;
-      speed.textContent = speedLabel(state.speed);
+      if (moved || drawn === state) return;
+      drawStep(parts, drawn, state);
       onAir.show(isMainStation(state));
-      drawNext(parts, nextEpisode(doc, state));
+      drawn = state;
     };
     bindControls(parts, player, input);
-    const unmirror = mirrorCast(parts, doc);
+    const unmirror = mirrorCast(parts, root.ownerDocument);
     const unfollow = player.follow(draw);
     draw(false);
     emit('ShowSleepTimer');
