@@ -4,7 +4,8 @@ import { buildNumber, phoneIdentity } from './phone-identity.ts';
 
 const version = fc.tuple(fc.nat(999), fc.nat(99), fc.nat(99));
 const text = ([major, minor, patch]: [number, number, number]) => `${major}.${minor}.${patch}`;
-const later = (a: number[], b: number[]) => a[0] - b[0] || a[1] - b[1] || a[2] - b[2];
+type Version = [number, number, number];
+const later = (a: Version, b: Version) => a[0] - b[0] || a[1] - b[1] || a[2] - b[2];
 
 describe('the build number', () => {
   it('grows with every later version, as both stores ask', () => {

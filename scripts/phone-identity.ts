@@ -31,7 +31,7 @@ const appIdPattern = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 export function buildNumber(version: string): number {
   const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
   if (!parts) throw new Error(`package.json version "${version}" is not of the form major.minor.patch`);
-  const [major, minor, patch] = parts.slice(1).map(Number);
+  const [major, minor, patch] = [parts[1], parts[2], parts[3]].map(Number) as [number, number, number];
   if (minor > 99 || patch > 99)
     throw new Error(`package.json version "${version}": minor and patch must stay below 100`);
   return major * 10000 + minor * 100 + patch;

@@ -30,7 +30,8 @@ const byName = (from: Document | Element, tag: string, name: string, attribute =
 const appLinkPlaceholders = ['appLinkHost', 'appLinkPathPrefix'].map((name) => `\${${name}}`);
 
 const manifest = xml('android/app/src/main/AndroidManifest.xml');
-const application = elements(manifest, 'application')[0];
+// without one, an empty element fails each check of it instead of the whole file failing to load
+const application = elements(manifest, 'application')[0] ?? manifest.createElement('application');
 const mainActivity = byName(manifest, 'activity', '.MainActivity');
 const permissions = elements(manifest, 'uses-permission').map((element) =>
   element.getAttribute('android:name'),
@@ -38,7 +39,7 @@ const permissions = elements(manifest, 'uses-permission').map((element) =>
 
 /** The file or value behind a resource reference such as "@xml/rules" or "@color/status_bar". */
 function resource(reference: string | null | undefined, qualifier = 'values'): Element | undefined {
-  const [, type, name] = /^@(\w+)\/(\w+)$/.exec(reference ?? '') ?? [];
+  const [, type = '', name = ''] = /^@(\w+)\/(\w+)$/.exec(reference ?? '') ?? [];
   if (type === 'xml' || type === 'drawable') return xml(`${res}/${type}/${name}.xml`).documentElement;
   return byName(xml(`${res}/${qualifier}/${type}s.xml`), type, name, 'name');
 }
@@ -73,8 +74,8 @@ const targetConfigurations = [
     /\/\* (Debug|Release) \*\/ = \{\n\t\t\tisa = XCBuildConfiguration;([\s\S]*?)\n\t\t\};/g,
   ),
 ]
-  .filter(([, , body]) => body.includes('INFOPLIST_FILE'))
-  .map(([, name, body]) => ({ name, body }));
+  .map(([, name = '', body = '']) => ({ name, body }))
+  .filter(({ body }) => body.includes('INFOPLIST_FILE'));
 
 function xcconfig(path: string): { includes: string[]; settings: Record<string, string> } {
   const lines = read(path).split('\n');
@@ -124,7 +125,7 @@ function iosSources(): string[] {
 function requiredReasonCategoriesUsed(): string[] {
   const sources = iosSources();
   return Object.keys(requiredReasonApis).filter((category) =>
-    sources.some((source) => requiredReasonApis[category].test(source)),
+    sources.some((source) => requiredReasonApis[category]?.test(source)),
   );
 }
 
@@ -436,7 +437,7 @@ describe('cap sync into a scratch copy', () => {
   const pascalCase = (name: string) =>
     name
       .split('-')
-      .map((word) => word[0].toUpperCase() + word.slice(1))
+      .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
       .join('');
 
   /** The plugins Capacitor lists as found for a platform, Capacitor's and Cordova's alike. */
@@ -444,7 +445,7 @@ describe('cap sync into a scratch copy', () => {
     const lists = output.matchAll(
       new RegExp(`Found \\d+ (?:Capacitor|Cordova) plugins for ${platform}:\\n((?:\\s+\\S+@\\S+\\n)+)`, 'g'),
     );
-    const names = [...lists].flatMap(([, list]) =>
+    const names = [...lists].flatMap(([, list = '']) =>
       list
         .trim()
         .split(/\s+/)

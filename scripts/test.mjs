@@ -17,9 +17,11 @@ const env = { CHROMIUM_PATH: chromium, ...(stress ? { VIMO_STRESS: '1' } : {}) }
 const tool = (path) => join(root, 'node_modules', path);
 const checks = [
   ['type check', [tool('typescript/bin/tsc'), '--noEmit']],
+  // the browser code once more, where Node's globals do not exist
+  ['type check of the browser code', [tool('typescript/bin/tsc'), '--noEmit', '-p', 'src']],
   ['lint', [tool('@biomejs/biome/bin/biome'), 'check', '.']],
-  // an export that nothing else imports is a leftover: made local or removed
-  ['unused exports', [tool('knip/bin/knip.js'), '--include', 'exports,types', '--no-progress']],
+  // an export, a file or a package that nothing uses is a leftover: made local or removed
+  ['unused code', [tool('knip/bin/knip.js'), '--no-progress']],
   [
     'unit tests',
     [tool('vitest/vitest.mjs'), 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitReport}`],

@@ -25,7 +25,7 @@ describe('credential and command checks', () => {
 describe('reply envelopes', () => {
   it('lists channels with every field, one frequency without a point and one broken stream', async () => {
     const { RESULTS } = await testStandIn().api('radyo.listesi');
-    const channels = RESULTS as Record<string, string>[];
+    const channels = RESULTS as Record<'KHZ' | 'LOGO' | 'RADYO' | 'TEXT' | 'URL', string>[];
     expect(channels.length).toBeGreaterThanOrEqual(5);
     for (const channel of channels)
       expect(Object.keys(channel).sort()).toEqual(['KHZ', 'LOGO', 'RADYO', 'TEXT', 'URL']);

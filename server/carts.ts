@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import type { Account } from './data/accounts.ts';
 import { findCoupon } from './data/coupons.ts';
 import { findCourse, salePrice } from './data/courses.ts';
-import { type Account, type Cart, nextId, type Payment, type StandInState } from './state.ts';
+import { type Cart, nextId, type Payment, type StandInState } from './state.ts';
 
 const amount = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 

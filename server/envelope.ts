@@ -1,4 +1,5 @@
-import type { Account, Fields, StandInState } from './state.ts';
+import type { Account } from './data/accounts.ts';
+import type { Fields, StandInState } from './state.ts';
 
 export interface Envelope {
   status: number;

@@ -13,7 +13,7 @@ const NO_BODY = new Set([101, 204, 205, 304]);
 function requestOrigin(c: StandInContext): string {
   const host = c.req.header('x-forwarded-host');
   const proto = c.req.header('x-forwarded-proto') ?? 'http';
-  return host ? `${proto}://${host.split(',')[0].trim()}` : new URL(c.req.url).origin;
+  return host ? `${proto}://${(host.split(',')[0] ?? '').trim()}` : new URL(c.req.url).origin;
 }
 
 export function rawReply(text: string, status: number, type: string): Response {

@@ -1,29 +1,6 @@
-import { seedAccounts } from './data/accounts.ts';
-import type { StreamCut } from './media/cuts.ts';
+import { type Account, seedAccounts } from './data/accounts.ts';
 
 export type Fields = Record<string, string | string[]>;
-
-interface VimoCard {
-  KART_NO: string;
-  KART_TURU: string;
-  DURUM: string;
-  URETIM_TARIHI: string;
-  DEAKTIVASYON_TARIHI: string;
-}
-
-export interface Account {
-  id: string;
-  name: string;
-  surname: string;
-  email: string;
-  phone: string;
-  passwordHash: string;
-  /** Last successful sign-in, seconds since 1970. */
-  lastSeen: number;
-  permissions: string[];
-  vimoCard: VimoCard | null;
-  bulletin: boolean;
-}
 
 interface CartLine {
   productId: number;
@@ -77,6 +54,16 @@ interface RequestRecord {
   fields: Fields;
   files: FileInfo[];
   at: number;
+}
+
+/** How the stand-in answers the stream's address after the cut. */
+type Outage = 'refuse' | 'hang';
+
+export interface StreamCut {
+  afterSeconds: number;
+  outage: Outage;
+  /** armed until a reply is cut; out until the test restores the stream */
+  phase: 'armed' | 'out' | 'restored';
 }
 
 export interface ForcedReply {

@@ -119,7 +119,7 @@ test.describe('academy shop', () => {
     const cart = await openCart(app);
     await cart.getByRole('button', { name: 'Ödeme Yap' }).click();
     await expect.poll(async () => (await bridgeCalls(app, 'inAppBrowser')).length).toBe(1);
-    const [[address, target, options]] = (await bridgeCalls(app, 'inAppBrowser')) as [
+    const [[address = '', target, options] = []] = (await bridgeCalls(app, 'inAppBrowser')) as [
       string,
       string,
       string,

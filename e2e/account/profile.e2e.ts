@@ -96,7 +96,7 @@ test.describe('profile', () => {
       ['+90 532 123 45 67', '0532 123 45 67'],
       ['0212 555 12 34', '0212 555 12 34'],
       ['+49 151 2345 6789', '+49 151 2345 6789'],
-    ]) {
+    ] as const) {
       test(`"${stored}" shows and goes back as "${shown}" when only the name changes`, async ({
         app,
         standIn,

@@ -55,7 +55,7 @@ test.describe('sign-in', () => {
       ['kimse', 'xy', 'Geçerli bir e-posta adresi girin.'],
       [listener.email, '   ', 'Parolanız en az 4 karakterli olmalıdır.'],
       [listener.email, ' abc ', 'Parolanız en az 4 karakterli olmalıdır.'],
-    ]) {
+    ] as const) {
       test(`"${email}" / "${password}"`, async ({ app, standIn }) => {
         await openSignIn(app);
         await fill(app, 'Login', { EPOSTA: email, PAROLA: password });

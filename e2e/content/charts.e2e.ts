@@ -35,7 +35,7 @@ test.describe('Top 40', () => {
     for (const [header, words] of [
       ['BH', 'Top 40 listesinde Bu Hafta sıralamasını gösterir.'],
       ['GH', 'Top 40 listesinde Geçen Hafta sıralamasını gösterir.'],
-    ]) {
+    ] as const) {
       await current(app).locator('.top40Container thead a', { hasText: header }).click();
       const popover = app.locator('.popover.modal-in');
       await expect(popover).toHaveText(words);

@@ -114,7 +114,7 @@ test.describe('Episodes for offline listening on a phone', () => {
     const [first] = await openEpisodes(app, { phone: true });
     await firstControl(app).click();
     await expect(firstControl(app)).toHaveAttribute('data-phase', 'kept');
-    const [[url, file]] = (await bridgeCalls(app, 'files.download')) as [string, string][];
+    const [[url, file] = []] = (await bridgeCalls(app, 'files.download')) as [string, string][];
     expect(url).toContain(first);
     expect(file).toMatch(/^file:\/\/.*\/episodes\/[0-9a-f]+\.wav$/);
     expect(await phoneFiles(app)).toEqual([[file, expect.any(Number)]]);

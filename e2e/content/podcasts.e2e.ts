@@ -36,7 +36,7 @@ test.describe('Podcast list', () => {
     await scrollToEnd(app);
     expect(await pagesAsked(standIn, 'podcast.listesi')).toEqual(['1', '2', '3']);
     const first = (await standIn.requests('podcast.listesi'))[0];
-    expect(first.fields).toMatchObject({ limit: '15', Page: '1' });
+    expect(first?.fields).toMatchObject({ limit: '15', Page: '1' });
     await expect(current(app).locator(mainList).last()).toContainText('Doğa Saati');
   });
 

@@ -31,7 +31,7 @@ test.describe('Yayın Akışı', () => {
   for (const [day, date, name] of [
     ['Monday', '2025-06-16T09:00:00+03:00', 'Pazartesi'],
     ['Sunday', '2025-06-15T21:00:00+03:00', 'Pazar'],
-  ]) {
+  ] as const) {
     test(`on a ${day} opens "${name} (Bugün)" alone and shows it`, async ({ app }) => {
       await app.clock.setFixedTime(new Date(date));
       await openTile(app, 'Yayın Akışı', 'Yayın Akışı');

@@ -17,7 +17,7 @@ test.describe('launcher shortcuts', () => {
       ['radyo-dinle', 'Radyo Dinle'],
       ['podcast', 'Podcastler'],
       ['kaldirilmis', 'home'],
-    ]) {
+    ] as const) {
       await app.evaluate(
         (tapped) =>
           (
@@ -41,7 +41,7 @@ test('the web app’s manifest offers the same three by their addresses, each wi
     { name: 'Podcast', short_name: 'Podcast', url: '/podcastler/', icons: [expect.any(Object)] },
     { name: 'Yayın Akışı', short_name: 'Yayın Akışı', url: '/yayin-akisi/', icons: [expect.any(Object)] },
   ]);
-  const pictures = manifest.shortcuts.map(({ icons: [icon] }: { icons: { src: string }[] }) => icon.src);
+  const pictures = manifest.shortcuts.map(({ icons: [icon] }: { icons: { src: string }[] }) => icon?.src);
   expect(new Set(pictures).size).toBe(pictures.length);
   for (const { icons } of manifest.shortcuts) {
     const [{ src, sizes, type }] = icons;

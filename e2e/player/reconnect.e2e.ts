@@ -74,7 +74,7 @@ const tryTimes = (count: number) =>
   Array.from({ length: count }, (_, index) =>
     Array.from(
       { length: index + 1 },
-      (__, step) => RETRY_WAITS_MS[Math.min(step, RETRY_WAITS_MS.length - 1)],
+      (__, step): number => RETRY_WAITS_MS[Math.min(step, RETRY_WAITS_MS.length - 1)] ?? 0,
     ).reduce((sum, wait) => sum + wait, 0),
   );
 

@@ -113,7 +113,11 @@ test('with debug logging on, no credential or user token reaches the log, the di
     await buyCourse(page, standIn);
     await askForSupport(page);
 
-    const tokens = new Set((await standIn.requests()).map((sent) => sent.headers.userkey).filter(Boolean));
+    const tokens = new Set(
+      (await standIn.requests())
+        .map((sent) => sent.headers.userkey)
+        .filter((token): token is string => Boolean(token)),
+    );
     const authorization = settingDefaults.VIMO_API_AUTH;
     const secrets = [authorization, authorization.replace(/^Basic\s+/, ''), ...tokens];
     const places = {

@@ -183,7 +183,7 @@ test('keyboard alone: Tab and Enter play the live stream, stop it and open every
     ['Ana Ekran', 'home'],
     ['Vimo Pay', 'Vimo Pay'],
     ['Radyo', 'Radyo Dinle'],
-  ]) {
+  ] as const) {
     await tabTo(app, tab(name));
     await app.keyboard.press('Enter');
     await expect(current(app)).toHaveAttribute('data-name', screen);

@@ -51,7 +51,7 @@ test.describe('Addresses that follow the screens', () => {
     ['/podcastler/?x=%', 'Podcastler'],
     ['//evil.example/', '404'],
     ['/\\evil.example/', '404'],
-  ]) {
+  ] as const) {
     test(`a malformed address opens its screen, never a blank view: ${address}`, async ({ app, standIn }) => {
       // the whole address: "//host/" alone would be another site's to the browser
       await openApp(app, `${standIn.url}${address}`);
@@ -131,7 +131,7 @@ test.describe('Addresses that follow the screens', () => {
       ['/top-40/', 'Top 40 · Vimo App'],
       ['/podcast-detay/101/', 'Podcast · Vimo App'],
       ['/yok-boyle-bir-yer/', 'Not found · Vimo App'],
-    ]) {
+    ] as const) {
       await openApp(app, address);
       await expect(app).toHaveTitle(title);
     }

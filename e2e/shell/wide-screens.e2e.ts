@@ -44,7 +44,7 @@ function layout(page: Page): Promise<Layout> {
 for (const [width, height] of [
   [1280, 800],
   [800, 1280],
-]) {
+] as const) {
   test.describe(`a ${width}×${height} screen`, () => {
     test.use({ viewport: { width, height } });
 

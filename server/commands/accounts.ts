@@ -1,8 +1,9 @@
 import { cartCount } from '../carts.ts';
+import type { Account } from '../data/accounts.ts';
 import { type Command, type CommandRequest, fail, field, ok, signedIn } from '../envelope.ts';
 import { hashPassword, newToken, verifyPassword } from '../passwords.ts';
 import type { ServiceCommandName } from '../service-commands.ts';
-import { type Account, nextId, type StandInState } from '../state.ts';
+import { nextId, type StandInState } from '../state.ts';
 
 const MIN_PASSWORD = 4;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
@@ -49,7 +50,7 @@ async function login(request: CommandRequest) {
 
 async function register(request: CommandRequest) {
   const { state } = request;
-  const [name, surname, email] = ['AD', 'SOYAD', 'EPOSTA'].map((key) => field(request, key).trim());
+  const [name, surname, email = ''] = ['AD', 'SOYAD', 'EPOSTA'].map((key) => field(request, key).trim());
   const password = field(request, 'PAROLA');
   if (field(request, 'SOZLESME[]') !== '1') {
     return fail(400, 'Üyelik için gizlilik hükümlerini ve üyelik sözleşmesini onaylamanız gerekmektedir.');

@@ -55,7 +55,7 @@ describe('catalogue', () => {
       LAST_PRICE_DISCOUNTED: 3600,
     });
     expect(await details(2)).toMatchObject({ LAST_DISCOUNT: false, VARIANTS: [{}, {}] });
-    expect((await details(SINGLE_VARIANT_COURSE_ID)).VARIANTS).toHaveLength(1);
+    expect((await details(SINGLE_VARIANT_COURSE_ID))?.VARIANTS).toHaveLength(1);
   });
 });
 

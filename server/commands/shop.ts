@@ -1,4 +1,5 @@
 import { cartOf, money, startPayment, totals } from '../carts.ts';
+import type { Account } from '../data/accounts.ts';
 import { findCoupon } from '../data/coupons.ts';
 import { categories, courses, detailFields, findCourse, listFields, salePrice } from '../data/courses.ts';
 import {
@@ -13,7 +14,7 @@ import {
 } from '../envelope.ts';
 import { pictureUrl } from '../media/urls.ts';
 import type { ServiceCommandName } from '../service-commands.ts';
-import type { Account, Cart } from '../state.ts';
+import type { Cart } from '../state.ts';
 
 function itemCount(cart: Cart): number {
   return cart.lines.reduce((sum, line) => sum + line.quantity, 0);

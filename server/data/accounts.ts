@@ -2,7 +2,28 @@
 //   dinleyici@vimofm.example / Dinle123!  Deniz Yıldız, holds a VimoCard
 //   kart-yok@vimofm.example  / Dinle123!  Ece Kaya, no VimoCard
 import { hashPasswordSync } from '../passwords.ts';
-import type { Account } from '../state.ts';
+
+interface VimoCard {
+  KART_NO: string;
+  KART_TURU: string;
+  DURUM: string;
+  URETIM_TARIHI: string;
+  DEAKTIVASYON_TARIHI: string;
+}
+
+export interface Account {
+  id: string;
+  name: string;
+  surname: string;
+  email: string;
+  phone: string;
+  passwordHash: string;
+  /** Last successful sign-in, seconds since 1970. */
+  lastSeen: number;
+  permissions: string[];
+  vimoCard: VimoCard | null;
+  bulletin: boolean;
+}
 
 const SAMPLE_PASSWORD = 'Dinle123!';
 const TWO_DAYS = 2 * 24 * 3600;

@@ -54,7 +54,7 @@ export const articles: Article[] = titles.map((TITLE, index) => {
     COVER: pictureUrl(TITLE, 400, 250),
     TARIH: hoursAgo(index * 26 + 1),
     TEXT: `${TITLE}: Vimo Dünyası’ndan kısa bir özet. Haberin tamamı için dokunun.`,
-    AUTHOR: authors[index % authors.length],
+    AUTHOR: authors[index % authors.length] ?? '',
     BODY: body(TITLE, ID),
     IMAGE: ID === titles.length ? undefined : pictureUrl(TITLE, 800, 500),
   };

@@ -22,7 +22,7 @@ function lastWeek(place: number): number {
 
 export const top40 = Array.from({ length: 40 }, (_, index) => {
   const place = index + 1;
-  const [artist, song] = songs[index % songs.length];
+  const [artist, song] = songs[index % songs.length] ?? ['', ''];
   return {
     BU_HAFTA: place,
     GECEN_HAFTA: lastWeek(place),

@@ -60,12 +60,13 @@ function synthesize(name: string, seconds: number, rate = RATE): Uint8Array<Arra
   const bytes = new Uint8Array(HEADER + samples * 2);
   const view = new DataView(bytes.buffer);
   bytes.set(new Uint8Array(header(samples * 2, rate).buffer), 0);
-  let note = frequency(root, SCALE[0]);
+  const step = (index: number) => SCALE[index] ?? 0;
+  let note = frequency(root, step(0));
   let bass = root / 2;
   for (let i = 0; i < samples; i += 1) {
     const inBeat = i % beat;
-    if (inBeat === 0) note = frequency(root, SCALE[Math.floor(random() * SCALE.length)]);
-    if (i % (beat * 8) === 0) bass = frequency(root / 2, SCALE[Math.floor(random() * 4)]);
+    if (inBeat === 0) note = frequency(root, step(Math.floor(random() * SCALE.length)));
+    if (i % (beat * 8) === 0) bass = frequency(root / 2, step(Math.floor(random() * 4)));
     const t = i / rate;
     const lead = Math.sin(2 * Math.PI * note * t) * Math.exp((-4 * inBeat) / beat);
     const low = Math.sin(2 * Math.PI * bass * t) * 0.5;

@@ -1,18 +1,8 @@
 // Network drops for the player's tests: a stream is cut after some seconds of its sound, refused (or
 // left unanswered) until the test restores it, then served again.
-import { hold, type StandInState } from '../state.ts';
+import { hold, type StandInState, type StreamCut } from '../state.ts';
 import { byteAt, CUT_RATE } from './audio.ts';
 import { bytesReply } from './range.ts';
-
-/** How the stand-in answers the stream's address after the cut. */
-type Outage = 'refuse' | 'hang';
-
-export interface StreamCut {
-  afterSeconds: number;
-  outage: Outage;
-  /** armed until a reply is cut; out until the test restores the stream */
-  phase: 'armed' | 'out' | 'restored';
-}
 
 /** A cut from the control body, or null when it is not one. */
 export function parseCut(raw: Record<string, unknown>): { path: string; cut: StreamCut } | null {

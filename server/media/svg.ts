@@ -9,7 +9,7 @@ function escapeXml(text: string): string {
 function colourOf(label: string): string {
   let sum = 0;
   for (const char of label) sum = (sum * 31 + char.charCodeAt(0)) >>> 0;
-  return COLOURS[sum % COLOURS.length];
+  return COLOURS[sum % COLOURS.length] ?? '#131139';
 }
 
 /** Parses "400x300"; null when not a sensible size. */

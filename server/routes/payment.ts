@@ -51,7 +51,7 @@ export function paymentRoutes(state: StandInState): Hono<StandInEnv> {
   });
   page.post(PAYMENT_PAGE_PATH, async (c) => {
     const form = await c.req.parseBody();
-    const [token, code, result] = ['token', 'code', 'result'].map((key) => String(form[key] ?? ''));
+    const [token = '', code = '', result] = ['token', 'code', 'result'].map((key) => String(form[key] ?? ''));
     if (!paymentFor(state, token, code) || (result !== 'approve' && result !== 'decline')) return refused(c);
     const payment = decidePayment(state, code, result === 'approve');
     return payment ? show(c, payment, token) : refused(c);

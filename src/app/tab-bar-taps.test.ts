@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { createBus } from '../core/events.ts';
 import type { App } from '../core/framework.ts';
 import { installTapHooks } from '../core/hooks.ts';
@@ -10,6 +10,7 @@ import { appTapHooks } from './tap-hooks.ts';
 describe('a tap on a tab of the tab bar', () => {
   const navigate = vi.fn();
   const frameworkSaw = vi.fn();
+  let opened: MockInstance<typeof window.open>;
   beforeAll(() => {
     installTapHooks(appTapHooks({ bus: createBus(), player: {} as PlayerTaps, closePanel: () => {} }, false));
     // the framework routes links from its own capture listener on the document
@@ -19,6 +20,8 @@ describe('a tap on a tab of the tab bar', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
     navigate.mockReset();
     frameworkSaw.mockReset();
+    // a new tab in happy-dom would load the outside page for real
+    opened = vi.spyOn(window, 'open').mockReturnValue(null);
     setNavigationApp({ views: { main: { router: { navigate } } } } as unknown as App, []);
     document.body.innerHTML = `<div class="toolbar" id="ToolBar">
       <a href="/podcastler/" class="tab-link"><span class="tab-item" id="btn_2">Podcast</span></a>
@@ -43,6 +46,7 @@ describe('a tap on a tab of the tab bar', () => {
     tap('btn_6');
     vi.runAllTimers();
     expect(highlighted()).toEqual(['btn_6']);
+    expect(opened.mock.calls).toEqual([['https://instagram.example/vimo', '_blank', 'noopener,noreferrer']]);
     expect(navigate).not.toHaveBeenCalled();
     expect(frameworkSaw).not.toHaveBeenCalled();
   });

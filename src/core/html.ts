@@ -38,9 +38,6 @@ export function html(strings: TemplateStringsArray, ...values: unknown[]): SafeH
   return new SafeHtml(out);
 }
 
-/** The mark of every link that came through `sanitize`. */
-export const CONTENT_LINK = 'data-content-link';
-
 let purify: ((markup: string) => string) | null = null;
 
 /**

@@ -1,8 +1,9 @@
 import type { Router, View } from 'framework7/types';
+import { CONTENT_LINK } from './content-link.ts';
 import { afterNextPaint } from './frames.ts';
 import type { App } from './framework.ts';
 import { openOutside, stopTap, type TapHook } from './hooks.ts';
-import { CONTENT_LINK, classifyLink } from './html.ts';
+import { classifyLink } from './html.ts';
 
 let app: App | null = null;
 let popupRoutes: Router.RouteParameters[] = [];

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { CONTENT_LINK } from './html.ts';
+import { CONTENT_LINK } from './content-link.ts';
 
 // Framework7 reads a link's data-* attributes as navigation options; content must not steer the router.
 const routerOptionAttributes =

@@ -26,8 +26,8 @@ describe('storage wrapper', () => {
     expect(store.map.get('theme')).toBe('theme-light');
   });
 
-  it('survives a medium that throws', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+  it('starts signed out with the defaults on a medium that throws, and logs each failed write', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     useStore({
       getItem: () => {
         throw new Error('denied');
@@ -38,7 +38,16 @@ describe('storage wrapper', () => {
       removeItem: () => {},
     });
     expect(ls.Get('theme', 'theme-light')).toBe('theme-light');
-    expect(() => buildData()).not.toThrow();
+    expect(buildData()).toMatchObject({
+      sepet: 0,
+      user_data: {},
+      user_logged: false,
+      user_api_key: '',
+      language_id: 1,
+      theme: 'theme-light',
+      api_auth: config.apiAuth,
+    });
+    expect(log).toHaveBeenCalledWith('Storage write failed', 'user_logged', expect.any(Error));
   });
 });
 

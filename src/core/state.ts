@@ -104,11 +104,6 @@ export const ls: StorageWrapper = {
     return read(key) !== null;
   },
 };
-/**
- * The same wrapper under the second name screens know it by.
- * @public
- */
-export const Storage = ls;
 
 /** The stored user record as a record; unparseable text is replaced by "{}" in storage. */
 export function isJson(text: string): JsonRecord {

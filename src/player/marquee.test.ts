@@ -2,13 +2,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type MarqueeOptions, marquee } from './marquee.ts';
 
+// values of the test's own, each different, so that a setting read into the wrong place shows
 const options: MarqueeOptions = {
-  duration: 10000,
-  gap: 50,
-  delay: 500,
+  duration: 7000,
+  gap: 24,
+  delay: 300,
   direction: 'left',
   pauseOnHover: true,
-  easing: 'linear',
+  easing: 'ease-in-out',
 };
 
 function scrolling(markup = 'Canlı <em>yayın</em>', settings = options) {
@@ -28,14 +29,14 @@ describe('marquee', () => {
     const copies = [...band.children] as HTMLElement[];
     expect(element.children).toHaveLength(1);
     expect(copies.map((copy) => copy.innerHTML)).toEqual(['Canlı <em>yayın</em>', 'Canlı <em>yayın</em>']);
-    expect(copies.map((copy) => copy.style.paddingRight)).toEqual(['50px', '50px']);
+    expect(copies.map((copy) => copy.style.paddingRight)).toEqual(['24px', '24px']);
     expect(copies[1]?.getAttribute('aria-hidden')).toBe('true');
     const [frames, timing] = animate.mock.calls[0] ?? [];
     expect(frames).toEqual([{ transform: 'translateX(0)' }, { transform: 'translateX(-50%)' }]);
     expect(timing).toMatchObject({
-      duration: 10000,
-      delay: 500,
-      easing: 'linear',
+      duration: 7000,
+      delay: 300,
+      easing: 'ease-in-out',
       iterations: Number.POSITIVE_INFINITY,
     });
   });
@@ -60,6 +61,12 @@ describe('marquee', () => {
     band.dispatchEvent(new Event('pointerleave'));
     expect(state()).toBe('paused');
     handle.resume();
+    expect(state()).toBe('running');
+  });
+
+  it('keeps running under a finger when it is not to hold', () => {
+    const { band, state } = scrolling('Metin', { ...options, pauseOnHover: false });
+    band.dispatchEvent(new Event('pointerenter'));
     expect(state()).toBe('running');
   });
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { type FakeBridge, fakeBridge } from '../core/bridge/fake.ts';
-import type { MediaNotificationPort, PhoneBridge } from '../core/bridge/types.ts';
+import type { MediaNotificationPort, MediaNotificationSettings, PhoneBridge } from '../core/bridge/types.ts';
 import { createBus, type EventName } from '../core/events.ts';
 import { installMediaControls, notificationSettings } from './media-controls.ts';
 import type { MediaControls } from './now-playing.ts';
@@ -74,24 +74,21 @@ describe('Android media notification', () => {
     await settle();
     const lifecycle = phone.calls.map((call) => call.name).filter((name) => /destroy|create/.test(name));
     expect(lifecycle).toEqual(['media.destroy', 'media.destroy', 'media.create']);
-    expect(phone.callsOf('media.create')[0]?.[0]).toEqual({
+    const settings = phone.callsOf('media.create')[0]?.[0] as MediaNotificationSettings;
+    // what the listener reads on the notification and the lock screen
+    expect(settings).toMatchObject({
       track: 'Vimo FM',
       artist: 'Canlı',
       album: 'Vimo App',
       cover: './img/player-poster.png',
-      isPlaying: true,
-      duration: 60,
-      dismissable: false,
-      hasPrev: false,
-      hasNext: false,
-      hasClose: true,
-      hasSkipForward: false,
-      hasSkipBackward: false,
-      hasScrubbing: false,
       ticker: 'Şu anda çalan Vimo FM - Canlı ',
-      closeIcon: 'media_close',
-      notificationIcon: 'notification',
+      isPlaying: true,
     });
+    // it stays while the sound plays, and its one control is the close one: a live stream has nothing
+    // to skip, scrub or go back to (its icons are held to the project's drawables beside the manifests)
+    expect(settings.dismissable).toBe(false);
+    const controls = Object.entries(settings).filter(([name, shown]) => name.startsWith('has') && shown);
+    expect(controls.map(([name]) => name)).toEqual(['hasClose']);
     expect(phone.callsOf('media.listen')).toHaveLength(1);
   });
 

@@ -6,9 +6,12 @@ import type { MediaNotificationSettings, OpenedNotification, PhoneBridge } from 
 type Listener = (data?: unknown) => void;
 
 /** A plugin whose methods resolve and whose listeners the test fires. */
-function fakePlugin(methods: string[], results: Record<string, unknown> = {}) {
+function fakePlugin<Method extends string>(
+  methods: Method[],
+  results: Partial<Record<Method, unknown>> = {},
+) {
   const listeners = new Map<string, Set<Listener>>();
-  const plugin: Record<string, Mock> = {};
+  const plugin = {} as Record<Method | 'addListener' | 'addEventListener', Mock>;
   for (const name of methods) plugin[name] = vi.fn(async () => results[name]);
   const add = (event: string, listener: Listener) => {
     const set = listeners.get(event) ?? new Set();
