@@ -4,10 +4,9 @@
 import { sanitize } from '../core/html.ts';
 import { BarId, RECONNECT_TEXTS, TOOLBAR_ID } from './bar.ts';
 import { castNotice } from './cast.ts';
-import type { Timeline } from './engine.ts';
 import { speedLabel } from './episodes.ts';
 import { type MarqueeHandle, type MarqueeOptions, marquee } from './marquee.ts';
-import { type ItemTexts, itemKind, type PlayerState, type PlayerStatus } from './state.ts';
+import { type ItemTexts, itemKind, type PlayerState, type PlayerStatus, type Timeline } from './state.ts';
 
 const ACTIVE = 'player-active';
 const PLAYING = 'playing';

@@ -43,6 +43,7 @@ import {
   stoppedByControl,
   streamPaused,
   streamSet,
+  type Timeline,
   textsSet,
   toolbarMarked,
 } from './state.ts';
@@ -88,15 +89,6 @@ export interface PlaybackWatcher {
   opened(address: string, episode: boolean): void;
   progressed(place: AudioPlace): void;
   ended(): void;
-}
-
-/** Where an episode stands and how long it is; while it plays, the element's own figures. */
-export interface Timeline {
-  time: number;
-  duration: number;
-  rate: number;
-  /** false for the kept place of an episode that is not playing now */
-  playing: boolean;
 }
 
 /** The player's own controls beside the bus: the speed control, the sleep timer and the cast use them. */

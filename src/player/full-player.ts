@@ -11,11 +11,11 @@ import type { Day } from '../core/replies.ts';
 import type { Screen, ScreenContext } from '../core/screen.ts';
 import { BAR_TITLE, BarId, DEFAULT_POSTER, LIVE_SUBTITLE, SLEEP_LEFT, SLEEP_OPENER } from './bar.ts';
 import { buttonLooks, setRichText } from './bar-view.ts';
-import type { PlayerControls, Timeline } from './engine.ts';
+import type { PlayerControls } from './engine.ts';
 import { SKIP_BACK_S, SKIP_FORWARD_S, speedLabel } from './episodes.ts';
 import { nextEpisode } from './next-episode.ts';
 import { sharedOf } from './shared-item.ts';
-import { type ItemTexts, itemKind, type PlayerState } from './state.ts';
+import { type ItemTexts, itemKind, type PlayerState, type Timeline } from './state.ts';
 import { clockText, positionText, remainingText } from './timeline.ts';
 import { runningPlayer } from './wiring.ts';
 

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeBridge } from '../core/bridge/fake.ts';
 import { createBus } from '../core/events.ts';
-import type { PlayerControls, Timeline } from './engine.ts';
+import type { PlayerControls } from './engine.ts';
 import { followPositionState } from './position-session.ts';
+import type { Timeline } from './state.ts';
 
 /** The iOS web view's session through the phone bridge, and a player whose timeline the test sets. */
 function setUp() {
