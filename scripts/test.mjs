@@ -1,5 +1,6 @@
 // `npm test`: install, then type check, lint, unit tests and browser tests; ends with one totals line.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium, ensureInstalled, projectNode, root, run } from './setup.mjs';
 
@@ -49,10 +50,28 @@ const checks = [
   ],
 ];
 
+// Two browser suites at once overload one machine (checkouts side by side, each with its workers) and
+// fail on their time limits, so a run waits for another checkout's browsers to finish. The lock is
+// the kernel's and goes with its holder; after the wait's limit the run goes on without it.
+const BROWSER_CHECKS = new Set(['browser tests']);
+const BROWSER_LOCK = join(tmpdir(), 'vimo-app-browser-tests.lock');
+const LOCK_WAIT_SECONDS = 1200;
+const LOCK_TIMED_OUT = 75;
+
+function runCheck(name, args, options) {
+  if (!BROWSER_CHECKS.has(name) || !existsSync('/usr/bin/flock')) return run(projectNode, args, options);
+  if (run('/usr/bin/flock', ['-n', BROWSER_LOCK, 'true']) !== 0) {
+    console.log(`Another checkout's browser tests are running; waiting for them (${BROWSER_LOCK})…`);
+  }
+  const lock = ['-w', String(LOCK_WAIT_SECONDS), '-E', String(LOCK_TIMED_OUT), BROWSER_LOCK];
+  const status = run('/usr/bin/flock', [...lock, projectNode, ...args], options);
+  return status === LOCK_TIMED_OUT ? run(projectNode, args, options) : status;
+}
+
 const failedChecks = [];
 for (const [name, args, extraEnv = {}] of checks) {
   console.log(`\n=== ${name}`);
-  const status = run(projectNode, args, {
+  const status = runCheck(name, args, {
     env: { ...env, ...extraEnv, PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport },
   });
   if (status !== 0) failedChecks.push(name);
