@@ -114,7 +114,6 @@ function drawTimeline(parts: Parts, line: Timeline | null, dragging: boolean): v
   if (slider.max !== String(duration)) slider.max = String(duration);
   const time = dragging ? Number(slider.value) : Math.min(Math.floor(line.time), duration);
   if (!dragging) slider.value = String(time);
-  slider.style.setProperty('--full-player-done', `${duration > 0 ? (time / duration) * 100 : 0}%`);
   parts.get('.full-player-elapsed').textContent = clockText(time);
   parts.get('.full-player-remaining').textContent = remainingText(time, duration);
   slider.setAttribute('aria-valuetext', positionText(time, duration));
