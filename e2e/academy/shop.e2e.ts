@@ -1,3 +1,4 @@
+import { refusal } from '../fixtures/replies.ts';
 import { current, doubleTapSendsOnce, stored } from '../fixtures/screens.ts';
 import {
   bridgeCalls,
@@ -205,9 +206,7 @@ test.describe('academy shop', () => {
     await expect(lines).toHaveCount(2);
     expect(await standIn.requests('addto.cart')).toHaveLength(2);
 
-    await standIn.next('addto.cart', {
-      json: { status: 409, RESULTS: [], messages: 'Şu an çıkarılamıyor.' },
-    });
+    await standIn.next('addto.cart', refusal(409, 'Şu an çıkarılamıyor.'));
     await swipeLeft(app, lines.first());
     await lines.first().getByText('Sil').tap();
     await answerConfirm(app, 'Tamam');

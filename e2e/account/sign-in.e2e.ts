@@ -1,3 +1,4 @@
+import { refusal } from '../fixtures/replies.ts';
 import { popupPage, stored } from '../fixtures/screens.ts';
 import { closeDialog, dialogText, expect, openApp, test } from '../fixtures/test.ts';
 import { fill, listener, openPanel, openSignIn, signIn, toastText } from './steps.ts';
@@ -89,7 +90,7 @@ test.describe('sign-in', () => {
   }) => {
     const word = 'Parolanızhatalı'.repeat(12);
     const text = `${word} ${'Lütfen daha sonra tekrar deneyin. '.repeat(80)}`;
-    await standIn.next('user.login', { json: { status: 401, RESULTS: [], messages: text } });
+    await standIn.next('user.login', refusal(401, text));
     await openSignIn(app);
     await fill(app, 'Login', { EPOSTA: listener.email, PAROLA: 'yanlis-parola' });
     await signInButton(app).click();

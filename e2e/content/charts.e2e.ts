@@ -1,3 +1,4 @@
+import { answer, chartRow, refusal } from '../fixtures/replies.ts';
 import { current } from '../fixtures/screens.ts';
 import {
   bridgeCalls,
@@ -74,13 +75,8 @@ test.describe('Top 40', () => {
   });
 
   test('a song with markup is shown as text in the question', async ({ app, standIn }) => {
-    const song = {
-      BU_HAFTA: 1,
-      GECEN_HAFTA: 1,
-      SANATCI: '<img src=x onerror="window.hit=1">',
-      SARKI: '<b>x</b>',
-    };
-    await standIn.next('top40', { json: { status: 200, RESULTS: [song] } });
+    const song = chartRow({ SANATCI: '<img src=x onerror="window.hit=1">', SARKI: '<b>x</b>' });
+    await standIn.next('top40', answer([song]));
     await openTile(app, 'TOP 40', 'Şablon Başlığı');
     await current(app).locator(rows).first().click();
     const { text } = await dialogText(app);
@@ -92,8 +88,8 @@ test.describe('Top 40', () => {
   test('a pull-to-refresh replaces the shown chart with the new reply', async ({ app, standIn }) => {
     await openTile(app, 'TOP 40', 'Şablon Başlığı');
     await expect(current(app).locator(rows)).toHaveCount(40);
-    const fresh = { BU_HAFTA: 1, GECEN_HAFTA: 2, SANATCI: 'Yeni Sanatçı', SARKI: 'Yeni Şarkı' };
-    await standIn.next('top40', { json: { status: 200, RESULTS: [fresh] } });
+    const fresh = chartRow({ GECEN_HAFTA: 2, SANATCI: 'Yeni Sanatçı', SARKI: 'Yeni Şarkı' });
+    await standIn.next('top40', answer([fresh]));
     await pullToRefresh(app);
     await expect(current(app).locator(rows)).toHaveCount(1);
     await expect(current(app).locator(rows)).toHaveAttribute('data-sing-song', 'Yeni Sanatçı Yeni Şarkı');
@@ -101,7 +97,7 @@ test.describe('Top 40', () => {
   });
 
   test('a reply other than 200 shows its messages in the chart’s place', async ({ app, standIn }) => {
-    await standIn.next('top40', { json: { status: 500, RESULTS: [], messages: 'Liste hazırlanıyor.' } });
+    await standIn.next('top40', refusal(500, 'Liste hazırlanıyor.'));
     await openTile(app, 'TOP 40', 'Şablon Başlığı');
     await expect(current(app).locator('.top40Container')).toHaveText('Liste hazırlanıyor.');
   });
@@ -125,7 +121,7 @@ test.describe('Vimo 5', () => {
     app,
     standIn,
   }) => {
-    await standIn.next('top.5', { json: { status: 500, RESULTS: [] } });
+    await standIn.next('top.5', refusal(500));
     await openTile(app, 'Vimo 5', 'Vimo 5');
     expect(await dialogText(app)).toEqual({
       title: 'Hata',

@@ -1,3 +1,4 @@
+import { refusal } from '../fixtures/replies.ts';
 import { current } from '../fixtures/screens.ts';
 import { expect, openApp, type StandIn, test } from '../fixtures/test.ts';
 import { pagesAsked, pullToRefresh, scrollToEnd } from './steps.ts';
@@ -103,7 +104,7 @@ test.describe('Podcast list', () => {
     app,
     standIn,
   }) => {
-    await standIn.next('podcast.listesi', { json: { status: 500, RESULTS: [], messages: 'x' } });
+    await standIn.next('podcast.listesi', refusal(500, 'x'));
     await openApp(app);
     await app.locator('#btn_2').click();
     const dialog = app.locator('.dialog.modal-in');

@@ -1,3 +1,4 @@
+import { refusal } from '../fixtures/replies.ts';
 import { current } from '../fixtures/screens.ts';
 import { expect, test } from '../fixtures/test.ts';
 import { openTile } from './steps.ts';
@@ -18,7 +19,7 @@ test.describe('Programlar', () => {
   });
 
   test('a reply other than 200 reads "Görüntülenecek Program Bulunamadı"', async ({ app, standIn }) => {
-    await standIn.next('programlar.listesi', { json: { status: 500, RESULTS: [] } });
+    await standIn.next('programlar.listesi', refusal(500));
     await openTile(app, 'Programlar', 'Şablon Başlığı');
     await expect(current(app).locator('.programlar')).toHaveText('Görüntülenecek Program Bulunamadı');
   });

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userDetails } from '../testing/builders.ts';
 import { json, type Reply, serve, startApp } from '../testing/service.ts';
 import { type RecordingStore, recordingStore } from '../testing/store.ts';
 import type { RecordingUi } from '../testing/ui.ts';
@@ -22,17 +23,6 @@ const signedIn = {
   decive_token: 'push-1',
   sepetim: '2',
 };
-
-const user = (results: Record<string, unknown> = {}) => ({
-  status: 200,
-  RESULTS: {
-    FULL_NAME: 'Deniz Yıldız',
-    EMAIL: 'dinleyici@vimofm.example',
-    CART_COUNT: 3,
-    YETKILER: ['PODCAST'],
-    ...results,
-  },
-});
 
 const offline: Reply = () => Promise.reject(new TypeError('Failed to fetch'));
 const httpError: Reply = () => new Response('Internal Server Error', { status: 500 });
@@ -87,7 +77,7 @@ describe('FetchUser', () => {
   it('fails with 403 and sends nothing while the stored flag is not "true"', async () => {
     for (const flag of ['false', 'TRUE', '1', 'yes']) {
       start({ ...signedIn, user_logged: flag });
-      const sent = serve(json(user()));
+      const sent = serve(json(userDetails()));
       await expect(FetchUser()).rejects.toEqual({ status: 403 });
       expect(sent).toHaveLength(0);
     }
@@ -100,12 +90,12 @@ describe('FetchUser', () => {
   });
 
   it('keeps the reply, fills the identity block and clears AppNotOpen on success', async () => {
-    const sent = serve(json(user()));
-    await expect(FetchUser()).resolves.toEqual(user());
+    const sent = serve(json(userDetails()));
+    await expect(FetchUser()).resolves.toEqual(userDetails());
     expect(sent[0]?.url).toBe('/api/?Cmd=user.details&LangId=1&source=mobile_app&deviceOs=Android');
     expect(sent[0]?.init.method).toBe('GET');
-    expect(data.user_data).toEqual(user());
-    expect(JSON.parse(storage.map.get('user_data') ?? '')).toEqual(user());
+    expect(data.user_data).toEqual(userDetails());
+    expect(JSON.parse(storage.map.get('user_data') ?? '')).toEqual(userDetails());
     expect(document.querySelector('[data-text-key="user_name"]')?.textContent).toBe('Deniz Yıldız');
     expect(document.querySelector('[data-text-key="user_mail"]')?.textContent).toBe(
       'dinleyici@vimofm.example',
@@ -201,7 +191,7 @@ describe('session start', () => {
   it('runs neither check nor heartbeat when signed out, even after a sign-in later in the run', async () => {
     const lines = vi.spyOn(console, 'log').mockImplementation(() => {});
     start({ user_logged: 'false' });
-    const sent = serve(json(user()));
+    const sent = serve(json(userDetails()));
     sessionStart();
     ls.Set('user_logged', 'true');
     await vi.advanceTimersByTimeAsync(3 * 25_000);
@@ -218,7 +208,7 @@ describe('heartbeat', () => {
   /** Starts signed in with a good start-time check, then lets one tick answer with `reply`. */
   async function tickWith(reply: Reply) {
     const lines = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const sent = serve(json(user({ CART_COUNT: 2 })), reply);
+    const sent = serve(json(userDetails({ CART_COUNT: 2 })), reply);
     sessionStart();
     await vi.advanceTimersByTimeAsync(24_999);
     expect(sent).toHaveLength(1);
@@ -233,17 +223,17 @@ describe('heartbeat', () => {
     [...document.querySelectorAll('[data-cart-count]')].map((element) => element.textContent);
 
   it('stores the cart count, the permissions and the record on 200', async () => {
-    await tickWith(json(user({ CART_COUNT: 3, YETKILER: ['PODCAST', 'AKADEMI'] })));
+    await tickWith(json(userDetails({ CART_COUNT: 3, YETKILER: ['PODCAST', 'AKADEMI'] })));
     expect(storage.map.get('sepetim')).toBe('3');
     expect(data.sepet).toBe(3);
     expect(badges()).toEqual(['3', '3']);
     expect(data.yetkiler).toEqual(['PODCAST', 'AKADEMI']);
-    expect(data.user_data).toEqual(user({ YETKILER: ['PODCAST', 'AKADEMI'] }));
+    expect(data.user_data).toEqual(userDetails({ YETKILER: ['PODCAST', 'AKADEMI'] }));
     expect(kept()).toBe(true);
   });
 
   it('keeps the stored cart count when a 200 reply carries none that is usable', async () => {
-    await tickWith(json(user({ CART_COUNT: null, YETKILER: 'PODCAST' })));
+    await tickWith(json(userDetails({ CART_COUNT: null, YETKILER: 'PODCAST' })));
     expect(storage.map.get('sepetim')).toBe('2');
     expect(badges()).toEqual(['2', '2']);
     expect(data.yetkiler).toEqual([]);
@@ -273,7 +263,7 @@ describe('heartbeat', () => {
 
   it('keeps ticking after a log-out and checks a new session of the same run', async () => {
     await tickWith(json({ status: 401 }));
-    const sent = serve(json(user({ CART_COUNT: 5 })));
+    const sent = serve(json(userDetails({ CART_COUNT: 5 })));
     await vi.advanceTimersByTimeAsync(25_000);
     expect(sent).toHaveLength(0);
     ls.Set('user_logged', 'true');
