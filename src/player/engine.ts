@@ -63,6 +63,11 @@ export interface PlayerDeps {
   localCopy?: (address: string) => string | null;
   /** the reconnect rules, fetched at the first start */
   loadReconnect?: () => Promise<{ reconnector: (deps: ReconnectDeps) => Reconnector }>;
+  /**
+   * Runs what can follow the frame of a tap (the bar's texts and marks): once that frame is on
+   * screen in the app, at once unless told.
+   */
+  afterPaint?: (task: () => void) => void;
 }
 
 /** Until the reconnect rules are in, nothing has played that could be opened again. */
@@ -122,6 +127,9 @@ interface Engine {
   readonly followers: ((moved: boolean) => void)[];
   readonly silentStarts: LoadLimit;
   state: PlayerState;
+  /** the state the bar's texts and marks show, and whether their update is on its way */
+  rendered: PlayerState;
+  renderPending: boolean;
   /** where a start puts the file once it is loaded: an episode's stored place, a dropped file's */
   startAt: number | null;
   /** the place a shared address gave for the next start */
@@ -131,6 +139,7 @@ interface Engine {
 
 export function installPlayer(deps: PlayerDeps): PlayerControls {
   const memory = deps.memory ?? episodeMemory();
+  const state = initialState(config.streamUrl, memory.speed());
   const engine: Engine = {
     deps,
     memory,
@@ -145,7 +154,9 @@ export function installPlayer(deps: PlayerDeps): PlayerControls {
     watchers: [],
     followers: [],
     silentStarts: loadLimit((hadPlayed) => silentStart(engine, hadPlayed)),
-    state: initialState(config.streamUrl, memory.speed()),
+    state,
+    rendered: state,
+    renderPending: false,
     startAt: null,
     cue: null,
     reconnector: notReconnecting,
@@ -219,7 +230,8 @@ function commit(engine: Engine, next: PlayerState): void {
   engine.state = next;
   engine.reconnector.follow(previous, next);
   engine.silentStarts.follow(next);
-  engine.view.render(previous, next);
+  engine.view.renderNow(previous, next);
+  renderRest(engine);
   tellOthers(engine, previous, next);
   tellFollowers(engine, false);
 }
@@ -262,6 +274,17 @@ function seek(engine: Engine, time: number): void {
     marked(engine);
   }
   tellFollowers(engine, false);
+}
+
+/** The rest of the bar, from what it shows to the state as it is when its turn comes. */
+function renderRest(engine: Engine): void {
+  if (engine.renderPending) return;
+  engine.renderPending = true;
+  (engine.deps.afterPaint ?? ((task) => task()))(() => {
+    engine.renderPending = false;
+    engine.view.renderRest(engine.rendered, engine.state);
+    engine.rendered = engine.state;
+  });
 }
 
 /** The state record, the artwork's listeners and the media controls' notice follow each step. */
