@@ -32,7 +32,11 @@ export async function pullToRefresh(page: Page): Promise<void> {
   if (!box) throw new Error('no pull-to-refresh content');
   const x = box.x + box.width / 2;
   // the content runs under the navigation bar: start the pull below it
-  const top = box.y + 150;
+  await dragDown(page, x, box.y + 150);
+}
+
+/** One finger down at a point and 250 px down the screen, as a pull or a swipe down does. */
+export async function dragDown(page: Page, x: number, top: number): Promise<void> {
   const touch = await page.context().newCDPSession(page);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
   for (let step = 1; step <= 10; step += 1) {

@@ -40,6 +40,13 @@ async function playFirstChannel(page: Page): Promise<void> {
   await expect(page.locator('#player-control')).toHaveAttribute('data-status', 'play');
 }
 
+/** The full player over what plays, opened from the bar's title, come all the way up. */
+async function openFullPlayer(page: Page): Promise<void> {
+  await page.locator('#radio-title').click();
+  const player = page.locator('.popup.full-player.modal-in');
+  await expect.poll(async () => (await player.boundingBox())?.y).toBe(0);
+}
+
 export interface Screen {
   name: string;
   open(page: Page, standIn: StandIn): Promise<void>;
@@ -69,6 +76,23 @@ const screens: Screen[] = [
   },
   { name: 'Podcast', open: at('/podcastler/', '.ana-liste li a') },
   { name: 'Podcast İçerik', open: at('/podcast-detay/101/', '.podcast-listesi [data-radio-play]') },
+  {
+    name: 'Şimdi Çalıyor, bölüm',
+    open: async (page) => {
+      await at('/podcast-detay/101/', '.podcast-listesi [data-radio-play]')(page);
+      await current(page).locator('[data-radio-play]').first().click();
+      await expect(page.locator('#player-control')).toHaveAttribute('data-status', 'play');
+      await openFullPlayer(page);
+      await expect(page.getByRole('slider', { name: 'Konum' })).toBeEnabled();
+    },
+  },
+  {
+    name: 'Şimdi Çalıyor, canlı',
+    open: async (page) => {
+      await playFirstChannel(page);
+      await openFullPlayer(page);
+    },
+  },
   { name: 'Programlar', open: at('/programlar/', '.program-card') },
   { name: 'Yayın Akışı', open: at('/yayin-akisi/', '.accordion-item-opened td') },
   { name: 'Top 40', open: at('/top-40/', '.top40-table tbody tr') },

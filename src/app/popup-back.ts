@@ -9,6 +9,9 @@ const MARK = 'vimoPopup';
 
 const marked = (state: unknown) => (state as Record<string, unknown> | null)?.[MARK] === true;
 
+/** A popup of a route of the main view (the full player) has the router's own entry and address. */
+const routed = (popup: unknown): boolean => Boolean((popup as { route?: unknown } | null)?.route);
+
 export function popupsTakeBack(app: App, win: Window = window): void {
   let open = 0;
   let closingByBack = 0;
@@ -26,12 +29,14 @@ export function popupsTakeBack(app: App, win: Window = window): void {
     }
   };
 
-  app.on('popupOpen', () => {
+  app.on('popupOpen', (popup: unknown) => {
+    if (routed(popup)) return;
     open += 1;
     keepEntry();
   });
   // as it starts to close: a popup destroyed once closed does not always report that
-  app.on('popupClose', () => {
+  app.on('popupClose', (popup: unknown) => {
+    if (routed(popup)) return;
     if (closingByBack > 0) {
       closingByBack -= 1;
       return;
@@ -51,7 +56,9 @@ export function popupsTakeBack(app: App, win: Window = window): void {
       }
       if (open === 0 || marked(event.state)) return;
       event.stopImmediatePropagation();
-      const popups = win.document.querySelectorAll<HTMLElement>('.popup.modal-in');
+      const popups = [...win.document.querySelectorAll<HTMLElement>('.popup.modal-in')].filter(
+        (popup) => !routed((popup as { f7Modal?: unknown }).f7Modal),
+      );
       const front = popups[popups.length - 1];
       open -= 1;
       if (front) {

@@ -1,5 +1,7 @@
 import type { Router } from 'framework7/types';
-import { popupViewRoutesOf, type RouteEntry, routesOf } from '../core/routing.ts';
+import { motionReduced } from '../core/access.ts';
+import { component, popupViewRoutesOf, type RouteEntry, routesOf } from '../core/routing.ts';
+import { FULL_PLAYER_PATH } from '../player/bar.ts';
 import Home from '../screens/content/home.ts';
 
 /** The route table, in matching order; the last entry catches every other address. */
@@ -127,5 +129,42 @@ export function screenTitle(routePath: string | undefined): string {
   return title === APP_NAME ? APP_NAME : `${title} · ${APP_NAME}`;
 }
 
-export const routes: Router.RouteParameters[] = routesOf(table);
+// One full player at a time: taps while it loads or shows open no second one over it.
+let fullPlayerLoading = false;
+
+/**
+ * The full player, a popup of the main view's own router: it has its address in the browser, so
+ * back closes it and forward opens it again; its code comes with the first opening.
+ */
+const fullPlayerRoute: Router.RouteParameters = {
+  path: FULL_PLAYER_PATH,
+  popup: {
+    swipeToClose: 'to-bottom',
+    // from its head and picture: a drag on the timeline moves the episode instead
+    swipeHandler: '.full-player-swipe',
+    // read at each opening: less motion asked for, no slide-up
+    get animate() {
+      return !motionReduced();
+    },
+    async: ({ resolve, reject }: Router.RouteCallbackCtx) => {
+      if (fullPlayerLoading || document.querySelector('.popup.full-player.modal-in')) {
+        reject();
+        return;
+      }
+      fullPlayerLoading = true;
+      component({ load: () => import('../player/full-player.ts') })
+        .then(
+          (screen) => resolve({ component: screen }, { animate: !motionReduced() }),
+          () => reject(),
+        )
+        .finally(() => {
+          fullPlayerLoading = false;
+        });
+    },
+    // the framework's types know a swipe only as on or off, and no loader for a popup
+  } as unknown as Router.RouteParameters['popup'],
+};
+
+/** The main view's routes: popup screens open over the current screen. */
+export const routes: Router.RouteParameters[] = [fullPlayerRoute, ...routesOf(table)];
 export const popupViewRoutes: Router.RouteParameters[] = popupViewRoutesOf(table);

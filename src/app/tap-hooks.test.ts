@@ -22,6 +22,7 @@ const barHooks = [
   ['toggle-player', '.toggle-player'],
   ['episode speed', '#player-speed'],
   ['sleep timer', '.sleep-timer-open'],
+  ['full player', '#radio-title, #radio-subtitle, #radio-notice'],
 ];
 
 describe('the app-wide tap hooks', () => {
@@ -33,6 +34,7 @@ describe('the app-wide tap hooks', () => {
       ['side panel on demand', '.panel-open'],
       ...barHooks,
       ['default station', '.play-default-radio'],
+      ['share', '[data-share-url]'],
       ['in-popup link', 'a.in-popup'],
       ['ReadPopup link', '.ReadPopup'],
       ['content link', '.rich-text a, a[data-content-link]'],

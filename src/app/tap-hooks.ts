@@ -1,12 +1,26 @@
 import { panelOnDemandHook } from '../core/components.ts';
 import type { EventBus } from '../core/events.ts';
 import { comingSoonHook, externalLinkHook, type TapHook, tabHighlightHook } from '../core/hooks.ts';
-import { contentLinkHook, inPopupLinkHook, readPopupLinkHook, tabLinkHook } from '../core/navigation.ts';
+import {
+  contentLinkHook,
+  inPopupLinkHook,
+  navigate,
+  readPopupLinkHook,
+  tabLinkHook,
+} from '../core/navigation.ts';
 import { logOutHook } from '../core/session.ts';
+import { shareHook } from '../core/share-hook.ts';
 import { themeToggleHook } from '../core/shell.ts';
+import { FULL_PLAYER_PATH } from '../player/bar.ts';
 import { sleepTimerHook, speedHook } from '../player/listening-taps.ts';
 import type { PlayerTaps } from '../player/ports.ts';
-import { defaultStationHook, playerControlHook, playItemHook, togglePlayerHook } from '../player/taps.ts';
+import {
+  defaultStationHook,
+  fullPlayerHook,
+  playerControlHook,
+  playItemHook,
+  togglePlayerHook,
+} from '../player/taps.ts';
 import { scheduleAccordionHook, songSearchHook } from '../screens/content/content-hooks.ts';
 
 export interface TapDeps {
@@ -29,6 +43,7 @@ export function appTapHooks(deps: TapDeps, withPlayerBar: boolean): TapHook[] {
         togglePlayerHook(deps.bus),
         speedHook(deps.bus),
         sleepTimerHook(deps.bus),
+        fullPlayerHook(() => navigate(FULL_PLAYER_PATH)),
       ]
     : [];
   return [
@@ -36,6 +51,7 @@ export function appTapHooks(deps: TapDeps, withPlayerBar: boolean): TapHook[] {
     panelOnDemandHook,
     ...barHooks,
     defaultStationHook(deps.bus),
+    shareHook,
     inPopupLinkHook,
     readPopupLinkHook,
     // leaves links that carry another hook's mark to that hook, wherever it stands in the list

@@ -165,3 +165,10 @@ export async function request<N extends CommandName>(
   }
   return readReply(name, reply, options);
 }
+
+/** A command without fields whose failure the listener need not hear of: no alert, only no reply. */
+export function quietRequest<N extends CommandName>(command: N): Promise<Outcome<ValueOf<N>>> {
+  return directRequest(httpMethod(commands[command].method), command)
+    .then((text) => readReply(command, parseEnvelope(text)))
+    .catch(() => noReply);
+}

@@ -9,6 +9,8 @@ const appLinkKinds: ReadonlyArray<{ kind: string; address: (id: string) => strin
   { kind: 'blogs', address: (id) => `/duyuru/${id}/` },
   { kind: 'files', address: (id) => `/dosya-detay/${id}/` },
   { kind: 'news', address: (id) => `/duyuru/${id}/` },
+  // what the app shares for a podcast from the phone
+  { kind: 'podcasts', address: (id) => `/podcast-detay/${id}/` },
 ];
 
 /**

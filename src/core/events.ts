@@ -18,6 +18,12 @@ interface AppEvents {
   ChooseSleepTimer: [];
   /** the next playback speed for episodes */
   CyclePlaybackSpeed: [];
+  /** the next start of the stream set begins at this place (s), in place of the episode's kept one */
+  CueStream: [at: number];
+  /** moves the episode playing on or back by this many seconds */
+  SkipStream: [by: number];
+  /** an episode's kept place or its heard mark changed; lists that show it draw its row again */
+  EpisodeMarked: [address: string];
   CloseSplash: [];
   CartCounter: [];
   SetTheme: [name: string];

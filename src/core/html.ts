@@ -83,9 +83,14 @@ export function classifyLink(raw: unknown): LinkTarget {
   }
 }
 
-/** What a reader sees of rich text: its words, without markup, entities decoded, spaces collapsed. */
-export function plainText(value: string): string {
-  if (!/[<&]/.test(value)) return value;
+/**
+ * What a reader sees of rich text (a lock screen, a share sheet, a clipboard): its words, without
+ * markup, entities decoded, spaces collapsed.
+ */
+export function plainText(value: unknown): string {
+  if (typeof value === 'number') return String(value);
+  if (typeof value !== 'string') return '';
+  if (!/[<&]/.test(value)) return value.replace(/\s+/g, ' ').trim();
   // a parsed document of its own runs nothing and loads nothing
   const doc = new DOMParser().parseFromString(value, 'text/html');
   for (const element of doc.querySelectorAll('script, style, template')) element.remove();

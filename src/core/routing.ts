@@ -50,7 +50,7 @@ function withTimeLimit<T>(pending: Promise<T>, command: string, method: string):
 const laterParts = () => Promise.all([loadLaterComponents(), loadSanitizer(), loadDates()]);
 
 /** A screen loaded with its route comes with the later parts. */
-function component({ screen, load }: Source): Promise<Screen> {
+export function component({ screen, load }: Source): Promise<Screen> {
   if (screen) return Promise.resolve(screen);
   return Promise.all([laterParts(), load()]).then(([, module]) => module.default);
 }

@@ -18,6 +18,11 @@ export const StorageKey = {
   episode_speed: 'episode_speed',
   /** the episodes kept for listening offline: address, texts, size and where the file is */
   episode_downloads: 'episode_downloads',
+  /** the lengths of the episodes with a place, and the episodes heard to their end (or nearly) */
+  episode_lengths: 'episode_lengths',
+  episode_played: 'episode_played',
+  /** "false" when an episode's end is not to start the next one */
+  episode_autoplay: 'episode_autoplay',
 } as const;
 export type StorageKeyName = keyof typeof StorageKey;
 

@@ -6,7 +6,7 @@ import { BarId, RECONNECT_TEXTS, TOOLBAR_ID } from './bar.ts';
 import { castNotice } from './cast.ts';
 import { speedLabel } from './episodes.ts';
 import { type MarqueeHandle, type MarqueeOptions, marquee } from './marquee.ts';
-import { type ItemTexts, itemKind, type PlayerState, type PlayerStatus } from './state.ts';
+import { type ItemTexts, itemKind, type PlayerState, type PlayerStatus, type Timeline } from './state.ts';
 
 const ACTIVE = 'player-active';
 const PLAYING = 'playing';
@@ -20,7 +20,7 @@ const SUBTITLE_SCROLL: MarqueeOptions = {
   easing: 'linear',
 };
 
-interface ButtonLook {
+export interface ButtonLook {
   /** the button's `data-status`, which outside readers know */
   status: 'pause' | 'loading' | 'play';
   picture: string;
@@ -31,7 +31,7 @@ const idle: ButtonLook = { status: 'pause', picture: './img/play.svg', label: 'O
 const stop: ButtonLook = { status: 'play', picture: './img/stop.svg', label: 'Durdur' };
 
 /** The one place where the player's status meets the button's status words. */
-const buttonLooks: Readonly<Record<PlayerStatus, ButtonLook>> = {
+export const buttonLooks: Readonly<Record<PlayerStatus, ButtonLook>> = {
   idle,
   paused: idle,
   failed: idle,
@@ -52,7 +52,7 @@ const speedOf = (state: PlayerState): string | null =>
   itemKind(state.texts) === 'episode' ? speedLabel(state.speed) : null;
 
 // Plain texts, the usual case, go in as text: only markup needs the sanitiser.
-function setRichText(element: HTMLElement | null, text: string): void {
+export function setRichText(element: HTMLElement | null, text: string): void {
   if (!element) return;
   if (/[<&]/.test(text)) element.innerHTML = html`<span class="rich-text">${sanitize(text)}</span>`.value;
   else element.textContent = text;
@@ -177,4 +177,20 @@ export function barView(doc: Document): BarView {
       if (speedOf(previous) !== speed) showSpeed(speed);
     },
   };
+}
+
+/**
+ * The thin line along the bar's top edge: how far the episode is, while one plays. One style
+ * change per report of the element, nothing measured.
+ */
+export function drawProgress(doc: Document, line: Timeline | null): void {
+  const progress = doc.getElementById(BarId.progress);
+  if (!progress) return;
+  if (!line?.playing) {
+    if (!progress.hidden) progress.hidden = true;
+    return;
+  }
+  if (progress.hidden) progress.hidden = false;
+  const fill = progress.firstElementChild as HTMLElement | null;
+  if (fill) fill.style.transform = `scaleX(${Math.min(1, line.time / line.duration)})`;
 }

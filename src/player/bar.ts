@@ -15,6 +15,7 @@ export const BarId = {
   speed: 'player-speed',
   sleep: 'player-sleep',
   cast: 'player-cast',
+  progress: 'player-progress',
 } as const;
 
 /** What the bar and the lock screen say in place of the subtitle while a dropped stream is tried again. */
@@ -29,22 +30,27 @@ export const SLEEP_OPENER = 'sleep-timer-open';
 export const SLEEP_LEFT = 'data-sleep-left';
 
 export const TOOLBAR_ID = 'ToolBar';
+/** The full player's address; a tap on the bar's title or subtitle opens it. */
+export const FULL_PLAYER_PATH = '/simdi-calan/';
 export const DEFAULT_POSTER = './img/player-poster.png';
 
 export const AUDIO_TITLE = 'VimoFM';
+/** The bar's first title, before anything was played. */
+export const BAR_TITLE = 'Vimo FM - 91.6';
 /** The live stream's subtitle: the bar's first one, and the default-station tap's. */
 export const LIVE_SUBTITLE = 'Canlı Radyo Dinle • En Hit Yabancı Şarkılar ve Top 40';
 
 /** The bar's initial markup; the shell puts it into the bottom toolbar above the tab bar. */
 export function playerBarHtml(): SafeHtml {
   return html`<div class="player" id="${BarId.bar}" role="region" aria-label="Oynatıcı">
+    <div class="player-progress" id="${BarId.progress}" hidden><span></span></div>
     <div class="player-display" id="${BarId.display}"
       ><span class="player-band">FM</span
       ><span class="radio-khz" id="${BarId.khz}">91.6</span
       ><span class="radio-khz-unit" id="${BarId.unit}">KHz</span></div>
     <div class="player-texts">
       <div class="player-title-row">
-        <div class="radio-title" id="${BarId.title}">Vimo FM - 91.6</div>
+        <div class="radio-title" id="${BarId.title}" role="button" tabindex="0" aria-haspopup="dialog">${BAR_TITLE}</div>
         <button type="button" class="player-pill player-speed" id="${BarId.speed}" hidden>1×</button>
         <button type="button" class="player-pill player-sleep ${SLEEP_OPENER}" id="${BarId.sleep}" aria-label="Uyku Zamanlayıcısı"
           ><img src="./img/sleep.png" alt="" loading="lazy" /><span ${SLEEP_LEFT}=""></span></button>

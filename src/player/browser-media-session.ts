@@ -26,7 +26,11 @@ function metadataOf(record: NowPlaying): MediaMetadata {
   }
 }
 
-function handle(session: BrowserSession, action: MediaSessionAction, handler: () => void): void {
+export function handle(
+  session: Pick<MediaSession, 'setActionHandler'>,
+  action: MediaSessionAction,
+  handler: MediaSessionActionHandler | null,
+): void {
   try {
     session.setActionHandler(action, handler);
   } catch (error) {

@@ -384,3 +384,62 @@ describe('the state record and the bus', () => {
     ]);
   });
 });
+
+describe('an episode’s timeline', () => {
+  const EPISODE = 'https://cdn.test/bolum.mp3';
+  function episodeLoads(p: Player): void {
+    p.bus.emit('SetRadioText', 'Podcast', 'Bölüm', 'POD');
+    p.bus.emit('SetStream', EPISODE);
+    p.bus.emit('PlayStream');
+  }
+  function episodePlaying(): Player {
+    const p = setUp();
+    episodeLoads(p);
+    Object.defineProperty(p.audio(), 'duration', { value: 90, configurable: true });
+    p.metadataLoaded();
+    return p;
+  }
+
+  it('waits while the episode loads, and a live stream has none', () => {
+    const p = setUp();
+    episodeLoads(p);
+    expect(p.player.timeline()).toBeNull();
+    expect(playing('one').player.timeline()).toBeNull();
+  });
+
+  it.each([
+    ['a seek', 10, (p: Player) => p.player.seek(40), 40],
+    ['a seek past the end stops at the end', 10, (p: Player) => p.player.seek(500), 90],
+    ['a seek before the start stops at the start', 10, (p: Player) => p.player.seek(-5), 0],
+    ['a skip back near the start stops at the start', 5, (p: Player) => p.bus.emit('SkipStream', -15), 0],
+    ['a skip on', 10, (p: Player) => p.bus.emit('SkipStream', 30), 40],
+  ])('%s', (_name, from, move, at) => {
+    const p = episodePlaying();
+    p.audio().currentTime = from;
+    const followed: boolean[] = [];
+    p.player.follow((moved) => followed.push(moved));
+    move(p);
+    expect(p.audio().currentTime).toBe(at);
+    expect(p.player.timeline()).toMatchObject({ time: at, duration: 90, playing: true });
+    expect(followed).toEqual([false]);
+  });
+
+  it('a cued place starts the next start there, once; a new stream drops it', () => {
+    const p = setUp();
+    p.bus.emit('SetRadioText', 'Podcast', 'Bölüm', 'POD');
+    p.bus.emit('SetStream', EPISODE);
+    p.bus.emit('CueStream', 40);
+    p.bus.emit('PlayStream');
+    Object.defineProperty(p.audio(), 'duration', { value: 90, configurable: true });
+    p.metadataLoaded();
+    expect(p.audio().currentTime).toBe(40);
+
+    p.bus.emit('CueStream', 20);
+    p.bus.emit('SetStream', 'https://cdn.test/other.mp3');
+    p.bus.emit('PlayStream');
+    Object.defineProperty(p.audio(), 'duration', { value: 90, configurable: true });
+    p.audio().currentTime = 0;
+    p.metadataLoaded();
+    expect(p.audio().currentTime).toBe(0);
+  });
+});

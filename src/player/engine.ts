@@ -40,6 +40,7 @@ import {
   stoppedByControl,
   streamPaused,
   streamSet,
+  type Timeline,
   textsSet,
   toolbarMarked,
 } from './state.ts';
@@ -68,6 +69,7 @@ interface Engine {
   readonly episode: EpisodeInBar;
   readonly audio: BarAudio;
   readonly watchers: PlaybackWatcher[];
+  readonly followers: ((moved: boolean) => void)[];
   readonly silentStarts: LoadLimit;
   state: PlayerState;
   /** the state the bar's texts and marks show, and whether their update is on its way */
@@ -75,6 +77,8 @@ interface Engine {
   renderPending: boolean;
   /** where a start puts the file once it is loaded: an episode's stored place, a dropped file's */
   startAt: number | null;
+  /** the place a shared address gave for the next start */
+  cue: number | null;
   reconnector: Reconnector;
 }
 
@@ -93,11 +97,13 @@ export function installPlayer(deps: PlayerDeps): PlayerControls {
       audioReports(() => engine),
     ),
     watchers: [],
+    followers: [],
     silentStarts: loadLimit((hadPlayed) => silentStart(engine, hadPlayed)),
     state,
     rendered: state,
     renderPending: false,
     startAt: null,
+    cue: null,
     reconnector: notReconnecting,
   };
   const loadReconnect = reconnectLoader(engine);
@@ -125,17 +131,19 @@ function audioReports(engineOf: () => Engine): AudioReports {
       keepPlace(engine, false);
       const place = engine.audio.place();
       if (place) for (const watcher of engine.watchers) watcher.progressed(place);
+      tellFollowers(engine, true);
     },
     refused: () => engineOf().reconnector.refused(),
     broke: () => engineOf().reconnector.broke(),
     ended: () => {
       const engine = engineOf();
       engine.episode.ended();
+      marked(engine);
       for (const watcher of engine.watchers) watcher.ended();
     },
     paused: (atEnd) => {
       const engine = engineOf();
-      keepPlace(engine, true);
+      leavePlace(engine);
       if (!atEnd) interrupted(engine);
     },
   };
@@ -178,6 +186,47 @@ function commit(engine: Engine, next: PlayerState): void {
   engine.view.renderNow(previous, next);
   renderRest(engine);
   tellOthers(engine, previous, next);
+  tellFollowers(engine, false);
+}
+
+function tellFollowers(engine: Engine, moved: boolean): void {
+  for (const follower of [...engine.followers]) follower(moved);
+}
+
+/** The lists that show the episode's place or heard mark draw its row again. */
+function marked(engine: Engine): void {
+  const address = engine.episode.address();
+  if (address) engine.deps.bus.emit('EpisodeMarked', address);
+}
+
+const isLength = (duration: number | undefined): duration is number =>
+  duration !== undefined && Number.isFinite(duration) && duration > 0;
+
+function timeline(engine: Engine): Timeline | null {
+  const { state, memory, audio } = engine;
+  const address = engine.episode.address();
+  if (!address || address !== state.address || itemKind(state.texts) !== 'episode') return null;
+  if (state.status === 'loading') return null;
+  const place = audio.place();
+  if (state.status === 'playing' && place && isLength(place.duration)) {
+    return { time: place.time, duration: place.duration, rate: place.rate, playing: true };
+  }
+  const duration = memory.lengthOf(address);
+  if (!isLength(duration)) return null;
+  return { time: memory.placeOf(address) ?? 0, duration, rate: state.speed, playing: false };
+}
+
+function seek(engine: Engine, time: number): void {
+  const line = timeline(engine);
+  const address = engine.episode.address();
+  if (!line || !address || !Number.isFinite(time)) return;
+  const at = Math.min(Math.max(0, time), line.duration);
+  if (line.playing) engine.audio.seek(at);
+  else {
+    engine.memory.note(address, at, line.duration, true);
+    marked(engine);
+  }
+  tellFollowers(engine, false);
 }
 
 /** The rest of the bar, from what it shows to the state as it is when its turn comes. */
@@ -207,6 +256,12 @@ function tellOthers(engine: Engine, previous: PlayerState, next: PlayerState): v
 
 const keepPlace = (engine: Engine, exact: boolean) => engine.episode.keep(engine.audio.place(), exact);
 
+/** The episode's exact place as it is left (a stop, a switch), which its row then shows. */
+function leavePlace(engine: Engine): void {
+  keepPlace(engine, true);
+  marked(engine);
+}
+
 function loaded(engine: Engine): void {
   const { audio, startAt } = engine;
   const place = audio.place();
@@ -218,7 +273,7 @@ function loaded(engine: Engine): void {
 
 function playStream(engine: Engine, loadReconnect: () => void): void {
   const { audio, deps } = engine;
-  keepPlace(engine, true);
+  leavePlace(engine);
   if (!audio.takeUp(deps.localCopy?.(engine.state.address) ?? engine.state.address)) {
     log('PlayStream: no audio element in the player bar');
     return;
@@ -226,7 +281,9 @@ function playStream(engine: Engine, loadReconnect: () => void): void {
   debugLog('Play stream', engine.state.address);
   loadReconnect();
   const isEpisode = itemKind(engine.state.texts) === 'episode';
-  engine.startAt = engine.episode.opened(isEpisode ? engine.state.address : null);
+  const kept = engine.episode.opened(isEpisode ? engine.state.address : null);
+  engine.startAt = isEpisode ? (engine.cue ?? kept) : kept;
+  engine.cue = null;
   // live streams always play at 1×
   audio.setRate(isEpisode ? engine.state.speed : 1);
   for (const watcher of engine.watchers) watcher.opened(engine.state.address, isEpisode);
@@ -242,7 +299,7 @@ function playStream(engine: Engine, loadReconnect: () => void): void {
 }
 
 function pauseStream(engine: Engine): void {
-  keepPlace(engine, true);
+  leavePlace(engine);
   engine.silentStarts.cancelled();
   engine.audio.discard();
   engine.deps.media.stopped();
@@ -308,6 +365,7 @@ function listenToBus(engine: Engine, loadReconnect: () => void): void {
   const { bus } = engine.deps;
   const step = (next: (state: PlayerState) => PlayerState) => commit(engine, next(engine.state));
   bus.on('SetStream', (url) => {
+    engine.cue = null;
     step((state) => streamSet(state, url));
     debugLog('Stream set', engine.state.address);
   });
@@ -320,6 +378,13 @@ function listenToBus(engine: Engine, loadReconnect: () => void): void {
   bus.on('PlayerButton', (action) => step((state) => buttonOffered(state, action)));
   bus.on('ShowPlayer', () => step(bothMarkedUnlessToolbarIs));
   bus.on('TogglePlayer', () => step(barToggled));
+  bus.on('CueStream', (at) => {
+    engine.cue = at;
+  });
+  bus.on('SkipStream', (by) => {
+    const line = timeline(engine);
+    if (line) seek(engine, line.time + by);
+  });
 }
 
 function controlsOf(engine: Engine): PlayerControls {
@@ -334,7 +399,7 @@ function controlsOf(engine: Engine): PlayerControls {
     cycleSpeed() {
       const speed = nextSpeed(engine.state.speed);
       memory.setSpeed(speed);
-      if (episode.isOpen()) audio.setRate(speed);
+      if (episode.address() !== null) audio.setRate(speed);
       commit(engine, speedSet(engine.state, speed));
     },
     setVolume: (volume) => audio.setVolume(volume),
@@ -346,5 +411,14 @@ function controlsOf(engine: Engine): PlayerControls {
       stop(engine);
     },
     watch: (watcher) => void watchers.push(watcher),
+    timeline: () => timeline(engine),
+    seek: (time) => seek(engine, time),
+    follow(listener) {
+      engine.followers.push(listener);
+      return () => {
+        const at = engine.followers.indexOf(listener);
+        if (at !== -1) engine.followers.splice(at, 1);
+      };
+    },
   };
 }

@@ -131,6 +131,27 @@ describe('the memory in storage', () => {
     expect(episodeMemory().placeOf(B)).toBeUndefined();
   });
 
+  it('an episode ended, or left in its last 30 s, is heard; a new place takes the mark; lengths are kept', () => {
+    const memory = episodeMemory();
+    const played = () => JSON.parse(store.getItem('episode_played') ?? '[]');
+    memory.note(A, 59, 90, true);
+    expect(played()).toEqual([]);
+    memory.note(A, 61, 90, true);
+    expect([played(), memory.placeOf(A)]).toEqual([[A], undefined]);
+    // the place while it plays in steps does not count as leaving it
+    memory.note(B, 80, 90, false);
+    expect(played()).toEqual([A]);
+    memory.finished(B);
+    expect(played()).toEqual([A, B]);
+    memory.note(A, 10, 90, false);
+    expect(played()).toEqual([B]);
+    expect(JSON.parse(store.getItem('episode_lengths') ?? '[]')).toEqual([
+      [A, 90],
+      [B, 90],
+    ]);
+    expect(episodeMemory().lengthOf(A)).toBe(90);
+  });
+
   it(`forgets the episode played longest ago beyond ${POSITIONS_KEPT}`, () => {
     const memory = episodeMemory();
     for (let index = 0; index <= POSITIONS_KEPT; index += 1)

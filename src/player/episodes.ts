@@ -1,11 +1,19 @@
 // Episodes keep their place and the listener's speed across launches. Both live in storage through
 // `ls`; whatever a key holds that is not of their form counts as nothing stored.
 
-import { ls, StorageKey, type StorageKeyName } from '../core/storage.ts';
+import {
+  bounded,
+  EPISODES_KEPT,
+  PLAYED_WITHIN_S,
+  readPlayed,
+  readSeconds,
+  storedText,
+} from '../core/episode-marks.ts';
+import { ls, StorageKey } from '../core/storage.ts';
 import type { AudioPlace } from './audio.ts';
 
 /** Places are kept for this many episodes, the most recently played ones. */
-export const POSITIONS_KEPT = 200;
+export const POSITIONS_KEPT = EPISODES_KEPT;
 /** A place this close to the end (s) counts as finished: the episode starts over. */
 const FINISHED_WITHIN_S = 5;
 /** Playing moves the stored place on in steps of this many seconds; a pause or stop stores it exactly. */
@@ -13,28 +21,17 @@ const SAVE_EVERY_S = 5;
 
 const SPEEDS = [1, 1.25, 1.5, 2] as const;
 
+/** The skips of an episode, back and on (s): a missed sentence, an advert. */
+export const SKIP_BACK_S = 15;
+export const SKIP_FORWARD_S = 30;
+
 const isPlace = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0;
 
 /** The stored places, oldest first: address and seconds pairs. Any other text or entry is skipped. */
-export function readPositions(text: string): Map<string, number> {
-  const positions = new Map<string, number>();
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return positions;
-  }
-  if (!Array.isArray(parsed)) return positions;
-  for (const entry of parsed.slice(-POSITIONS_KEPT)) {
-    if (!Array.isArray(entry) || typeof entry[0] !== 'string' || !entry[0] || !isPlace(entry[1])) continue;
-    positions.delete(entry[0]);
-    positions.set(entry[0], entry[1]);
-  }
-  return positions;
-}
+export const readPositions = readSeconds;
 
-const positionsText = (positions: Map<string, number>): string => JSON.stringify([...positions]);
+const pairsText = (entries: Map<string, number> | Set<string>): string => JSON.stringify([...entries]);
 
 /** Where an episode of this length starts: its stored place, unless that is (nearly) its end. */
 export function startingPlace(stored: number | undefined, duration: number): number {
@@ -60,42 +57,64 @@ export const speedLabel = (speed: number): string => `${decimal.format(speed)}×
 export interface EpisodeMemory {
   /** the stored place of an episode, if any */
   placeOf(address: string): number | undefined;
+  /** the length of an episode whose metadata came once */
+  lengthOf(address: string): number | undefined;
   /** the place of the episode playing; `exact` for a pause or stop, else in steps */
   note(address: string, time: number, duration: number, exact: boolean): void;
+  /** heard to its end: its place goes, it is marked as heard */
   finished(address: string): void;
   speed(): number;
   setSpeed(speed: number): void;
 }
 
-// Read without `ls.Get`'s default, which would store the key at the first start already.
-const stored = (key: StorageKeyName): string => (ls.has(key) ? ls.Get(key, '') : '');
-
-/** Reads both keys once; each change writes its key again, which also replaces a garbage value. */
+/** Reads the keys once; each change writes its key again, which also replaces a garbage value. */
 export function episodeMemory(): EpisodeMemory {
-  const positions = readPositions(stored(StorageKey.episode_positions));
-  let speed = readSpeed(stored(StorageKey.episode_speed));
-  const save = () => {
-    for (const address of positions.keys()) {
-      if (positions.size <= POSITIONS_KEPT) break;
-      positions.delete(address);
-    }
-    ls.Set(StorageKey.episode_positions, positionsText(positions));
+  const positions = readSeconds(storedText(StorageKey.episode_positions));
+  const lengths = readSeconds(storedText(StorageKey.episode_lengths));
+  const played = readPlayed(storedText(StorageKey.episode_played));
+  let speed = readSpeed(storedText(StorageKey.episode_speed));
+  const save = (
+    key: 'episode_positions' | 'episode_lengths' | 'episode_played',
+    entries: Map<string, number> | Set<string>,
+  ) => {
+    bounded(entries);
+    ls.Set(StorageKey[key], pairsText(entries));
+  };
+  const keepLength = (address: string, duration: number) => {
+    if (!isPlace(duration) || !Number.isFinite(duration) || lengths.get(address) === duration) return;
+    lengths.delete(address);
+    lengths.set(address, duration);
+    save('episode_lengths', lengths);
+  };
+  const finished = (address: string) => {
+    if (positions.delete(address)) save('episode_positions', positions);
+    if (played.has(address)) return;
+    played.add(address);
+    save('episode_played', played);
   };
 
   return {
     placeOf: (address) => positions.get(address),
+    lengthOf: (address) => lengths.get(address),
     note(address, time, duration, exact) {
       if (!Number.isFinite(time)) return;
+      keepLength(address, duration);
+      // left in its last seconds: heard, and the next start is from the beginning
+      if (exact && time > 0 && Number.isFinite(duration) && time >= duration - PLAYED_WITHIN_S) {
+        finished(address);
+        return;
+      }
       const stored = positions.get(address) ?? 0;
       if (!exact && Math.abs(time - stored) < SAVE_EVERY_S) return;
       positions.delete(address);
-      if (startingPlace(time, duration) > 0) positions.set(address, time);
-      else if (stored === 0) return;
-      save();
+      if (startingPlace(time, duration) > 0) {
+        positions.set(address, time);
+        // heard once and started again: the row shows this listen
+        if (played.delete(address)) save('episode_played', played);
+      } else if (stored === 0) return;
+      save('episode_positions', positions);
     },
-    finished(address) {
-      if (positions.delete(address)) save();
-    },
+    finished,
     speed: () => speed,
     setSpeed(next) {
       speed = readSpeed(String(next));
@@ -111,7 +130,8 @@ export interface EpisodeInBar {
   /** the element's place; only a loaded element knows its length, before that its time says nothing */
   keep(place: AudioPlace | null, exact: boolean): void;
   ended(): void;
-  isOpen(): boolean;
+  /** the episode the last start opened, or null */
+  address(): string | null;
 }
 
 export function episodeInBar(memory: EpisodeMemory): EpisodeInBar {
@@ -128,6 +148,6 @@ export function episodeInBar(memory: EpisodeMemory): EpisodeInBar {
     ended() {
       if (address) memory.finished(address);
     },
-    isOpen: () => address !== null,
+    address: () => address,
   };
 }

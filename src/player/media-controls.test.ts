@@ -147,6 +147,17 @@ describe('Android media notification', () => {
     expect(emitted).toEqual(events);
   });
 
+  it('a headset’s or a car’s fast-forward and rewind keys skip by 30 s and back by 15 s', () => {
+    const phone = fakeBridge({ platform: 'android' });
+    const { bus } = setUp(phone);
+    const skips: number[] = [];
+    bus.on('SkipStream', (by) => skips.push(by));
+    bus.emit('SetArtWork', 'Bir', '', 'Vimo App', 'a.png');
+    phone.fireMediaMessage('music-controls-skip-forward');
+    phone.fireMediaMessage('music-controls-skip-backward');
+    expect(skips).toEqual([30, -15]);
+  });
+
   it('ignores event texts that are not JSON records', () => {
     const phone = fakeBridge({ platform: 'android' });
     const subscribe = vi.spyOn(phone.mediaNotification as MediaNotificationPort, 'subscribe');

@@ -11,6 +11,7 @@ import type {
 import type { EventBus } from '../core/events.ts';
 import { debugLog } from '../core/log.ts';
 import { DEFAULT_POSTER } from './bar.ts';
+import { SKIP_BACK_S, SKIP_FORWARD_S } from './episodes.ts';
 import { type Art, type MediaControls, nowPlaying, shownOutside } from './now-playing.ts';
 
 type PlayerCommand = 'PlayStream' | 'PauseStream' | 'TogglePlayerControl';
@@ -24,6 +25,12 @@ export const notificationMessages: ReadonlyMap<string, PlayerCommand> = new Map(
   // the headset's own button toggles as the notification's toggle does; a media stop closes
   ['music-controls-headset-hook', 'TogglePlayerControl'],
   ['music-controls-stop', 'PauseStream'],
+]);
+
+/** A headset's or a car's fast-forward and rewind keys: the episode's skips (nothing for a live stream). */
+export const skipMessages: ReadonlyMap<string, number> = new Map([
+  ['music-controls-skip-forward', SKIP_FORWARD_S],
+  ['music-controls-skip-backward', -SKIP_BACK_S],
 ]);
 
 /** Wired headphones pulled out: the stream must not go on from the loudspeaker. */
@@ -160,6 +167,8 @@ export function installMediaControls(
     const message = messageOf(eventText);
     debugLog('Media control message', message);
     if (message === HEADSET_UNPLUGGED) return pauseForUnplug();
+    const skip = typeof message === 'string' ? skipMessages.get(message) : undefined;
+    if (skip !== undefined) return bus.emit('SkipStream', skip);
     const command = typeof message === 'string' ? notificationMessages.get(message) : undefined;
     if (command) bus.emit(command);
   };

@@ -7,7 +7,7 @@ import type { CastListener } from './cast.ts';
 import type { EpisodeMemory } from './episodes.ts';
 import type { MediaControls } from './now-playing.ts';
 import type { ReconnectDeps, Reconnector } from './reconnect.ts';
-import type { PlayerState } from './state.ts';
+import type { PlayerState, Timeline } from './state.ts';
 
 export interface PlayerDeps {
   bus: EventBus;
@@ -54,4 +54,10 @@ export interface PlayerControls extends PlayerTaps, CastListener {
   cycleSpeed(): void;
   setVolume(volume: number): void;
   watch(watcher: PlaybackWatcher): void;
+  /** the episode in the bar (null for anything else, and while it loads) */
+  timeline(): Timeline | null;
+  /** moves the episode to a place (s), kept within it; one that is not playing starts there next */
+  seek(time: number): void;
+  /** called after every step (false) and as the element's place moves on (true); gives the way to stop */
+  follow(listener: (moved: boolean) => void): () => void;
 }

@@ -26,6 +26,15 @@ export interface ItemTexts {
   artwork: string;
 }
 
+/** Where an episode stands and how long it is; while it plays, the element's own figures. */
+export interface Timeline {
+  time: number;
+  duration: number;
+  rate: number;
+  /** false for the kept place of an episode that is not playing now */
+  playing: boolean;
+}
+
 export interface PlayerState {
   /** the address the next start opens */
   address: string;

@@ -12,7 +12,8 @@ import { tapStops } from './state.ts';
 const attribute = (item: HTMLElement, name: string): string | undefined =>
   item.getAttribute(name) || undefined;
 
-function playItemTap(bus: EventBus, player: PlayerTaps, item: HTMLElement): void {
+/** What a tap on a play item does; the next episode at an end starts the same way. */
+export function playItemTap(bus: EventBus, player: PlayerTaps, item: HTMLElement): void {
   if (tapStops(player.state(), item)) {
     bus.emit('PauseStream');
     return;
@@ -76,6 +77,18 @@ export function defaultStationHook(bus: EventBus): TapHook {
     tap: (_element, event) => {
       stopTap(event);
       defaultStationTap(bus);
+    },
+  };
+}
+
+/** The bar's title and subtitle (not its controls) open the full player. */
+export function fullPlayerHook(open: () => void): TapHook {
+  return {
+    name: 'full player',
+    selector: `#${BarId.title}, #${BarId.subtitle}, #${BarId.notice}`,
+    tap: (_element, event) => {
+      stopTap(event);
+      open();
     },
   };
 }

@@ -5,12 +5,16 @@ import { afterTheFrame } from '../core/frames.ts';
 import { log } from '../core/log.ts';
 import { onDemand } from '../core/on-demand.ts';
 import { ui } from '../core/ui.ts';
+import { drawProgress } from './bar-view.ts';
 import { browserSession, installBrowserMediaSession } from './browser-media-session.ts';
 import { installCast } from './cast.ts';
 import { installPlayer } from './engine.ts';
+import { nextEpisode } from './next-episode.ts';
 import type { MediaControls } from './now-playing.ts';
 import type { PlaybackWatcher, PlayerControls } from './ports.ts';
+import { browserPosition, followPositionState } from './position-session.ts';
 import type { SleepTimer } from './sleep-timer.ts';
+import { playItemTap } from './taps.ts';
 
 const appBus: EventBus = { on, emit };
 
@@ -74,6 +78,29 @@ function installSleepTimer(doc: Document, player: PlayerControls): void {
   });
 }
 
+/**
+ * An episode that ends by itself starts the next one of its list, as a tap on it would; the
+ * notification then changes its track in place. After the sleep timer's watcher, which stops at an
+ * episode's end when asked to: then nothing follows.
+ */
+function followWithNextEpisode(doc: Document, player: PlayerControls): void {
+  player.watch({
+    opened: () => {},
+    progressed: () => {},
+    ended() {
+      const state = player.state();
+      if (state.status !== 'playing') return;
+      const next = nextEpisode(doc, state);
+      if (next) playItemTap(appBus, player, next);
+    },
+  });
+}
+
+let running: PlayerControls | null = null;
+
+/** The player started with the app, for the full player loaded later. */
+export const runningPlayer = (): PlayerControls | null => running;
+
 /** Registers the player's and the media controls' handlers on the app bus; start-up installs the hooks. */
 export function startPlayer(
   doc: Document,
@@ -90,6 +117,13 @@ export function startPlayer(
     afterPaint: afterTheFrame,
   });
   installSleepTimer(doc, player);
+  followWithNextEpisode(doc, player);
+  player.follow(() => drawProgress(doc, player.timeline()));
+  // the Android notification shows no place; the iOS web view's media session does
+  const phone = bridge();
+  const session = phone ? phone.mediaSession : browserPosition();
+  if (session) followPositionState(session, player, appBus);
+  running = player;
   // the Android shell's web view cannot send its sound anywhere
   if (bridge()?.platform !== 'android') installCast(doc, player);
   appBus.on('CyclePlaybackSpeed', player.cycleSpeed);

@@ -45,6 +45,8 @@ export function mediaSession(): MediaSessionPort | null {
     setPlaybackState: (state) => {
       session.playbackState = state;
     },
+    setPosition: (state) =>
+      guarded('Media session position', () => session.setPositionState?.(state ?? undefined)),
   };
 }
 

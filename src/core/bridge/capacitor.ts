@@ -197,6 +197,7 @@ export async function capacitorBridge(): Promise<PhoneBridge> {
     openSystemBrowser,
     openInAppBrowser,
     copyText: (text) => Clipboard.write({ string: text }),
+    share: (content) => import('@capacitor/share').then(({ Share }) => Share.share(content)).then(() => {}),
     mediaSession: platform === 'ios' ? mediaSession() : null,
     mediaNotification: platform === 'android' ? mediaNotification() : null,
     push: oneSignalPush(),

@@ -13,6 +13,7 @@ import type {
   PhoneBridge,
   PushPort,
   SecureStorePort,
+  SeekAction,
 } from './types.ts';
 
 interface RecordedCall {
@@ -38,7 +39,7 @@ export interface FakeBridge extends PhoneBridge {
   openNotification(event: OpenedNotification): void;
   /** the phone opens the app with an address, as a tapped link to the product site would */
   openAppUrl(url: string): void;
-  fireMediaAction(action: MediaAction): void;
+  fireMediaAction(action: MediaAction | SeekAction, details?: Partial<MediaSessionActionDetails>): void;
   fireMediaMessage(message: string): void;
   closeBrowsers(): void;
   setConnection(type: ConnectionType): void;
@@ -77,7 +78,10 @@ export function fakeBridge(options: FakeOptions = {}): FakeBridge {
     browserClosed: [] as Listener[],
   };
   const backKey = backKeyHandlers();
-  const mediaHandlers = new Map<MediaAction, (() => void) | null>();
+  const mediaHandlers = new Map<
+    MediaAction | SeekAction,
+    ((details: MediaSessionActionDetails) => void) | null
+  >();
   let connection: ConnectionType = 'wifi';
   let ready = false;
   let permissionAnswer: ((answer: boolean) => void) | null = null;
@@ -125,6 +129,7 @@ export function fakeBridge(options: FakeOptions = {}): FakeBridge {
       mediaHandlers.set(action, handler);
     },
     setPlaybackState: (state) => record('mediaSession.setPlaybackState', state),
+    setPosition: (state) => record('mediaSession.setPosition', state),
   };
 
   const mediaNotification: MediaNotificationPort = {
@@ -246,6 +251,7 @@ export function fakeBridge(options: FakeOptions = {}): FakeBridge {
     openInAppBrowser: (url, target, browserOptions) =>
       browserWindow('inAppBrowser', url, target, browserOptions),
     copyText: async (text) => record('clipboard.write', text),
+    share: async (content) => record('share', content),
     mediaSession: platform === 'ios' ? mediaSession : null,
     mediaNotification: platform === 'android' ? mediaNotification : null,
     push,
@@ -267,7 +273,7 @@ export function fakeBridge(options: FakeOptions = {}): FakeBridge {
     },
     openNotification: (event) => fire(listeners.opened, event),
     openAppUrl: (url) => fire(listeners.appUrlOpen, url),
-    fireMediaAction: (action) => mediaHandlers.get(action)?.(),
+    fireMediaAction: (action, details) => mediaHandlers.get(action)?.({ action, ...details }),
     fireMediaMessage: (message) => fire(listeners.mediaMessage, JSON.stringify({ message })),
     closeBrowsers: () => fire(listeners.browserClosed.splice(0)),
     setConnection: (type) => {

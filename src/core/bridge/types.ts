@@ -47,10 +47,22 @@ export interface NowPlaying {
 }
 
 export type MediaAction = 'play' | 'pause' | 'stop';
+/** An episode's moves from the lock screen: to a place, back and on. */
+export type SeekAction = 'seekto' | 'seekbackward' | 'seekforward';
 
-export interface MediaSessionPort {
+/** What the lock screen shows of an episode's place, and what it may do with it. */
+export interface PositionPort {
+  setActionHandler(action: SeekAction, handler: ((details: MediaSessionActionDetails) => void) | null): void;
+  /** null clears it */
+  setPosition(state: MediaPositionState | null): void;
+}
+
+export interface MediaSessionPort extends PositionPort {
   setNowPlaying(record: NowPlaying): void;
-  setActionHandler(action: MediaAction, handler: (() => void) | null): void;
+  setActionHandler(
+    action: MediaAction | SeekAction,
+    handler: ((details: MediaSessionActionDetails) => void) | null,
+  ): void;
   /** what the lock screen says of playback, where WebKit would guess it from the element */
   setPlaybackState(state: 'none' | 'paused' | 'playing'): void;
 }
@@ -132,6 +144,13 @@ export interface LauncherShortcutsPort {
   onOpen(handler: (id: string) => void): void;
 }
 
+/** What the phone's own share sheet is given. */
+interface SharedContent {
+  title: string;
+  text: string;
+  url: string;
+}
+
 export interface PhoneBridge {
   readonly platform: 'ios' | 'android';
   whenReady(handler: () => void): void;
@@ -150,6 +169,8 @@ export interface PhoneBridge {
   openSystemBrowser(url: string, options: string): BrowserWindow;
   openInAppBrowser(url: string, target: string, options: string): BrowserWindow;
   copyText(text: string): Promise<void>;
+  /** the phone's share sheet; resolves when it closes, also when the listener closed it without sharing */
+  share(content: SharedContent): Promise<void>;
   readonly mediaSession: MediaSessionPort | null;
   readonly mediaNotification: MediaNotificationPort | null;
   readonly push: PushPort | null;

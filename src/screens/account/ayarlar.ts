@@ -1,6 +1,7 @@
 import { config } from '../../config.ts';
 import { bridge, deviceData } from '../../core/bridge/index.ts';
 import { navbar } from '../../core/chrome.ts';
+import { autoNextEpisode, setAutoNextEpisode } from '../../core/episode-marks.ts';
 import { emit } from '../../core/events.ts';
 import { html } from '../../core/html.ts';
 import { log } from '../../core/log.ts';
@@ -37,6 +38,11 @@ const Ayarlar: Screen = (_props, ctx) => {
     setText(ctx, '.device-id', data.uuid);
     const uuid = data.uuid;
     bindTap(find(ctx, '.copy-device-id'), () => void copyDeviceId(uuid));
+    const autoNext = find<HTMLInputElement>(ctx, '.auto-next');
+    if (autoNext) {
+      autoNext.checked = autoNextEpisode();
+      autoNext.onchange = () => setAutoNextEpisode(autoNext.checked);
+    }
   };
 
   lifecycle(ctx, 'ayarlar', {
@@ -70,6 +76,10 @@ const Ayarlar: Screen = (_props, ctx) => {
         <li><a href="#" class="item-link item-content sleep-timer-open"><div class="item-inner">
           <div class="item-title">Uyku Zamanlayıcısı</div><div class="item-after" data-sleep-left="Kapalı">Kapalı</div>
         </div></a></li>
+        <li><label class="item-content auto-next-row"><div class="item-inner">
+          <div class="item-title">Sonraki bölümü otomatik çal</div>
+          <div class="item-after"><span class="toggle"><input type="checkbox" role="switch" class="auto-next" /><span class="toggle-icon"></span></span></div>
+        </div></label></li>
         <li><a href="/indirilenler/" class="item-link item-content"><div class="item-inner">
           <div class="item-title">İndirilenler</div>
         </div></a></li>

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { expect, it } from 'vitest';
+import { onAirNow } from '../../core/on-air.ts';
 import type { Day } from '../../core/replies.ts';
-import { onAirNow } from './on-air.rules.ts';
 import { markOnAir, week } from './yayin-akisi.ts';
 
 const slot = (PROGRAM: string, SAAT1: string, SAAT2: string) => ({ PROGRAM, SAAT1, SAAT2 });

@@ -4,13 +4,13 @@ import '../../styles/content.css';
 import { navbar } from '../../core/chrome.ts';
 import { type Outcome, unanswered } from '../../core/commands.ts';
 import { html, type SafeHtml, sanitize } from '../../core/html.ts';
+import { type OnAir, onAirNow, untilNextMinute } from '../../core/on-air.ts';
 import type { Day } from '../../core/replies.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
 import { ui } from '../../core/ui.ts';
 import { TarihBugunCollapse, TariheCevir } from '../../core/week-days.ts';
 import { scrollContent } from './content-hooks.ts';
-import { type OnAir, onAirNow, untilNextMinute } from './on-air.rules.ts';
 import { loadingSign } from './templates.ts';
 
 // a row carries its place among the day's slots, which the on-air rule counts, broken ones included

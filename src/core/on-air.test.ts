@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Day } from '../../core/replies.ts';
-import { minuteOfDay, onAirNow, untilNextMinute } from './on-air.rules.ts';
+import { minuteOfDay, onAirLines, onAirNow, untilNextMinute } from './on-air.ts';
+import type { Day } from './replies.ts';
 
 const slot = (PROGRAM: string, SAAT1: unknown, SAAT2: unknown) => ({ PROGRAM, SAAT1, SAAT2 });
 
@@ -70,5 +70,31 @@ describe('on air now', () => {
   it('waits for the next whole minute', () => {
     expect(untilNextMinute(new Date('2025-06-16T09:59:30.250Z'))).toBe(29_750);
     expect(untilNextMinute(new Date('2025-06-16T10:00:00.000Z'))).toBe(60_000);
+  });
+
+  it.each([
+    [
+      'the next of the same day',
+      '2025-06-16T08:00:00+03:00',
+      { now: 'Sabah', next: { program: 'Gece', time: '20:00' } },
+    ],
+    [
+      'none after the last of Monday: Tuesday is not sent',
+      '2025-06-16T21:00:00+03:00',
+      { now: 'Gece', next: null },
+    ],
+    [
+      'past midnight: the next day’s first with times',
+      '2025-06-15T01:30:00+03:00',
+      { now: 'Gece', next: { program: 'Akustik', time: '13:00' } },
+    ],
+    [
+      'Sunday’s last leads to Monday’s first',
+      '2025-06-15T15:00:00+03:00',
+      { now: 'Akustik', next: { program: 'Sabah', time: '07:00' } },
+    ],
+    ['nothing on air: no lines', '2025-06-16T12:00:00+03:00', null],
+  ])('the live lines: %s', (_name, moment, expected) => {
+    expect(onAirLines(days, new Date(moment))).toEqual(expected);
   });
 });

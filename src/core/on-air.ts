@@ -1,7 +1,7 @@
 // Which program of the schedule is on air now. The schedule's times are the station's own clock, so
 // the day and the minute are read in its zone, whatever zone the device is set to.
-import { fieldText, isRecord } from '../../core/envelope.ts';
-import type { Day } from '../../core/replies.ts';
+import { fieldText, isRecord } from './envelope.ts';
+import type { Day } from './replies.ts';
 
 const STATION_TIME_ZONE = 'Europe/Istanbul';
 const MINUTES_PER_DAY = 24 * 60;
@@ -87,4 +87,35 @@ export function onAirNow(days: Day[], now: Date): OnAir | null {
 /** Milliseconds to the next whole minute: the schedule's times are whole minutes. */
 export function untilNextMinute(now: Date): number {
   return 60_000 - (now.getTime() % 60_000);
+}
+
+/** The slot after `onAir`: the next of its day, else the first of the next day, that has times. */
+function slotAfter(days: Day[], onAir: OnAir): { slot: Record<string, unknown> } | null {
+  const day = Number(onAir.key.slice('GUN_'.length));
+  const following = dayKeyOf(day === 7 ? 1 : day + 1);
+  const candidates = [
+    ...(days.find(({ key }) => key === onAir.key)?.slots.slice(onAir.index + 1) ?? []),
+    ...(days.find(({ key }) => key === following)?.slots ?? []),
+  ];
+  const slot = candidates.find((candidate) => span(candidate) !== null);
+  return isRecord(slot) ? { slot } : null;
+}
+
+export interface OnAirLines {
+  /** the program on air (rich text as the schedule sends it) */
+  now: unknown;
+  /** the program after it and its start, if the schedule has one */
+  next: { program: unknown; time: string } | null;
+}
+
+/** What the live stream's player says of the schedule at `now`: nothing when no program is on air. */
+export function onAirLines(days: Day[], now: Date): OnAirLines | null {
+  const onAir = onAirNow(days, now);
+  const slot = onAir && days.find(({ key }) => key === onAir.key)?.slots[onAir.index];
+  if (!onAir || !isRecord(slot)) return null;
+  const after = slotAfter(days, onAir);
+  return {
+    now: slot.PROGRAM,
+    next: after && { program: after.slot.PROGRAM, time: fieldText(after.slot.SAAT1).trim() },
+  };
 }
