@@ -90,7 +90,7 @@ export function classifyLink(raw: unknown): LinkTarget {
 export function plainText(value: unknown): string {
   if (typeof value === 'number') return String(value);
   if (typeof value !== 'string') return '';
-  if (!/[<&]/.test(value)) return value.replace(/\s+/g, ' ').trim();
+  if (!/[<&]/.test(value)) return value;
   // a parsed document of its own runs nothing and loads nothing
   const doc = new DOMParser().parseFromString(value, 'text/html');
   for (const element of doc.querySelectorAll('script, style, template')) element.remove();

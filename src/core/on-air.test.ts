@@ -89,9 +89,14 @@ describe('on air now', () => {
       { now: 'Gece', next: { program: 'Akustik', time: '13:00' } },
     ],
     [
-      'Sunday’s last leads to Monday’s first',
+      'past broken rows, the same day’s next with times',
       '2025-06-15T15:00:00+03:00',
-      { now: 'Akustik', next: { program: 'Sabah', time: '07:00' } },
+      { now: 'Akustik', next: { program: 'Gece', time: '23:00' } },
+    ],
+    [
+      'Sunday’s last leads to Monday’s first',
+      '2025-06-15T23:30:00+03:00',
+      { now: 'Gece', next: { program: 'Sabah', time: '07:00' } },
     ],
     ['nothing on air: no lines', '2025-06-16T12:00:00+03:00', null],
   ])('the live lines: %s', (_name, moment, expected) => {
