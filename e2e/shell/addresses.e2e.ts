@@ -27,6 +27,34 @@ test.describe('Addresses that follow the screens', () => {
     await atHome(app);
   });
 
+  test('quick back and forward steps with no pause leave the address and the screen together', async ({
+    app,
+  }) => {
+    const screenAt: Record<string, string> = {
+      '/': 'home',
+      '/podcastler/': 'Podcastler',
+      '/top-5/': 'Vimo 5',
+    };
+    await openApp(app, '/podcastler/');
+    await expect(current(app)).toHaveAttribute('data-name', 'Podcastler');
+    await app.locator('#ToolBar .tab-link', { hasText: 'Ana Ekran' }).click();
+    await openTile(app, 'Vimo 5', 'Vimo 5');
+    await expect.poll(() => path(app)).toBe('/top-5/');
+    for (const steps of [9, 4, 7]) {
+      // each step as soon as the browser has taken the last one, long before its screen is in
+      await app.evaluate(async (count) => {
+        for (let step = 0; step < count; step += 1) {
+          const before = location.pathname;
+          if (step % 2 === 0) history.back();
+          else history.forward();
+          while (location.pathname === before) await new Promise((resolve) => setTimeout(resolve));
+        }
+      }, steps);
+      await expect(current(app)).toHaveAttribute('data-name', screenAt[path(app)] ?? path(app));
+      await expect(app.locator('.view-main .page-current')).toHaveCount(1);
+    }
+  });
+
   test('an address opened directly opens its screen over home with its loader, and a reload stays', async ({
     app,
     standIn,
@@ -75,6 +103,20 @@ test.describe('Addresses that follow the screens', () => {
       await atHome(app);
       await app.goBack();
       expect(app.url()).toBe('about:blank');
+    });
+  }
+
+  for (const [address, shown, text] of [
+    ['/vimo-dunyasi-detay/99999/?theme=ios', '.popup.modal-in .blog-title', 'İçerik bulunamadı.'],
+    [
+      '/page-details/99999/',
+      '.view-main .page-current .StaticPageDetailsContent',
+      'Aradığınız sayfa bulunamadı.',
+    ],
+  ] as const) {
+    test(`an item that is not there, opened by its address, says so: ${address}`, async ({ app }) => {
+      await openApp(app, address);
+      await expect(app.locator(shown)).toHaveText(text);
     });
   }
 

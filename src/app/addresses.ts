@@ -4,6 +4,7 @@
 
 import type { Router, View } from 'framework7/types';
 import { START_PATHS } from '../core/first-paint.ts';
+import { markStartAddress } from '../core/navigation.ts';
 import { data } from '../core/state.ts';
 
 /** The main view's settings for addresses that follow its pages (the framework's own history). */
@@ -71,6 +72,7 @@ export function openStartAddress(view: View.View, location: Location, history: H
   const reloaded = history.state !== null;
   if (!reloaded) history.replaceState(null, '', `/${location.search}`);
   const guarded = !data.user_logged && Boolean(matchingRoute(view, path)?.route.beforeEnter);
+  markStartAddress(path);
   view.router.navigate(path, { animate: false, browserHistory: !reloaded });
   if (guarded) openAfterSignIn(view, path);
 }

@@ -21,6 +21,7 @@ import { warmHome } from '../screens/content/home.ts';
 import { registerContentTemplates } from '../screens/content/templates.ts';
 import { offlineStart, registerWorkerAfterStart } from '../web-app/register.ts';
 import { followingAddresses, keepAddressReadable, openStartAddress } from './addresses.ts';
+import { followHistorySteps } from './history-steps.ts';
 import { popupsTakeBack } from './popup-back.ts';
 import { popupViewRoutes, routes, screenTitle } from './routes.ts';
 import { appTapHooks, type TapDeps } from './tap-hooks.ts';
@@ -166,6 +167,7 @@ export async function start(): Promise<void> {
         if (phone) return;
         // after the offline screen of a start without network: its entry would be home's
         popupsTakeBack(app);
+        followHistorySteps(view);
         openStartAddress(view, location, history);
       });
     };

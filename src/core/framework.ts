@@ -18,6 +18,19 @@ Framework7.use([Dialog, Popup, Preloader, PullToRefresh, Toast]);
 
 export type App = Framework7;
 
+/** The router's record of the browser's history entries (its history module, which its types leave out). */
+export interface RouterHistory {
+  blockPopstate: boolean;
+  allowChange: boolean;
+  state: unknown;
+  previousState: unknown;
+  routerQueue: unknown[];
+  clearQueue(): void;
+}
+
+export const routerHistory = (): RouterHistory =>
+  (Framework7 as unknown as { history: RouterHistory }).history;
+
 export interface AppOptions {
   id: string;
   routes: Router.RouteParameters[];

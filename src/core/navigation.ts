@@ -21,6 +21,23 @@ export function navigate(path: string, options: Router.RouteOptions = {}): void 
   mainView()?.router.navigate(path, options);
 }
 
+let startAddress: string | null = null;
+
+/** The address the page was opened with (a link, a typed address), as it is opened over home. */
+export function markStartAddress(path: string): void {
+  startAddress = path;
+}
+
+const pathOf = (url: string) => url.split(/[?#]/)[0];
+
+/** Whether a screen comes in by the address the page was opened with, not by a tap: true once. */
+export function takeStartAddress(url: string): boolean {
+  // by its path: a popup's route may carry the page's own query (the look's choice) along
+  const taken = startAddress !== null && pathOf(url) === pathOf(startAddress);
+  if (taken) startAddress = null;
+  return taken;
+}
+
 /** The offline screen: no route has this path, so its popup shows the not-found screen. */
 export const OFFLINE_PATH = '/offline/';
 

@@ -1,6 +1,7 @@
 import { request } from '../../core/api.ts';
 import { navbar } from '../../core/chrome.ts';
 import { html, sanitize } from '../../core/html.ts';
+import { takeStartAddress } from '../../core/navigation.ts';
 import type { PageRecord } from '../../core/replies.ts';
 import { find, lifecycle, type Screen } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
@@ -12,19 +13,30 @@ export function staticPageBlock(page: PageRecord | null): string {
     <div class="block rich-text">${sanitize(page.html)}</div>`.value;
 }
 
-async function fill(area: () => HTMLElement | null, pageId: string): Promise<void> {
+/** Opened by its address, a page that is not there says so: the reply's message, else not found. */
+function missingPageBlock(message: string): string {
+  return html`<div class="block not-found">
+    ${message ? html`<p>${message}</p>` : html`<p><strong>Sorry</strong></p><p>Requested content not found.</p>`}
+  </div>`.value;
+}
+
+async function fill(area: () => HTMLElement | null, pageId: string, byAddress: boolean): Promise<void> {
   // shown whatever the reply's status
   const page = await request('page.details', { page_id: pageId }, { anyStatus: true });
   const target = area();
-  if (page.ok && target) target.innerHTML = staticPageBlock(page.value);
+  if (!target) return;
+  const block = page.ok ? staticPageBlock(page.value) : '';
+  if (block) target.innerHTML = block;
+  else if (byAddress) target.innerHTML = missingPageBlock(page.message);
 }
 
 const PageDetails: Screen = (_props, ctx) => {
   const pageId = ctx.$f7route.params.pageId ?? '';
+  const byAddress = takeStartAddress(ctx.$f7route.url);
   lifecycle(ctx, 'page-details', {
     beforeIn: () => {
       setToolbarActive(null);
-      void fill(() => find(ctx, '.StaticPageDetailsContent'), pageId);
+      void fill(() => find(ctx, '.StaticPageDetailsContent'), pageId, byAddress);
     },
   });
   const markup = html`${navbar('Vimo App')}

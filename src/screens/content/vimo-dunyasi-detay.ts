@@ -3,6 +3,7 @@ import '../../styles/content.css';
 import { navbar } from '../../core/chrome.ts';
 import { html, sanitize } from '../../core/html.ts';
 import { debugLog } from '../../core/log.ts';
+import { takeStartAddress } from '../../core/navigation.ts';
 import type { Article } from '../../core/replies.ts';
 import { find, lifecycle, type Screen, type ScreenContext } from '../../core/screen.ts';
 import { setToolbarActive } from '../../core/shell.ts';
@@ -32,14 +33,24 @@ function fillArticle(ctx: ScreenContext, article: Article): void {
 
 const closeButton = html`<a href="#" class="link popup-close blog-close" aria-label="Kapat"><img src="./img/close.svg" alt="" class="icon" /></a>`;
 
+/** Opened by its address, an article that is not there says so instead of "loading". */
+function showMissing(ctx: ScreenContext, message: string): void {
+  const title = find(ctx, '.blog-title');
+  const text = find(ctx, '.blog-text');
+  if (title) title.textContent = message || 'Sorry';
+  if (text && !message) text.textContent = 'Requested content not found.';
+}
+
 const VimoDunyasiDetay: Screen = (_props, ctx) => {
   const contentId = ctx.$f7route.params.BlogID ?? '';
+  const byAddress = takeStartAddress(ctx.$f7route.url);
 
   const load = async () => {
     const article = await request('content.details', { ContentID: contentId });
     if (article.ok) fillArticle(ctx, article.value);
     else if (article.status === null) debugLog('vimo-dunyasi-detay: content.details failed');
     else debugLog('vimo-dunyasi-detay: content.details', article.status);
+    if (!article.ok && byAddress) showMissing(ctx, article.message);
     ui().hideBusy();
   };
 
