@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { recordingUi } from '../../testing/ui.ts';
-import { ls, memoryStore, StorageKey, useStore } from '../state.ts';
+import { ls, memoryStore, StorageKey, useStore } from '../storage.ts';
 import { setUi } from '../ui.ts';
 import { downloads, readEntries, sizeText } from './store.ts';
 import { DownloadError, type DownloadTarget, type HeldFile } from './targets.ts';

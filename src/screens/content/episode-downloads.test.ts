@@ -3,7 +3,7 @@ import { beforeEach, expect, it } from 'vitest';
 import { downloads } from '../../core/downloads/store.ts';
 import { DownloadError, type DownloadTarget } from '../../core/downloads/targets.ts';
 import { html } from '../../core/html.ts';
-import { memoryStore, useStore } from '../../core/state.ts';
+import { memoryStore, useStore } from '../../core/storage.ts';
 import { setUi } from '../../core/ui.ts';
 import { recordingUi } from '../../testing/ui.ts';
 import { bindDownloadControls, downloadControl } from './episode-downloads.ts';
