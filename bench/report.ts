@@ -102,12 +102,16 @@ const byName = (startup: ProfileResult[], name: ProfileResult['profile']): Profi
   return result;
 };
 
+/** The digits a figure is shown with: whole ms, layout shifts to the thousandth, the rest to the hundredth. */
+const shownDigits = (unit: Target['unit'], name: string) =>
+  unit === 'ms' ? 0 : unit === '' && name.includes('layout') ? 3 : 2;
+
 const atMost = (name: string, measured: Interval, unit: Target['unit'], limit: number): Target => ({
   name,
   measured,
   unit,
   limit: `≤ ${limit}${unit === '×' ? '×' : ` ${unit}`}`,
-  ...verdict(measured, limit),
+  ...verdict(measured, limit, true, 10 ** -shownDigits(unit, name)),
 });
 
 /** A count or size measured once: exactly met or not. */
@@ -132,17 +136,22 @@ export function targets(
   const repeat = byName(startup, 'repeat visit');
   return [
     atMost('"device": FCP against the static page', device.ratios.app.fcpToStatic, '×', 1.1),
-    atMost('"device": "ready" against the plain page (a goal)', device.ratios.app.readyToPlain, '×', 1.5),
+    atMost('"device": "ready" against the plain page', device.ratios.app.readyToPlain, '×', 1.5),
     atMost('"slow network": FCP against the static page', slow.ratios.app.fcpToStatic, '×', 1.25),
     atMost('"slow network": "ready" against the static page', slow.ratios.app.readyToStatic, '×', 2),
     atMost('"repeat visit": FCP against the static page', repeat.ratios.app.fcpToStatic, '×', 1.1),
-    atMost('"repeat visit": "ready" against the plain page', repeat.ratios.app.readyToPlain, '×', 1.3),
+    atMost(
+      '"repeat visit": "ready" against the plain page (a goal)',
+      repeat.ratios.app.readyToPlain,
+      '×',
+      1.3,
+    ),
     ...startup.map((result) =>
       atMost(`"${result.profile}": cumulative layout shift`, result.variants.app.cls, '', 0.02),
     ),
     atMost('"device": total blocking time', device.variants.app.tbt, 'ms', 150),
-    once('first-load JS, gzipped', size.firstLoad.js / 1000, 'kB', '≤ 100 kB', size.firstLoad.js <= 100_000),
-    atMost('tap on a channel to loading state (median)', taps.appToLoading, 'ms', 50),
+    once('first-load JS, gzipped', size.firstLoad.js / 1000, 'kB', '≤ 90 kB', size.firstLoad.js <= 90_000),
+    atMost('tap on a channel to loading state (median)', taps.appToLoading, 'ms', 48),
     atMost('tab switch, 75th percentile', taps.tabSwitchP75, 'ms', 100),
     atMost('page 100 against page 2', lists.ratio, '×', 1.5),
     atMost(`${slides.slides} slides: reply to carousel`, slides.replyToCarouselMs, 'ms', 1000),
@@ -166,7 +175,7 @@ export function targets(
 
 function measuredText(target: Target): string {
   const unit = target.unit === '×' || target.unit === '' ? target.unit : ` ${target.unit}`;
-  const digits = target.unit === 'ms' ? 0 : target.unit === '' && target.name.includes('layout') ? 3 : 2;
+  const digits = shownDigits(target.unit, target.name);
   if (typeof target.measured === 'number')
     return `${fixed(target.measured, target.unit === '' ? 0 : digits)}${unit}`;
   return within(target.measured, unit, digits);

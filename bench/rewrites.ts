@@ -34,9 +34,10 @@ const emptySwipeoutRule: Plugin = {
   load: (id) => (id === '\0bench-no-swipeout-rule' ? 'export default "";' : null),
 };
 
-/** The rewrites the build has; those measured without a saving were taken out (bench/README.md). */
 export const rewrites: Rewrite[] = [
   { plugin: 'vimo-framework-colour-science-left-out', file: 'palette.ts', claims: ['first-load JS'] },
+  { plugin: 'vimo-dom-lookups', file: 'dom-lookups.ts', claims: ['tap'] },
+  { plugin: 'vimo-quick-tap-ripple', file: 'quick-tap-ripple.ts', claims: ['tap'] },
   { plugin: 'vimo-framework-parts-left-out', file: 'parts-left-out.ts', claims: ['first-load JS'] },
   {
     plugin: 'vimo-swipeout-rows',
@@ -91,15 +92,30 @@ export interface RewriteResult {
   /** the build without it minus the full build, per round: ms, or the long list's trend ratio */
   savings: Partial<Record<Figure, Interval>>;
   firstLoadJsBytes: number;
-  kept: boolean;
+  /** by the claims' intervals: one wholly above zero saves; one wholly at or below zero does not */
+  verdict: RewriteVerdict;
 }
 
-const saved = (interval: Interval | undefined) => interval !== undefined && interval.low > 0;
+type RewriteVerdict = 'saves' | 'undecided' | 'no saving';
+
+const claimVerdict = (interval: Interval | undefined): RewriteVerdict => {
+  if (interval === undefined || !(interval.high > 0)) return 'no saving';
+  return interval.low > 0 ? 'saves' : 'undecided';
+};
+
+/** The best of the claims' verdicts: a rewrite saves when any of its claims does. */
+const verdictOf = (verdicts: RewriteVerdict[]): RewriteVerdict =>
+  verdicts.includes('saves') ? 'saves' : verdicts.includes('undecided') ? 'undecided' : 'no saving';
+
+/** `BENCH_REWRITES`: the files of the rewrites to measure, comma-separated (all unless told). */
+const asked = process.env.BENCH_REWRITES?.split(',').map((file) => file.trim());
+const measured = asked ? rewrites.filter((rewrite) => asked.includes(rewrite.file)) : rewrites;
+if (asked && measured.length !== asked.length) throw new Error(`BENCH_REWRITES names no rewrite: ${asked}`);
 
 const dirs = variantDirs();
 const variants: Variant[] = [
   { host: 'full', rewrite: null },
-  ...rewrites.map((rewrite, index) => ({ host: `without-${index}`, rewrite })),
+  ...measured.map((rewrite, index) => ({ host: `without-${index}`, rewrite })),
 ];
 const siteDirs = Object.fromEntries(variants.map((variant) => [variant.host, join(dirs.work, variant.host)]));
 const browser = await launch();
@@ -144,10 +160,12 @@ try {
     ];
     const savings = Object.fromEntries(measured.map((figure) => [figure, saving(figure)]));
     const bytes = (sizes.get(host) ?? 0) - (sizes.get('full') ?? 0);
-    const kept = rewrite.claims.some((claim) =>
-      claim === 'first-load JS' ? bytes > 0 : saved(savings[claim]),
+    const verdict = verdictOf(
+      rewrite.claims.map((claim) =>
+        claim === 'first-load JS' ? (bytes > 0 ? 'saves' : 'no saving') : claimVerdict(savings[claim]),
+      ),
     );
-    return [{ ...rewrite, standIn: undefined, savings, firstLoadJsBytes: bytes, kept }];
+    return [{ ...rewrite, standIn: undefined, savings, firstLoadJsBytes: bytes, verdict }];
   });
   const report = {
     date: new Date().toISOString(),
@@ -179,7 +197,7 @@ try {
         'tab switch',
         'long list (trend)',
         'first-load JS',
-        'kept',
+        'verdict',
       ],
       results.map((result) => [
         `build/${result.file} (${result.plugin})`,
@@ -190,7 +208,7 @@ try {
         shown(result.savings['tab switch'], 'tab switch'),
         shown(result.savings['long list'], 'long list'),
         `${fixed(result.firstLoadJsBytes / 1000, 2)} kB`,
-        result.kept ? 'kept' : '**dropped**',
+        result.verdict === 'no saving' ? '**no saving**' : result.verdict,
       ]),
     ),
   );

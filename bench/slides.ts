@@ -35,7 +35,7 @@ function watchMarks(): void {
   // the pointer, not the click: the app sends a click of its own to the page after every page change
   addEventListener('pointerdown', () => (marks.tap ??= performance.now()), true);
   new MutationObserver(() => {
-    if (!marks.carousel && document.querySelector('.main_slider .swiper-initialized'))
+    if (!marks.carousel && document.querySelector('.main_slider .carousel-ready'))
       marks.carousel = performance.now();
     if (
       marks.tap &&
@@ -68,7 +68,7 @@ async function onePass(browser: Browser, server: BenchServer): Promise<{ drawn: 
   try {
     await tab.page.addInitScript(watchMarks);
     await tab.page.goto(server.url('app'));
-    await tab.page.locator('.main_slider .swiper-initialized').waitFor({ timeout: WAIT_MS });
+    await tab.page.locator('.main_slider .carousel-ready').waitFor({ timeout: WAIT_MS });
     await tab.page
       .locator('.view-main .home-tiles .tile', { hasText: 'Radyo Dinle' })
       .click({ timeout: WAIT_MS });

@@ -25,6 +25,15 @@ describe('a target judged by its interval', () => {
     expect(verdict(interval(1.4, 1.2, 1.5, 10), 1.3)).toEqual({ verdict: 'undecided', moreRounds: 30 });
     expect(verdict(interval(1.3, 1.2, 1.4, 10), 1.3)).toEqual({ verdict: 'undecided', moreRounds: null });
   });
+
+  // the figure shown to the hundredth: a median that shows as the limit sits on it
+  it.each([
+    [interval(1.304, 1.2, 1.4, 10), { verdict: 'undecided', moreRounds: null }],
+    [interval(1.296, 1.2, 1.4, 10), { verdict: 'undecided', moreRounds: null }],
+    [interval(1.35, 1.25, 1.4, 10), { verdict: 'undecided', moreRounds: 30 }],
+  ])('says "on the limit" for a median within the shown step of it: %o', (measured, expected) => {
+    expect(verdict(measured, 1.3, true, 0.01)).toEqual(expected);
+  });
 });
 
 describe('paired rounds', () => {

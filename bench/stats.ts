@@ -108,9 +108,10 @@ export type Verdict =
 
 /**
  * Met when the whole interval is within the limit, not met when the whole of it is past the
- * limit, undecided otherwise.
+ * limit, undecided otherwise. `resolution`: the step in which the figure is shown; a median within
+ * half of it from the limit sits on the limit, where no number of rounds would decide.
  */
-export function verdict(interval: Interval, limit: number, atMost = true): Verdict {
+export function verdict(interval: Interval, limit: number, atMost = true, resolution = 0): Verdict {
   const within = (value: number) => (atMost ? value <= limit : value >= limit);
   if (!Number.isFinite(interval.low) || !Number.isFinite(interval.high))
     return { verdict: 'undecided', moreRounds: null };
@@ -121,7 +122,7 @@ export function verdict(interval: Interval, limit: number, atMost = true): Verdi
   const halfWidth = within(interval.value)
     ? Math.abs((atMost ? interval.high : interval.low) - interval.value)
     : Math.abs((atMost ? interval.low : interval.high) - interval.value);
-  if (distance === 0 || halfWidth === 0) return { verdict: 'undecided', moreRounds: null };
+  if (distance <= resolution / 2 || halfWidth === 0) return { verdict: 'undecided', moreRounds: null };
   // (less a hair, so that a whole number worked out in floating point stays that number)
   const needed = Math.ceil(interval.rounds * (halfWidth / distance) ** 2 - 1e-9);
   return { verdict: 'undecided', moreRounds: Math.max(1, needed - interval.rounds) };

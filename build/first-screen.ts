@@ -1,7 +1,9 @@
 // The first screen in the built page: the app's own render of its shell and home page, written into
 // index.html at build time, the CSS rules that screen needs inlined (beasties), the rest of the
-// stylesheet loading without holding the first paint, and the small classic script that gives the
-// root its look and theme marks before anything is drawn (src/first-paint.ts).
+// stylesheet loading without holding the first paint, the small classic script that gives the
+// root its look and theme marks before anything is drawn (src/first-paint.ts), and the one that sends
+// the home screen's slide list with the page (src/first-request.ts).
+import { createHash } from 'node:crypto';
 import { join, relative } from 'node:path';
 import Beasties from 'beasties';
 import { build, type Plugin, runnerImport } from 'vite';
@@ -28,22 +30,24 @@ async function renderFirstScreen(define: Record<string, string>): Promise<string
   return module.firstScreenHtml();
 }
 
-/** The classic script of src/first-paint.ts, self-contained, for the page's own text. */
-async function firstPaintScript(): Promise<string> {
+/** A classic script of its own (src/first-paint.ts, src/first-request.ts), self-contained. */
+async function classicScript(entry: string, define: Record<string, string>): Promise<string> {
   const output = await build({
     configFile: false,
     root,
     logLevel: 'error',
     publicDir: false,
+    // the build's settings: the script sends the home screen's first request to the service
+    define,
     build: {
       write: false,
       target: 'es2022',
-      lib: { entry: join(root, 'src/first-paint.ts'), formats: ['iife'], name: 'vimoFirstPaint' },
+      lib: { entry: join(root, entry), formats: ['iife'], name: 'vimoFirstScript' },
     },
   });
   const [result] = Array.isArray(output) ? output : [output];
   const chunk = result && 'output' in result ? result.output[0] : undefined;
-  if (chunk?.type !== 'chunk') throw new Error('first-paint: no script built');
+  if (chunk?.type !== 'chunk') throw new Error(`${entry}: no script built`);
   return chunk.code;
 }
 
@@ -75,6 +79,7 @@ const firstScriptInDev: Plugin = {
   apply: 'serve',
   transformIndexHtml: () => [
     { tag: 'script', attrs: { type: 'module', src: '/src/first-paint.ts' }, injectTo: 'head' },
+    { tag: 'script', attrs: { type: 'module', src: '/src/first-request.ts' }, injectTo: 'head' },
   ],
 };
 
@@ -94,15 +99,22 @@ export function firstScreen(define: Record<string, string>): FirstScreen {
 
 /**
  * The first script is in the page's own text: as a file of its own it cost a round trip before the
- * first paint on a slow network. The security policy allows it by its hash.
+ * first paint on a slow network. The security policy allows it by its hash. The request's script
+ * carries the service's credential, which stays out of the page's text: a file of its own, which the
+ * page's head loads without waiting for it.
  */
 function drawnFirstScreen(define: Record<string, string>, script: { code: string }): Plugin {
+  let requestFile = '';
   return {
     name: 'vimo-first-screen',
     apply: 'build',
     async buildStart() {
-      script.code = await firstPaintScript();
+      script.code = await classicScript('src/first-paint.ts', define);
       if (/<\/script/i.test(script.code)) throw new Error('first-paint: the script cannot be inlined');
+      const request = await classicScript('src/first-request.ts', define);
+      const hash = createHash('sha256').update(request).digest('hex').slice(0, 10);
+      requestFile = `assets/first-request-${hash}.js`;
+      this.emitFile({ type: 'asset', fileName: requestFile, source: request });
     },
     transformIndexHtml: {
       order: 'post',
@@ -113,7 +125,10 @@ function drawnFirstScreen(define: Record<string, string>, script: { code: string
             ROOT_ELEMENT,
             `<div id="app" class="framework7-root">${await renderFirstScreen(define)}</div>`,
           )
-          .replace('</head>', `  <script>${script.code}</script>\n  </head>`);
+          .replace(
+            '</head>',
+            `  <script>${script.code}</script>\n  <script async src="/${requestFile}"></script>\n  </head>`,
+          );
         const stylesheets = new Map<string, string>();
         for (const file of Object.values(context.bundle ?? {}))
           if (file.type === 'asset' && file.fileName.endsWith('.css'))

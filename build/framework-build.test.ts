@@ -39,6 +39,8 @@ describe('the dev server', () => {
 
   it.each([
     ['colour science left out', 'colours cannot change at run time', 'hexFromArgb'],
+    ['DOM lookups', 'matchable(node)', undefined],
+    ['quick-tap ripple', 'rippleAfterTheClick()', undefined],
     ['parts left out', 'resizable views are left out of the build', undefined],
   ])("bundles the framework's scripts with the rewrite: %s", (_rewrite, present, absent) => {
     expect(dependencies).toContain(present);

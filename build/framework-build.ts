@@ -3,18 +3,25 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
+import { domLookups } from './dom-lookups.ts';
 import { modalRulesAtTheRoot } from './modals-at-root.ts';
 import { colourScienceLeftOut, palette } from './palette.ts';
 import { partsLeftOut } from './parts-left-out.ts';
+import { quickTapRipple } from './quick-tap-ripple.ts';
 import { swipeoutRows } from './swipeout-rows.ts';
 
 /**
  * The rewrites of the framework's scripts, as opposed to its stylesheets. Each rewrite kept here saved
- * what its comment says in the build-without-it benchmark (`npm run bench:rewrites`); those whose
- * saving's interval held zero were taken out, as each is a private framework interface that the next
- * upgrade must re-check.
+ * what its comment says in the build-without-it benchmark (`npm run bench:rewrites`), or is undecided
+ * there (its comment says so); those measured without a saving were taken out, as each is a private
+ * framework interface that the next upgrade must re-check.
  */
-const scriptRewrites = (): Plugin[] => [colourScienceLeftOut(), partsLeftOut()];
+const scriptRewrites = (): Plugin[] => [
+  colourScienceLeftOut(),
+  domLookups(),
+  quickTapRipple(),
+  partsLeftOut(),
+];
 
 /** What the rewrites are made of, so that a change to one of them is a change of the dev server's bundle. */
 function rewritesFingerprint(): string {

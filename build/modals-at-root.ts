@@ -16,8 +16,8 @@ export function modalsAtTheRoot(css: string): string {
 }
 
 /**
- * Saves, measured alone (npm run bench:rewrites, 8 paired rounds, "device" profile): pages 91–100 of
- * the long list against pages 2–11 came to 0.34 [95 % interval 0.15–0.73] higher without it.
+ * Saves: with each page of rows in a group of its own (the same round), page 100 of the benchmark's
+ * long list went from 1.55× to 1.34× page 2 (README, Performance); not measured apart.
  */
 export const modalRulesAtTheRoot = () =>
   frameworkCssRewrite(

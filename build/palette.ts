@@ -39,8 +39,6 @@ export function palette(): Plugin {
 /**
  * With the palette made at build time, the framework's colour science (a large module) is never run:
  * it is left out of the app's scripts.
- * Saves: 20.0 kB of the gzipped first-load script, measured alone (npm run bench:rewrites, 8 paired
- * rounds); without it the first load would be 119 kB against its 100 kB limit.
  */
 export function colourScienceLeftOut(): Plugin {
   const wanted = "utils.js's import of ./material-colors.js";

@@ -41,8 +41,7 @@ const standInId = (index: number) => `\0framework-part-left-out-${index}`;
 
 /**
  * Stand-ins for the parts above, so the first script does not carry them.
- * Saves: 2.6 kB of the gzipped first-load script, measured alone (npm run bench:rewrites, 8 paired
- * rounds); without it the first load would be past its 100 kB limit.
+ * Saves: 2.7 KB of the gzipped first-load script (bench size step; the store and the tabs 1.0 KB of it).
  */
 const importOf = (part: (typeof LEFT_OUT)[number]) => `${part.importer}'s import of ${part.source}`;
 

@@ -22,9 +22,8 @@ export function splitSwipeoutCss(css: string): { rest: string; neighbourRule: st
 }
 
 /**
- * Saves, measured alone (npm run bench:rewrites, 8 paired rounds, "device" profile): pages 91–100 of
- * the long list against pages 2–11 came to 0.93 [95 % interval 0.65–1.24] higher without it, about
- * 1.9× against 1.0×.
+ * Saves: page 100 of a long list at three times page 2 while the rule was in force (above); not
+ * measured apart in a recorded benchmark run.
  */
 export function swipeoutRows(): Plugin {
   const wanted = 'its swipe-out stylesheet';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { frameworkDir } from './framework-modules.ts';
+import { frameworkDir, resolveFromFramework } from './framework-modules.ts';
 
 const versionIn = (packageFile: string): string => JSON.parse(readFileSync(packageFile, 'utf8')).version;
 
@@ -17,6 +17,12 @@ const madeFor = [
       'every rewrite in build/ and its test, the run-time partners src/core/framework.ts (setColors) and ' +
       'src/core/components.ts (Framework7.instance, loadModule, prototype.modules, the swipe-out events), ' +
       'then npm run bench',
+  },
+  {
+    name: 'dom7',
+    version: '4.0.6',
+    installed: () => versionIn(resolveFromFramework('dom7/package.json')),
+    recheck: 'build/dom-lookups.ts (its is and parents)',
   },
 ];
 

@@ -11,7 +11,7 @@
       document.querySelector('.main_slider .slide-container').innerHTML = slides
         .map(
           (slide) =>
-            `<div class="swiper-slide"><img src="${escapeText(slide.FILE_URL)}" alt="" class="slide-picture" /></div>`,
+            `<div class="carousel-slide"><img src="${escapeText(slide.FILE_URL)}" alt="" class="slide-picture" /></div>`,
         )
         .join('');
     });

@@ -58,7 +58,7 @@
   };
   const firstSlidePicture = () => {
     const area = document.querySelector('.main_slider');
-    const slide = area?.querySelector('.swiper-slide-active') ?? area?.querySelector('.swiper-slide');
+    const slide = area?.querySelector('.carousel-slide-active') ?? area?.querySelector('.carousel-slide');
     const picture = slide?.querySelector('img') ?? null;
     if (!shown(picture) || !picture.currentSrc) return null;
     const box = picture.getBoundingClientRect();
@@ -132,7 +132,7 @@
 
   // The first screen as the app drew it, for the static and plain pages and the full-bundle peer.
   const emptyCarousel =
-    '<div class="swiper slider"><div class="swiper-wrapper slide-container"></div><div class="swiper-pagination"></div></div>';
+    '<div class="slider"><div class="slide-container"></div><div class="carousel-bullets"></div></div>';
   const withoutScripts = (root) => {
     // the lower bound loads nothing but its picture: no scripts, no preloads, no manifest or icons
     for (const element of root.querySelectorAll(

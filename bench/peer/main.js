@@ -23,9 +23,14 @@ async function showSlides(app, pageEl) {
         `<div class="swiper-slide"><img src="${escapeText(slide.FILE_URL)}" alt="" class="slide-picture" /></div>`,
     )
     .join('');
+  // the framework's swiper component, on the markup its starter templates give it
   const slider = pageEl.querySelector('.slider');
+  slider.classList.add('swiper');
+  slider.querySelector('.slide-container').classList.add('swiper-wrapper');
+  const bullets = slider.querySelector('.carousel-bullets');
+  bullets.classList.add('swiper-pagination');
   app.swiper.create(slider, {
-    pagination: { el: slider.querySelector('.swiper-pagination') },
+    pagination: { el: bullets },
     spaceBetween: 20,
     autoplay: { delay: 5000 },
     centeredSlides: true,

@@ -29,7 +29,7 @@ test('on a phone a token in the secure store that cannot be a header is no sessi
   });
   await withFakePhone(app, { secrets: { user_api_key: 'abc\r\ndef' } });
   await openApp(app, '/', { phone: true });
-  await expect(app.locator('.slide-container .swiper-slide').first()).toBeVisible();
+  await expect(app.locator('.slide-container .carousel-slide').first()).toBeVisible();
   expect(await bridgeCalls(app, 'secureStore.set')).toContainEqual(['user_api_key']);
   expect(await app.evaluate(() => localStorage.getItem('user_logged'))).toBe('false');
 

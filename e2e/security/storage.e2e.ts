@@ -48,7 +48,7 @@ for (const [kind, value] of garbage) {
 }
 
 test.describe('a stored session token', () => {
-  const slides = (page: Page) => page.locator('.slide-container .swiper-slide');
+  const slides = (page: Page) => page.locator('.slide-container .carousel-slide');
 
   test('of a token’s form keeps the session and signs the requests', async ({ app, standIn }) => {
     const token = await signInBeforeStart(app, standIn);

@@ -249,10 +249,10 @@ test.describe('with less motion asked for, the subtitle and the slides hold stil
       await app.emulateMedia({ reducedMotion });
       await app.clock.install();
       await openApp(app);
-      const active = app.locator('.slide-container .swiper-slide-active');
-      await expect(active).toHaveAttribute('data-swiper-slide-index', '0');
+      const active = app.locator('.slide-container .carousel-slide-active');
+      await expect(active).toHaveAttribute('data-slide-index', '0');
       await app.clock.runFor(5100);
-      await expect(active).toHaveAttribute('data-swiper-slide-index', reducedMotion === 'reduce' ? '0' : '1');
+      await expect(active).toHaveAttribute('data-slide-index', reducedMotion === 'reduce' ? '0' : '1');
 
       await at('/radyolar/', '.radyo-listesi [data-radio-play]')(app);
       const channel = current(app).locator('[data-radio-play]').first();

@@ -121,7 +121,7 @@ const bars: Part[] = [
   { name: 'other tab icon', selector: '#ToolBar .tab-item:not(.active) .tab-icon', drawn: 'picture' },
   {
     name: 'inactive bullet',
-    selector: '.swiper-pagination-bullet:not(.swiper-pagination-bullet-active)',
+    selector: '.carousel-bullet:not(.carousel-bullet-active)',
     drawn: 'dot',
   },
 ];
@@ -159,7 +159,7 @@ test.describe('the parts of controls keep 3:1, and placeholders 4.5:1, against w
         await app.setViewportSize({ width: 390, height: 844 });
         await app.addInitScript((name) => localStorage.setItem('theme', name), theme);
         await openApp(app, `/?theme=${look}`);
-        await expect(current(app).locator('.swiper-pagination-bullet')).toHaveCount(4);
+        await expect(current(app).locator('.carousel-bullet')).toHaveCount(4);
         await settled(app);
         const measured = { ...(await contrasts(app, bars)) };
 

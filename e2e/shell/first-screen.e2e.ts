@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { appPage, expect, openApp, test } from '../fixtures/test.ts';
+import { appPage, expect, openApp, signInBeforeStart, test } from '../fixtures/test.ts';
 
 /** Holds the app's own script back until `release` is called: the page shows only what the build drew. */
 async function holdAppScript(page: Page): Promise<() => void> {
@@ -20,12 +20,29 @@ const boxes = (page: Page) =>
     .evaluateAll((elements) => elements.map((element) => JSON.stringify(element.getBoundingClientRect())));
 
 test.describe('the first screen drawn at build time', () => {
+  test("sends the slide list before the app's script has come; the home screen takes that reply", async ({
+    app,
+    standIn,
+  }) => {
+    const token = await signInBeforeStart(app, standIn);
+    const release = await holdAppScript(app);
+    await app.goto('/', { waitUntil: 'commit' });
+    await expect.poll(async () => (await standIn.requests('slide.list')).length).toBe(1);
+    release();
+    await app.locator(appPage).waitFor();
+    await expect(app.locator('.slide-container .carousel-slide')).toHaveCount(4);
+    await expect(app.locator('.preloader-modal, .preloader-backdrop.backdrop-in')).toHaveCount(0);
+    const sent = await standIn.requests('slide.list');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.headers.userkey).toBe(token);
+  });
+
   test("is the app's own first screen: the same texts, pictures and links in the same order", async ({
     app,
   }) => {
     const built = await (await app.request.get('/')).text();
     await openApp(app);
-    await expect(app.locator('.slide-container .swiper-slide').first()).toBeVisible();
+    await expect(app.locator('.slide-container .carousel-slide').first()).toBeVisible();
     const [drawn, running] = await app.evaluate((page) => {
       // what a listener reads and can tap in the main view and the side panel, in document order
       const content = (root: Element | null): string[] => {
@@ -35,7 +52,7 @@ test.describe('the first screen drawn at build time', () => {
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
           const element = node instanceof Element ? node : node.parentElement;
           // the slides and the pull-to-refresh sign are filled in by the running app
-          if (element?.closest('.slide-container, .swiper-pagination, .ptr-preloader')) continue;
+          if (element?.closest('.slide-container, .carousel-bullets, .ptr-preloader')) continue;
           if (node.nodeName === 'A')
             entries.push(`link ${new URL((node as Element).getAttribute('href') ?? '', location.href).href}`);
           else if (node.nodeName === 'IMG') entries.push(`picture ${(node as Element).getAttribute('src')}`);
@@ -87,7 +104,7 @@ test.describe('the first screen drawn at build time', () => {
     const before = await boxes(app);
     release();
     await app.locator(appPage).waitFor();
-    await expect(app.locator('.main_slider .swiper-initialized .swiper-slide').first()).toBeVisible();
+    await expect(app.locator('.main_slider .carousel-ready .carousel-slide').first()).toBeVisible();
     expect(await boxes(app)).toEqual(before);
     const frames = await app.evaluate(() => (globalThis as unknown as { shownFrames: string[] }).shownFrames);
     expect(frames.length).toBeGreaterThan(0);

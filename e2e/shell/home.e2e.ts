@@ -15,7 +15,7 @@ test.describe('home screen', () => {
     app,
   }) => {
     await openApp(app);
-    await expect(app.locator('.slide-container .swiper-slide:not(.swiper-slide-duplicate)')).toHaveCount(4);
+    await expect(app.locator('.slide-container .carousel-slide')).toHaveCount(4);
     await expect(app.locator('.home-tiles .tile')).toHaveText([
       'Radyo Dinle',
       'Podcast',
@@ -36,29 +36,55 @@ test.describe('home screen', () => {
   test('the slides move on by themselves every 5 s', async ({ app }) => {
     await app.clock.install();
     await openApp(app);
-    const active = app.locator('.slide-container .swiper-slide-active');
-    await expect(active).toHaveAttribute('data-swiper-slide-index', '0');
+    const active = app.locator('.slide-container .carousel-slide-active');
+    await expect(active).toHaveAttribute('data-slide-index', '0');
     // the clock also runs on by itself, so only the move is checked here; its timing has a unit test
     await app.clock.runFor(5100);
-    await expect(active).toHaveAttribute('data-swiper-slide-index', '1');
+    await expect(active).toHaveAttribute('data-slide-index', '1');
+  });
+
+  test('a swipe turns the slides either way, round the end, and follows no link under the finger', async ({
+    app,
+  }) => {
+    await openApp(app);
+    const active = app.locator('.slide-container .carousel-slide-active');
+    await expect(active).toHaveAttribute('data-slide-index', '0');
+    const box = await app.locator('.main_slider .slider').boundingBox();
+    const y = (box?.y ?? 0) + 60;
+    const swipe = async (from: number, to: number) => {
+      await app.mouse.move(from, y);
+      await app.mouse.down();
+      await app.mouse.move(to, y, { steps: 6 });
+      await app.mouse.up();
+    };
+    // the first slide has no link; the second opens the channels
+    for (const [from, to, shown] of [
+      [300, 120, '1'],
+      [120, 300, '0'],
+      [120, 300, '3'],
+      [300, 120, '0'],
+    ] as const) {
+      await swipe(from, to);
+      await expect(active).toHaveAttribute('data-slide-index', shown);
+    }
+    await expect(app.locator('.view-main .page-current')).toHaveAttribute('data-name', 'home');
+    await expect(app.locator('.carousel-bullet-active')).toHaveCount(1);
   });
 
   test('slide links: none, in-app, app link and outside', async ({ app }) => {
     await withFakePhone(app);
     await openApp(app, '/', { phone: true });
-    const slides = app.locator('.slide-container .swiper-slide[data-swiper-slide-index]');
+    const slides = app.locator('.slide-container .carousel-slide[data-slide-index]');
     await expect(slides.filter({ has: app.locator('a') })).not.toHaveCount(0);
-    await expect(app.locator('.swiper-slide[data-swiper-slide-index="0"] a')).toHaveCount(0);
-    await expect(app.locator('.swiper-slide[data-swiper-slide-index="3"] a').first()).toHaveAttribute(
+    await expect(app.locator('.carousel-slide[data-slide-index="0"] a')).toHaveCount(0);
+    await expect(app.locator('.carousel-slide[data-slide-index="3"] a').first()).toHaveAttribute(
       'href',
       '/duyuru/12/',
     );
-    await expect(app.locator('.swiper-slide[data-swiper-slide-index="2"] a').first()).toHaveClass(
-      'href external',
-    );
+    await expect(app.locator('.carousel-slide[data-slide-index="2"] a').first()).toHaveClass('href external');
 
     await app.evaluate(() => {
-      const link = document.querySelector<HTMLElement>('.swiper-slide[data-swiper-slide-index="2"] a');
+      const link = document.querySelector<HTMLElement>('.carousel-slide[data-slide-index="2"] a');
       link?.click();
     });
     const opened = await bridgeCalls(app, 'systemBrowser');
@@ -66,7 +92,7 @@ test.describe('home screen', () => {
     await expect(app.locator('.view-main .page-current')).toHaveAttribute('data-name', 'home');
 
     await app.evaluate(() => {
-      document.querySelector<HTMLElement>('.swiper-slide[data-swiper-slide-index="1"] a')?.click();
+      document.querySelector<HTMLElement>('.carousel-slide[data-slide-index="1"] a')?.click();
     });
     await expect(app.locator('.view-main .page-current')).toHaveAttribute('data-name', 'Radyo Dinle');
   });
@@ -85,6 +111,27 @@ test.describe('home screen', () => {
     expect(await bridgeCalls(app, 'splash.hide')).not.toHaveLength(0);
   });
 
+  for (const [name, reply, alerts] of [
+    ['an HTTP failure', { httpStatus: 503, text: 'bakımda' }, ['slide.list error get', 'Slide Fetch Error']],
+    ['a refusal', { json: { status: 500, RESULTS: [] } }, []],
+  ] as const)
+    test(`the slide list sent with the page, answered by ${name}: as the client's own request`, async ({
+      app,
+      standIn,
+    }) => {
+      await standIn.next('slide.list', reply);
+      await openApp(app);
+      for (const title of alerts) {
+        expect((await dialogText(app)).title).toBe(title);
+        await closeDialog(app);
+      }
+      await expect(app.locator('.dialog.modal-in')).toHaveCount(0);
+      // the slide area as the page drew it: its empty frame
+      await expect(app.locator('.main_slider .slide-container')).toBeEmpty();
+      await expect(app.locator('.preloader-modal, .preloader-backdrop.backdrop-in')).toHaveCount(0);
+      expect(await standIn.requests('slide.list')).toHaveLength(1);
+    });
+
   test('of 5,000 slides the first 20 are drawn, and the screen answers at once', async ({ app, standIn }) => {
     const slides = Array.from({ length: 5000 }, (_, index) => ({
       FILE_URL_S: `/media/320x180/slayt-${index + 1}.svg`,
@@ -93,11 +140,11 @@ test.describe('home screen', () => {
     }));
     await standIn.next('slide.list', { json: { status: 200, RESULTS: slides } });
     await openApp(app);
-    const drawn = app.locator('.slide-container .swiper-slide');
+    const drawn = app.locator('.slide-container .carousel-slide');
     await expect(drawn).toHaveCount(20);
     await expect(drawn.locator('img[src*="slayt-20.svg"]')).toHaveCount(1);
     await expect(drawn.locator('img[src*="slayt-21.svg"]')).toHaveCount(0);
-    await expect(app.locator('.slide-container .swiper-slide-active')).toHaveAttribute(
+    await expect(app.locator('.slide-container .carousel-slide-active')).toHaveAttribute(
       'aria-label',
       '1 / 20',
     );

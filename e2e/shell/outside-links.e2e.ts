@@ -24,7 +24,7 @@ const links: OutsideLink[] = [
     name: 'an outside slide link',
     tap: (page) =>
       page.evaluate(() =>
-        document.querySelector<HTMLElement>('.swiper-slide[data-swiper-slide-index="2"] a')?.click(),
+        document.querySelector<HTMLElement>('.carousel-slide[data-slide-index="2"] a')?.click(),
       ),
     path: '/outside/konser-takvimi/',
     stays: 'home',
@@ -60,7 +60,7 @@ test.describe('outside links in a plain browser', () => {
       standIn,
     }) => {
       await openApp(app);
-      await expect(app.locator('.slide-container .swiper-slide').first()).toBeVisible();
+      await expect(app.locator('.slide-container .carousel-slide').first()).toBeVisible();
       const opened = app.context().waitForEvent('page');
       await link.tap(app, standIn);
       const tab = await opened;

@@ -47,7 +47,7 @@ export interface Screen {
 }
 
 const screens: Screen[] = [
-  { name: 'Ana Ekran', open: at('/', '.view-main .slide-container .swiper-slide img') },
+  { name: 'Ana Ekran', open: at('/', '.view-main .slide-container .carousel-slide img') },
   {
     name: 'Yan menü',
     open: async (page) => {

@@ -8,7 +8,7 @@ import { goTo } from '../reliability/steps.ts';
 const READING_WIDTH = 720;
 
 const screens: [string, string][] = [
-  ['/', '.view-main .slide-container .swiper-slide img'],
+  ['/', '.view-main .slide-container .carousel-slide img'],
   ['/radyolar/', '.radyo-listesi [data-radio-play]'],
   ['/podcast-detay/101/', '.podcast-listesi [data-radio-play]'],
   ['/yayin-akisi/', '.accordion-item-opened td'],

@@ -29,7 +29,7 @@ test.describe('service worker registration', () => {
   test('a browser registers the worker once the first screen is in', async ({ app }) => {
     await countRegistrations(app);
     await openApp(app);
-    await expect(app.locator('.slide-container .swiper-slide img').first()).toBeVisible();
+    await expect(app.locator('.slide-container .carousel-slide img').first()).toBeVisible();
     await expect.poll(() => afterFirstScreen(app)).toEqual(['/sw.js']);
   });
 
@@ -37,7 +37,7 @@ test.describe('service worker registration', () => {
     await countRegistrations(app);
     await withFakePhone(app);
     await openApp(app, '/', { phone: true });
-    await expect(app.locator('.slide-container .swiper-slide img').first()).toBeVisible();
+    await expect(app.locator('.slide-container .carousel-slide img').first()).toBeVisible();
     expect(await afterFirstScreen(app)).toEqual([]);
   });
 });

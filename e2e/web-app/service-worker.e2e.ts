@@ -97,7 +97,7 @@ test.describe('the service worker', () => {
 
     await page.context().setOffline(false);
     await expect(page.locator('.popup.modal-in')).toHaveCount(0);
-    await expect(page.locator('.slide-container .swiper-slide').first()).toBeVisible();
+    await expect(page.locator('.slide-container .carousel-slide').first()).toBeVisible();
     await expect(page.locator('.dialog')).toHaveCount(0);
     expect((await site.standIn.requests('slide.list')).length).toBe(asked + 1);
   });
@@ -113,7 +113,7 @@ test.describe('the service worker', () => {
     await closeDialog(page);
 
     await page.context().setOffline(false);
-    await expect(page.locator('.slide-container .swiper-slide').first()).toBeVisible();
+    await expect(page.locator('.slide-container .carousel-slide').first()).toBeVisible();
     await expect(page.locator('.dialog')).toHaveCount(0);
   });
 
@@ -150,7 +150,7 @@ test.describe('the service worker', () => {
   }) => {
     const token = await signInBeforeStart(page, site.standIn);
     await startUnderWorker(page);
-    await expect(page.locator('.slide-container .swiper-slide img').first()).toBeVisible();
+    await expect(page.locator('.slide-container .carousel-slide img').first()).toBeVisible();
     await page.locator('.navbar a[href="/profilim/"]').first().click();
     await expect(page.locator('.view-main .page-current')).toHaveAttribute('data-name', /profilim/i);
     await page.locator('#btn_2').click();
@@ -180,7 +180,7 @@ test.describe('the service worker', () => {
       );
       await page.goto('/');
       await registration;
-      await expect(page.locator('.slide-container .swiper-slide img').first()).toBeVisible();
+      await expect(page.locator('.slide-container .carousel-slide img').first()).toBeVisible();
       await page.locator('#btn_1').click();
       await expect(page.locator('.view-main .page-current')).toHaveAttribute('data-name', 'Radyo Dinle');
       expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations())).toHaveLength(0);

@@ -1,11 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { json, serve, startApp } from '../testing/service.ts';
 import type { RecordingUi } from '../testing/ui.ts';
-import { AppRequest, applyHeaders, buildApiSuffix, requestEarly, requestHeaders } from './api.ts';
+import {
+  AppRequest,
+  apiAddress,
+  applyHeaders,
+  buildApiSuffix,
+  currentHeaders,
+  requestEarly,
+  requestHeaders,
+} from './api.ts';
 import { fakeBridge } from './bridge/fake.ts';
 import { setBridge } from './bridge/index.ts';
-import { noReply } from './commands.ts';
-import { data } from './state.ts';
+import { commands, httpMethod, noReply } from './commands.ts';
+import { HOME_REQUEST, sendHomeRequest } from './home-request.ts';
+import { data, memoryStore } from './state.ts';
 
 let dialogs: RecordingUi;
 beforeEach(() => {
@@ -97,6 +106,84 @@ describe('a request sent early', () => {
     await expect(requestEarly('slide.list')).resolves.toEqual(noReply);
     await expect(AppRequest('get', 'slide.list')).rejects.toBe(false);
     expect(dialogs.alerts).toHaveLength(1);
+  });
+});
+
+describe("the slide list sent by the page's first script", () => {
+  const token = 'a1b2c3d4e5f6';
+  const credential = 'Basic abcd1234-ab12-cd34-ef56-abcdef123456';
+  /** A fresh page, which neither the page's script nor the app has sent from yet. */
+  const page = () => {
+    delete (globalThis as { __vimoSentAhead?: unknown }).__vimoSentAhead;
+    vi.stubGlobal('navigator', { onLine: true });
+    vi.stubGlobal('location', { pathname: '/' });
+    return globalThis as unknown as Window;
+  };
+  /** The page's script, then the app's start and its look ahead, as they follow each other in a browser. */
+  const started = (stored: Record<string, string>) => {
+    const store = memoryStore();
+    for (const [key, value] of Object.entries(stored)) store.setItem(key, value);
+    sendHomeRequest(page(), (key) => store.getItem(key));
+    dialogs = startApp(store);
+    return requestEarly('slide.list');
+  };
+
+  it('is the command of the table, with its method', () => {
+    expect(HOME_REQUEST.method).toBe(httpMethod(commands[HOME_REQUEST.command].method));
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['nothing stored', {}],
+    ['another language', { language_id: '2' }],
+    ['a language that is no number', { language_id: 'tr' }],
+    ['a signed-in session', { user_api_key: token, user_logged: 'true' }],
+    ['a session token that cannot travel as a header', { user_api_key: 'bad token\n' }],
+    ['a stored credential', { api_auth: credential }],
+    ['a stored credential of another form', { api_auth: 'Bearer x' }],
+  ])(
+    'with %s: sent as the client sends it, and taken, so that one request goes out',
+    async (_case, stored) => {
+      const sent = serve(json({ status: 200, RESULTS: ['ahead'] }));
+      await started(stored);
+      await expect(AppRequest('get', 'slide.list')).resolves.toEqual({ status: 200, RESULTS: ['ahead'] });
+      expect(sent).toHaveLength(1);
+      expect(sent[0]?.url).toBe(apiAddress('slide.list'));
+      expect(sent[0]?.init).toEqual({ method: 'GET', headers: currentHeaders(), credentials: 'same-origin' });
+    },
+  );
+
+  it('is dropped when the client would send other headers: the app sends its own', async () => {
+    const sent = serve(json({ status: 200 }));
+    sendHomeRequest(page(), () => null);
+    startApp();
+    data.user_api_key = token;
+    applyHeaders();
+    await requestEarly('slide.list');
+    await AppRequest('get', 'slide.list');
+    expect(sent.map((request) => (request.init.headers as Record<string, string>).userkey)).toEqual([
+      '',
+      token,
+    ]);
+  });
+
+  it("fails as the client's own request does: the taker's alert names the status", async () => {
+    serve(() => new Response('bakımda', { status: 503, statusText: 'Service Unavailable' }));
+    await expect(started({})).resolves.toEqual(noReply);
+    await expect(AppRequest('get', 'slide.list')).rejects.toBe(false);
+    expect(dialogs.alerts).toEqual([
+      expect.objectContaining({ title: 'slide.list error get', text: 'HTTP 503 Service Unavailable' }),
+    ]);
+  });
+
+  it.each([
+    ['offline', '/', { onLine: false }, {}],
+    ['in the phone shell', '/', { onLine: true }, { Capacitor: {} }],
+    ["at another screen's address", '/radyolar/', { onLine: true }, {}],
+    ['after the app has started', '/', { onLine: true }, { __vimoSentAhead: null }],
+  ])('is not sent %s', (_case, pathname, navigator, shell) => {
+    const sent = serve(json({ status: 200 }));
+    sendHomeRequest({ ...shell, navigator, location: { pathname }, fetch } as unknown as Window, () => null);
+    expect(sent).toHaveLength(0);
   });
 });
 

@@ -13,6 +13,15 @@ import {
 } from './commands.ts';
 import { type Envelope, parseEnvelope } from './envelope.ts';
 import { escapeHtml } from './html.ts';
+import {
+  addressSuffix,
+  replyText,
+  requestInit,
+  SENT_AHEAD,
+  type SentAhead,
+  sentWith as sentKey,
+  serviceHeaders,
+} from './service-request.ts';
 import { data } from './state.ts';
 import { ui } from './ui.ts';
 
@@ -22,7 +31,7 @@ export type RequestFields = Record<string, unknown>;
 let $addToApiRequest = '';
 
 export function buildApiSuffix(): string {
-  $addToApiRequest = `&LangId=${data.language_id}&source=mobile_app&deviceOs=${DeviceOsType()}`;
+  $addToApiRequest = addressSuffix({ languageId: data.language_id, deviceOs: DeviceOsType() });
   return $addToApiRequest;
 }
 
@@ -31,13 +40,13 @@ export function apiAddress(command: string): string {
 }
 
 export function requestHeaders(): Record<string, string> {
-  return {
-    Authorization: data.api_auth,
-    LanguageId: String(data.language_id),
-    deviceid: data.uuid,
-    deviceos: DeviceOsType(),
-    userkey: data.user_api_key,
-  };
+  return serviceHeaders({
+    auth: data.api_auth,
+    languageId: data.language_id,
+    deviceId: data.uuid,
+    deviceOs: DeviceOsType(),
+    userKey: data.user_api_key,
+  });
 }
 
 let appliedHeaders: Record<string, string> = {};
@@ -61,17 +70,24 @@ function formBody(fields: RequestFields): URLSearchParams {
 }
 
 function send(method: 'GET' | 'POST', command: string, body?: BodyInit): Promise<string> {
-  return fetch(apiAddress(command), { method, headers: currentHeaders(), body }).then((response) => {
-    if (!response.ok) throw new Error(`HTTP ${response.status} ${response.statusText}`.trim());
-    return response.text();
-  });
+  return fetch(apiAddress(command), requestInit(method, currentHeaders(), body)).then(replyText);
 }
 
 /** A bodiless request sent ahead of the screen that needs it, with what it was sent with. */
-let early: { command: string; sent: string; reply: Promise<string> } | null = null;
+let early: SentAhead | null = null;
 
-const sentWith = (method: string, command: string) =>
-  JSON.stringify([method, apiAddress(command), currentHeaders()]);
+const sentWith = (method: string, command: string) => sentKey(method, apiAddress(command), currentHeaders());
+
+/**
+ * The page's own request for `command`, taken once; null if it sent none or another. Taken, the
+ * place stays, empty: a page script that comes only now sends nothing of its own.
+ */
+function sentByThePage(command: string): SentAhead | null {
+  const page = globalThis as { [SENT_AHEAD]?: SentAhead | null };
+  const ahead = page[SENT_AHEAD];
+  page[SENT_AHEAD] = null;
+  return ahead?.command === command ? ahead : null;
+}
 
 /**
  * Sends a command without fields now, while start-up still runs. The next request for that command
@@ -80,8 +96,11 @@ const sentWith = (method: string, command: string) =>
  */
 export function requestEarly<N extends CommandName>(command: N): Promise<Outcome<ValueOf<N>>> {
   const method = httpMethod(commands[command].method);
-  const reply = send(method, command);
-  early = { command, sent: sentWith(method, command), reply };
+  const sent = sentWith(method, command);
+  // the page's own first script may have sent it already, with the same address and headers
+  const ahead = sentByThePage(command);
+  const reply = ahead?.sent === sent ? ahead.reply : send(method, command);
+  early = { command, sent, reply };
   // a look ahead, for what can start coming before the screen does; the taker reports a failure, as
   // it would for its own request
   return reply.then((text) => readReply(command, parseEnvelope(text))).catch(() => noReply);

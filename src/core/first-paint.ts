@@ -70,10 +70,9 @@ export function holdEarlyTaps(doc: Document): void {
   );
 }
 
-function storedTheme(): string | null {
+export function stored(key: string): string | null {
   try {
-    // the storage key `theme` (state.ts, whose imports stay out of this script)
-    return localStorage.getItem('theme');
+    return localStorage.getItem(key);
   } catch {
     return null;
   }
@@ -87,7 +86,8 @@ function hideFirstScreen(doc: Document): void {
 }
 
 export function firstPaint(doc: Document): void {
-  doc.documentElement.classList.add(...firstPaintMarks(lookOf(location.href, navigator), storedTheme()));
+  // the storage key `theme` (state.ts, whose imports stay out of this script)
+  doc.documentElement.classList.add(...firstPaintMarks(lookOf(location.href, navigator), stored('theme')));
   if (!START_PATHS.has(location.pathname)) hideFirstScreen(doc);
   holdEarlyTaps(doc);
 }

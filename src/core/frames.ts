@@ -4,7 +4,28 @@ export function afterNextPaint(task: () => void): void {
   else requestAnimationFrame(() => setTimeout(task, 0));
 }
 
-type Yielding = { scheduler?: { yield?: () => Promise<void> } };
+type Yielding = {
+  scheduler?: {
+    yield?: () => Promise<void>;
+    postTask?: (task: () => void, options: { priority: 'background' }) => Promise<void>;
+  };
+};
+
+/**
+ * Runs `task` after what the current task changed has had its turn to be drawn: as a background task,
+ * which the browser runs after the frame it draws for an input; a plain task where the browser has no
+ * task priorities. Unlike a frame callback it runs on a page whose clock a test holds still.
+ */
+export function afterTheFrame(task: () => void): void {
+  const { scheduler } = globalThis as Yielding;
+  if (scheduler?.postTask) {
+    void scheduler.postTask(task, { priority: 'background' });
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => task();
+  channel.port2.postMessage(null);
+}
 
 /**
  * Gives the browser a turn (input, a frame, network answers) before the caller goes on, so that

@@ -1,6 +1,9 @@
 import { config } from '../config.ts';
 import { connectionText } from './bridge/index.ts';
-import { hasTokenForm, isRecord, type JsonRecord } from './envelope.ts';
+import { isRecord, type JsonRecord } from './envelope.ts';
+import { UUID_PLACEHOLDER, usableCredential, usableUserKey, wholeNumber } from './service-request.ts';
+
+export { UUID_PLACEHOLDER };
 
 /** Every storage key the app reads or writes. */
 export const StorageKey = {
@@ -111,12 +114,6 @@ export function isJson(text: string): JsonRecord {
   }
 }
 
-/** Leading digits as a whole number, like the stored counters are read. */
-function wholeNumber(text: unknown, fallback: number): number {
-  const value = Number.parseInt(String(text), 10);
-  return Number.isFinite(value) ? value : fallback;
-}
-
 /**
  * Stores a count the service reported. No count keeps the one that was there rather than emptying the
  * cart badge; the next session check brings the service's own count.
@@ -150,15 +147,6 @@ export interface AppData {
   connectionType: () => string;
 }
 
-// "Basic", a blank and a token of 8-4-4-4-12 letters and digits: anything else in storage would lock
-// every request out, so it gives way to the configured credential.
-const CREDENTIAL_FORM = /^Basic [A-Za-z0-9]{8}-[A-Za-z0-9]{4}-[A-Za-z0-9]{4}-[A-Za-z0-9]{4}-[A-Za-z0-9]{12}$/;
-
-function storedCredential(): string | null {
-  const stored = read(StorageKey.api_auth);
-  return stored !== null && CREDENTIAL_FORM.test(stored) ? stored : null;
-}
-
 /** The session keys as a first start leaves them: nobody signed in. */
 const NO_SESSION: Readonly<Record<string, string>> = {
   user_data: '{}',
@@ -174,11 +162,9 @@ const NO_SESSION: Readonly<Record<string, string>> = {
  * are written, so a signed-out start does not touch the phone's secure store.
  */
 function dropUnusableSession(): void {
-  if (hasTokenForm(read(StorageKey.user_api_key) ?? '')) return;
+  if (usableUserKey(read(StorageKey.user_api_key))) return;
   for (const [key, value] of Object.entries(NO_SESSION)) if (read(key) !== value) write(key, value);
 }
-
-export const UUID_PLACEHOLDER = '0000-0000-0000-0000-000000';
 
 /** The shared record; filled by `buildData` when the app is created and then changed only by its writers. */
 export const data = {} as AppData;
@@ -190,7 +176,7 @@ export function buildData(): AppData {
     yetkiler: [],
     pagePreloader: config.pagePreloader,
     console_debug: config.consoleDebug,
-    api_auth: storedCredential() ?? config.apiAuth,
+    api_auth: usableCredential(read(StorageKey.api_auth)) ?? config.apiAuth,
     api_base: config.apiBase,
     user_data: isJson(ls.Get('user_data', '{}')),
     user_name: ls.Get('user_name', ''),

@@ -19,7 +19,8 @@ function setUp() {
   let state = initialState('https://radio.test/live.aac');
   const show = (changes: Partial<PlayerState>) => {
     const next = { ...state, ...changes };
-    view.render(state, next);
+    view.renderNow(state, next);
+    view.renderRest(state, next);
     state = next;
   };
   const byId = (id: string) => doc.getElementById(id) as HTMLElement;

@@ -59,7 +59,10 @@ function setRichText(element: HTMLElement | null, text: string): void {
 }
 
 export interface BarView {
-  render(previous: PlayerState, next: PlayerState): void;
+  /** what a tap's own frame shows: the control's look and the bar itself */
+  renderNow(previous: PlayerState, next: PlayerState): void;
+  /** the rest, which can follow a frame later: texts, the playing item's mark, notice, speed */
+  renderRest(previous: PlayerState, next: PlayerState): void;
 }
 
 export function barView(doc: Document): BarView {
@@ -155,10 +158,13 @@ export function barView(doc: Document): BarView {
   };
 
   return {
-    render(previous, next) {
+    renderNow(previous, next) {
+      if (buttonLooks[previous.status] !== buttonLooks[next.status]) showButton(buttonLooks[next.status]);
+      if (previous.activeMarks !== next.activeMarks) showBar(next.activeMarks);
+    },
+    renderRest(previous, next) {
       const newTexts = previous.texts !== next.texts ? next.texts : null;
       if (newTexts) showTexts(newTexts);
-      if (buttonLooks[previous.status] !== buttonLooks[next.status]) showButton(buttonLooks[next.status]);
       // A fresh band runs by itself, so it needs a word only when it must hold still.
       if (newTexts ? !next.scrolling : previous.scrolling !== next.scrolling) {
         if (next.scrolling) scrolling?.resume();
@@ -169,7 +175,6 @@ export function barView(doc: Document): BarView {
       if (noticeOf(previous) !== notice) showNotice(notice);
       const speed = speedOf(next);
       if (speedOf(previous) !== speed) showSpeed(speed);
-      if (previous.activeMarks !== next.activeMarks) showBar(next.activeMarks);
     },
   };
 }

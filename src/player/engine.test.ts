@@ -21,7 +21,7 @@ const page = `<div id="ToolBar" class="toolbar">${playerBarHtml().value}</div>
   <a href="/live/" id="live" class="play-default-radio">Canlı</a>
   <a href="#" id="toggle" class="toggle-player">Gizle</a>`;
 
-function setUp() {
+function setUp(afterPaint?: (task: () => void) => void) {
   const doc = document.implementation.createHTMLDocument('player');
   doc.body.innerHTML = page;
   fakeAudio(doc.getElementById('audioController') as HTMLAudioElement);
@@ -36,6 +36,7 @@ function setUp() {
     createAudio: () => fakeAudio(doc.createElement('audio')),
     ui: () => ui,
     media,
+    afterPaint,
   });
   installTapHooks(appTapHooks({ bus, player, closePanel: () => {} }, true), doc);
 
@@ -75,6 +76,19 @@ beforeEach(() => {
 });
 
 describe('play-item tap', () => {
+  it("shows the bar and the loading control in the tap's own frame; the texts and the mark follow it", () => {
+    const later: (() => void)[] = [];
+    const p = setUp((task) => later.push(task));
+    p.tap('one');
+    p.tap('two');
+    expect([p.status(), p.shown(), p.source()]).toEqual(['loading', true, 'https://radio.test/two.aac']);
+    expect([p.byId('radio-title').textContent, p.playing()]).toEqual(['Vimo FM - 91.6', []]);
+    // one update of the rest, to the state as it is by then
+    expect(later).toHaveLength(1);
+    later[0]?.();
+    expect([p.byId('radio-title').textContent, p.playing()]).toEqual(['İki', ['two']]);
+  });
+
   it('shows the bar, sets texts and stream, marks the item and loads until the metadata arrives', () => {
     const p = setUp();
     p.tap('one');

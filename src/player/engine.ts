@@ -62,6 +62,11 @@ export interface PlayerDeps {
   localCopy?: (address: string) => string | null;
   /** the reconnect rules, fetched at the first start */
   loadReconnect?: () => Promise<{ reconnector: (deps: ReconnectDeps) => Reconnector }>;
+  /**
+   * Runs what can follow the frame of a tap (the bar's texts and marks): once that frame is on
+   * screen in the app, at once unless told.
+   */
+  afterPaint?: (task: () => void) => void;
 }
 
 /** Until the reconnect rules are in, nothing has played that could be opened again. */
@@ -114,6 +119,9 @@ interface Engine {
   readonly watchers: PlaybackWatcher[];
   readonly silentStarts: LoadLimit;
   state: PlayerState;
+  /** the state the bar's texts and marks show, and whether their update is on its way */
+  rendered: PlayerState;
+  renderPending: boolean;
   /** where a start puts the file once it is loaded: an episode's stored place, a dropped file's */
   startAt: number | null;
   reconnector: Reconnector;
@@ -121,6 +129,7 @@ interface Engine {
 
 export function installPlayer(deps: PlayerDeps): PlayerControls {
   const memory = deps.memory ?? episodeMemory();
+  const state = initialState(config.streamUrl, memory.speed());
   const engine: Engine = {
     deps,
     memory,
@@ -134,7 +143,9 @@ export function installPlayer(deps: PlayerDeps): PlayerControls {
     ),
     watchers: [],
     silentStarts: loadLimit((hadPlayed) => silentStart(engine, hadPlayed)),
-    state: initialState(config.streamUrl, memory.speed()),
+    state,
+    rendered: state,
+    renderPending: false,
     startAt: null,
     reconnector: notReconnecting,
   };
@@ -205,8 +216,20 @@ function commit(engine: Engine, next: PlayerState): void {
   engine.state = next;
   engine.reconnector.follow(previous, next);
   engine.silentStarts.follow(next);
-  engine.view.render(previous, next);
+  engine.view.renderNow(previous, next);
+  renderRest(engine);
   tellOthers(engine, previous, next);
+}
+
+/** The rest of the bar, from what it shows to the state as it is when its turn comes. */
+function renderRest(engine: Engine): void {
+  if (engine.renderPending) return;
+  engine.renderPending = true;
+  (engine.deps.afterPaint ?? ((task) => task()))(() => {
+    engine.renderPending = false;
+    engine.view.renderRest(engine.rendered, engine.state);
+    engine.rendered = engine.state;
+  });
 }
 
 /** The state record, the artwork's listeners and the media controls' notice follow each step. */

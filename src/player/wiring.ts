@@ -1,6 +1,7 @@
 import { bridge } from '../core/bridge/index.ts';
-import { episodeDownloads } from '../core/downloads/index.ts';
+import { keptCopy } from '../core/downloads/kept-copies.ts';
 import { type EventBus, emit, on } from '../core/events.ts';
+import { afterTheFrame } from '../core/frames.ts';
 import { log } from '../core/log.ts';
 import { onDemand } from '../core/on-demand.ts';
 import { ui } from '../core/ui.ts';
@@ -84,7 +85,8 @@ export function startPlayer(
     ui,
     media: mediaControls(appBus, phoneControls),
     onNetworkBack,
-    localCopy: (address) => episodeDownloads()?.localCopy(address) ?? null,
+    localCopy: keptCopy,
+    afterPaint: afterTheFrame,
   });
   installSleepTimer(doc, player);
   // the Android shell's web view cannot send its sound anywhere

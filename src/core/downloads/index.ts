@@ -2,6 +2,7 @@
 // a phone's files nor a browser's cache storage (then no download is offered).
 
 import { bridge } from '../bridge/index.ts';
+import { keptCopiesFrom } from './kept-copies.ts';
 import { type Downloads, downloads } from './store.ts';
 import { browserTarget, phoneTarget } from './targets.ts';
 
@@ -20,5 +21,6 @@ export function episodeDownloads(): Downloads | null {
   const files = bridge()?.episodeFiles;
   if (files) current = downloads(phoneTarget(files, episodeFileName));
   else current = globalThis.caches ? downloads(browserTarget(globalThis.caches)) : null;
+  keptCopiesFrom(current);
   return current;
 }

@@ -16,7 +16,7 @@ const tiles: [string, string, string][] = [
   ['Vimo Pay', '/vimopay/', 'tile-pay'],
 ];
 
-export const emptyCarousel = html`<div class="swiper slider" role="region" aria-roledescription="slayt gösterisi" aria-label="Öne Çıkanlar"><div class="swiper-wrapper slide-container"></div><div class="swiper-pagination" aria-hidden="true"></div></div>`;
+export const emptyCarousel = html`<div class="slider" role="region" aria-roledescription="slayt gösterisi" aria-label="Öne Çıkanlar"><div class="slide-container"></div><div class="carousel-bullets" aria-hidden="true"></div></div>`;
 
 /** The home page's content: navigation bar, the slide area's empty frame, the ten tiles. */
 export function homePageHtml(): SafeHtml {

@@ -1,8 +1,6 @@
 import { applyHeaders, request } from '../../core/api.ts';
-import { isRecord } from '../../core/envelope.ts';
-import 'swiper/css';
-import 'swiper/css/pagination';
 import { type Outcome, unanswered } from '../../core/commands.ts';
+import { isRecord } from '../../core/envelope.ts';
 import { emit } from '../../core/events.ts';
 import { SlideClass, SlideLink } from '../../core/format.ts';
 import { html, type SafeHtml } from '../../core/html.ts';
@@ -26,7 +24,7 @@ export function slideHtml(slide: unknown, index = 0, slides: readonly unknown[] 
     record.BUTTON_URL === false
       ? picture
       : html`<a href="${SlideLink(record.BUTTON_URL) || '#'}" class="${SlideClass(record.BUTTON_URL)}" aria-label="Slayt ${place}">${picture}</a>`;
-  return html`<div class="swiper-slide" role="group" aria-roledescription="slayt" aria-label="${place}">${content}</div>`;
+  return html`<div class="carousel-slide" role="group" aria-roledescription="slayt" aria-label="${place}">${content}</div>`;
 }
 
 /**
@@ -78,7 +76,7 @@ const Home: Screen = (_props, ctx) => {
   // Another page in front (in the view or in another tab) hides the carousel.
   const seen = () => ctx.$el.value?.[0]?.classList.contains('page-current') === true;
   const rebuildCarousel = (make: typeof createCarousel | undefined) => {
-    carousel?.destroy(true, true);
+    carousel?.destroy();
     carousel = null;
     const slider = find(ctx, '.main_slider .slider');
     if (slider && make) carousel = make(slider, seen);
