@@ -21,7 +21,8 @@ import { type Envelope, fieldText, isRecord, resultRecord, statusOf } from './co
 import { escapeHtml, html, type SafeHtml, sanitize } from './core/html.ts';
 import type { Session } from './core/replies.ts';
 import { FetchUser, heartbeatTick } from './core/session.ts';
-import { data, ls, memoryStore, storeCartCount } from './core/state.ts';
+import { data, storeCartCount } from './core/state.ts';
+import { ls, memoryStore } from './core/storage.ts';
 import { brandCard } from './screens/academy/brand-page.ts';
 import { courseDetail } from './screens/academy/egitim-detay.ts';
 import { courseRows } from './screens/academy/egitim-listele.ts';

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOADER_TIME_LIMIT_MS, loadRoute, loginGuard } from '../core/routing.ts';
 import { data } from '../core/state.ts';
 import { serve, startApp } from '../testing/service.ts';
 import type { RecordingUi } from '../testing/ui.ts';
-import { LOADER_TIME_LIMIT_MS, loadRoute, loginGuard, routes, table } from './routes.ts';
+import { routes, table } from './routes.ts';
 
 vi.mock('../core/navigation.ts', () => ({ openPopup: vi.fn() }));
 const { openPopup } = await import('../core/navigation.ts');

@@ -8,7 +8,8 @@ import type { DownloadTarget } from '../core/downloads/targets.ts';
 import { isRecord } from '../core/envelope.ts';
 import { firstPaintMarks } from '../core/first-paint.ts';
 import { secureLayer } from '../core/secure-store.ts';
-import { type AppData, buildData, useStore } from '../core/state.ts';
+import { type AppData, buildData } from '../core/state.ts';
+import { useStore } from '../core/storage.ts';
 import { episodeMemory } from '../player/episodes.ts';
 import { recordingStore } from '../testing/store.ts';
 

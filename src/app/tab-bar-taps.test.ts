@@ -4,7 +4,7 @@ import { createBus } from '../core/events.ts';
 import type { App } from '../core/framework.ts';
 import { installTapHooks } from '../core/hooks.ts';
 import { setNavigationApp } from '../core/navigation.ts';
-import type { PlayerTaps } from '../player/engine.ts';
+import type { PlayerTaps } from '../player/ports.ts';
 import { appTapHooks } from './tap-hooks.ts';
 
 describe('a tap on a tab of the tab bar', () => {

@@ -7,7 +7,7 @@ import type { App } from '../core/framework.ts';
 import { installTapHooks } from '../core/hooks.ts';
 import { setNavigationApp } from '../core/navigation.ts';
 import { setUi } from '../core/ui.ts';
-import type { PlayerTaps } from '../player/engine.ts';
+import type { PlayerTaps } from '../player/ports.ts';
 import { initialState } from '../player/state.ts';
 import { recordingUi } from '../testing/ui.ts';
 import { appTapHooks, type TapDeps } from './tap-hooks.ts';

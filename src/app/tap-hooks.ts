@@ -4,8 +4,8 @@ import { comingSoonHook, externalLinkHook, type TapHook, tabHighlightHook } from
 import { contentLinkHook, inPopupLinkHook, readPopupLinkHook, tabLinkHook } from '../core/navigation.ts';
 import { logOutHook } from '../core/session.ts';
 import { themeToggleHook } from '../core/shell.ts';
-import type { PlayerTaps } from '../player/engine.ts';
 import { sleepTimerHook, speedHook } from '../player/listening-taps.ts';
+import type { PlayerTaps } from '../player/ports.ts';
 import { defaultStationHook, playerControlHook, playItemHook, togglePlayerHook } from '../player/taps.ts';
 import { scheduleAccordionHook, songSearchHook } from '../screens/content/content-hooks.ts';
 

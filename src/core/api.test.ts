@@ -14,7 +14,8 @@ import { fakeBridge } from './bridge/fake.ts';
 import { setBridge } from './bridge/index.ts';
 import { commands, httpMethod, noReply } from './commands.ts';
 import { HOME_REQUEST, sendHomeRequest } from './home-request.ts';
-import { data, memoryStore } from './state.ts';
+import { data } from './state.ts';
+import { memoryStore } from './storage.ts';
 
 let dialogs: RecordingUi;
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { onDemand } from './on-demand.ts';
 
 let dayjs: typeof dates | null = null;
 
-/** The date library, with the Turkish locale: it comes with the first screen loaded with its route (routes.ts). */
+/** The date library, with the Turkish locale: it comes with the first screen loaded with its route (routing.ts). */
 export const loadDates = onDemand(() =>
   import('./dates.ts').then((module) => {
     dayjs = module.default;

@@ -42,7 +42,7 @@ let purify: ((markup: string) => string) | null = null;
 
 /**
  * The sanitiser is not part of the first screen, which shows no delivered rich text: it comes with
- * the first screen loaded with its route (routes.ts).
+ * the first screen loaded with its route (routing.ts).
  */
 export const loadSanitizer = onDemand(() =>
   import('./purifier.ts').then((module) => {

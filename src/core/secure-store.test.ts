@@ -3,7 +3,8 @@ import { recordingStore } from '../testing/store.ts';
 import { fakeBridge } from './bridge/fake.ts';
 import type { SecureStorePort } from './bridge/types.ts';
 import { INSTALL_MARK, secureLayer } from './secure-store.ts';
-import { buildData, type KeyValueStore, ls, useStore } from './state.ts';
+import { buildData } from './state.ts';
+import { type KeyValueStore, ls, useStore } from './storage.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 

@@ -1,6 +1,6 @@
 import type { SecureStorePort } from './bridge/types.ts';
 import { log } from './log.ts';
-import { type KeyValueStore, StorageKey } from './state.ts';
+import { type KeyValueStore, StorageKey } from './storage.ts';
 
 /** The keys that live in the platform's secure store on a phone. */
 const SECURE_KEYS: readonly string[] = [StorageKey.user_api_key];

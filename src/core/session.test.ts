@@ -10,7 +10,8 @@ import { emit, on } from './events.ts';
 import type { App } from './framework.ts';
 import { setNavigationApp } from './navigation.ts';
 import { DropSession, FetchUser, installSessionHandlers, logOutUser, sessionStart } from './session.ts';
-import { appValues, data, ls } from './state.ts';
+import { appValues, data } from './state.ts';
+import { ls } from './storage.ts';
 
 const TOKEN = 'tok-5e55-10n';
 

@@ -7,7 +7,8 @@ import { debugLog, log } from './log.ts';
 import { navigate, RefreshPage } from './navigation.ts';
 import type { UserRecord } from './replies.ts';
 import { setIdentity } from './shell.ts';
-import { appValues, data, isLoggedText, ls, storeCartCount, storedCartCount } from './state.ts';
+import { appValues, data, isLoggedText, storeCartCount, storedCartCount } from './state.ts';
+import { ls } from './storage.ts';
 import { ui } from './ui.ts';
 
 export const HEARTBEAT_MS = 25_000;

@@ -2,7 +2,8 @@ import { absoluteAddress, config } from '../config.ts';
 import { emit, on } from './events.ts';
 import { stopTap, type TapHook } from './hooks.ts';
 import { html, type SafeHtml } from './html.ts';
-import { data, ls } from './state.ts';
+import { data } from './state.ts';
+import { ls } from './storage.ts';
 import { DARK_THEME, themeMarks } from './theme-marks.ts';
 
 export const DEFAULT_USER_NAME = 'Misafir Kullanıcı';

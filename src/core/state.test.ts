@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config.ts';
 import { type RecordingStore, recordingStore } from '../testing/store.ts';
 import { cartCountOf } from './envelope.ts';
-import { buildData, isJson, ls, storeCartCount, useStore } from './state.ts';
+import { buildData, isJson, storeCartCount } from './state.ts';
+import { ls, useStore } from './storage.ts';
 
 describe('storage wrapper', () => {
   let store: RecordingStore;

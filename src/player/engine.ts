@@ -3,15 +3,12 @@
 // controls what is loaded. The audio element and the media controls are told in the order playback needs.
 
 import { config } from '../config.ts';
-import type { EventBus } from '../core/events.ts';
 import { debugLog, log } from '../core/log.ts';
 import { onDemand } from '../core/on-demand.ts';
 import { data } from '../core/state.ts';
-import type { Ui } from '../core/ui.ts';
-import { type AudioPlace, type AudioReports, type BarAudio, barAudio } from './audio.ts';
+import { type AudioReports, type BarAudio, barAudio } from './audio.ts';
 import { DEFAULT_POSTER } from './bar.ts';
 import { type BarView, barView, noticeOf } from './bar-view.ts';
-import type { CastListener } from './cast.ts';
 import {
   type EpisodeInBar,
   type EpisodeMemory,
@@ -21,7 +18,7 @@ import {
   startingPlace,
 } from './episodes.ts';
 import { type LoadLimit, loadLimit } from './load-limit.ts';
-import type { MediaControls } from './now-playing.ts';
+import type { PlaybackWatcher, PlayerControls, PlayerDeps } from './ports.ts';
 import type { ReconnectDeps, Reconnector } from './reconnect.ts';
 import {
   barToggled,
@@ -47,28 +44,6 @@ import {
   toolbarMarked,
 } from './state.ts';
 
-export interface PlayerDeps {
-  bus: EventBus;
-  /** the document holding the bar; its root element carries `player-active` too */
-  doc: Document;
-  /** a bare audio element; the engine gives it the bar's settings */
-  createAudio: () => HTMLAudioElement;
-  ui: () => Ui;
-  media: MediaControls;
-  /** calls the handler whenever the browser or the phone says the network is back */
-  onNetworkBack?: (handler: () => void) => void;
-  memory?: EpisodeMemory;
-  /** the address of a kept copy of the file, played in place of the network's */
-  localCopy?: (address: string) => string | null;
-  /** the reconnect rules, fetched at the first start */
-  loadReconnect?: () => Promise<{ reconnector: (deps: ReconnectDeps) => Reconnector }>;
-  /**
-   * Runs what can follow the frame of a tap (the bar's texts and marks): once that frame is on
-   * screen in the app, at once unless told.
-   */
-  afterPaint?: (task: () => void) => void;
-}
-
 /** Until the reconnect rules are in, nothing has played that could be opened again. */
 const notReconnecting: Reconnector = {
   starved: () => {},
@@ -79,31 +54,6 @@ const notReconnecting: Reconnector = {
   networkBack: () => {},
   follow: () => {},
 };
-
-/** What the tap hooks need of the player beside the bus: its state and the two marks a tap sets. */
-export interface PlayerTaps {
-  state(): PlayerState;
-  showToolbar(): void;
-  markItem(item: Element): void;
-}
-
-/** What the element does, for those who follow playback (the sleep timer). */
-export interface PlaybackWatcher {
-  /** a start opened the address; `episode` tells whether it is an episode */
-  opened(address: string, episode: boolean): void;
-  progressed(place: AudioPlace): void;
-  ended(): void;
-}
-
-/** The player's own controls beside the bus: the speed control, the sleep timer and the cast use them. */
-export interface PlayerControls extends PlayerTaps, CastListener {
-  /** what a tap on the control button does to what plays or is tried again; a stream being opened goes on */
-  stop(): void;
-  /** the next episode speed, kept for later episodes and launches */
-  cycleSpeed(): void;
-  setVolume(volume: number): void;
-  watch(watcher: PlaybackWatcher): void;
-}
 
 const SOURCE_ERROR_TEXT =
   'Bu radyo yayınına geçici olarak erişim sağlanamadı. Lütfen daha sonra tekrar deneyin.';

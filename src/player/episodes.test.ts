@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type KeyValueStore, memoryStore, useStore } from '../core/state.ts';
+import { type KeyValueStore, memoryStore, useStore } from '../core/storage.ts';
 import {
   episodeMemory,
   nextSpeed,

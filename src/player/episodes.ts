@@ -1,7 +1,7 @@
 // Episodes keep their place and the listener's speed across launches. Both live in storage through
 // `ls`; whatever a key holds that is not of their form counts as nothing stored.
 
-import { ls, StorageKey, type StorageKeyName } from '../core/state.ts';
+import { ls, StorageKey, type StorageKeyName } from '../core/storage.ts';
 import type { AudioPlace } from './audio.ts';
 
 /** Places are kept for this many episodes, the most recently played ones. */

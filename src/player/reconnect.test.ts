@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBus } from '../core/events.ts';
-import { memoryStore, useStore } from '../core/state.ts';
+import { memoryStore, useStore } from '../core/storage.ts';
 import type { Ui } from '../core/ui.ts';
 import { fakeAudio } from '../testing/fake-audio.ts';
 import { playerBarHtml } from './bar.ts';

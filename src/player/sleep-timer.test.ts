@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PlayerControls } from './engine.ts';
+import type { PlayerControls } from './ports.ts';
 import { FADE_MS, fadedVolume, sleepChoices, sleepTimer, timeLeftText } from './sleep-timer.ts';
 
 const MINUTE = 60_000;

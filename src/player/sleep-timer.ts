@@ -4,7 +4,7 @@
 import type { Choice } from '../core/ui.ts';
 import type { AudioPlace } from './audio.ts';
 import { SLEEP_LEFT, SLEEP_OPENER } from './bar.ts';
-import type { PlaybackWatcher, PlayerControls } from './engine.ts';
+import type { PlaybackWatcher, PlayerControls } from './ports.ts';
 
 const SLEEP_MINUTES = [15, 30, 45, 60, 90] as const;
 /** The volume falls to nothing over this last stretch. */

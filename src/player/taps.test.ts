@@ -4,7 +4,7 @@ import { appTapHooks } from '../app/tap-hooks.ts';
 import { config } from '../config.ts';
 import type { EventBus } from '../core/events.ts';
 import { installTapHooks } from '../core/hooks.ts';
-import type { PlayerTaps } from './engine.ts';
+import type { PlayerTaps } from './ports.ts';
 import { initialState, itemMarked, type PlayerState, toolbarMarked } from './state.ts';
 
 const page = `<img id="player-control" />

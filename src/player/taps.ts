@@ -5,7 +5,7 @@ import { config } from '../config.ts';
 import type { EventBus } from '../core/events.ts';
 import { stopTap, type TapHook } from '../core/hooks.ts';
 import { BarId, LIVE_SUBTITLE } from './bar.ts';
-import type { PlayerTaps } from './engine.ts';
+import type { PlayerTaps } from './ports.ts';
 import { tapStops } from './state.ts';
 
 // An empty attribute counts as absent, so the frequency and picture fall back to their defaults.

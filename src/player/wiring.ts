@@ -7,8 +7,9 @@ import { onDemand } from '../core/on-demand.ts';
 import { ui } from '../core/ui.ts';
 import { browserSession, installBrowserMediaSession } from './browser-media-session.ts';
 import { installCast } from './cast.ts';
-import { installPlayer, type PlaybackWatcher, type PlayerControls } from './engine.ts';
+import { installPlayer } from './engine.ts';
 import type { MediaControls } from './now-playing.ts';
+import type { PlaybackWatcher, PlayerControls } from './ports.ts';
 import type { SleepTimer } from './sleep-timer.ts';
 
 const appBus: EventBus = { on, emit };

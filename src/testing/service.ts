@@ -1,7 +1,8 @@
 // The web service as unit tests play it: fetch answered from a queue, and an app started afresh.
 import { vi } from 'vitest';
 import { applyHeaders, buildApiSuffix } from '../core/api.ts';
-import { buildData, type KeyValueStore, useStore } from '../core/state.ts';
+import { buildData } from '../core/state.ts';
+import { type KeyValueStore, useStore } from '../core/storage.ts';
 import { setUi } from '../core/ui.ts';
 import { recordingStore } from './store.ts';
 import { type RecordingUi, recordingUi } from './ui.ts';

@@ -1,5 +1,5 @@
 // A storage medium for unit tests: a map to look into, and the order of its writes and removals.
-import type { KeyValueStore } from '../core/state.ts';
+import type { KeyValueStore } from '../core/storage.ts';
 
 export interface RecordingStore extends KeyValueStore {
   readonly map: Map<string, string>;

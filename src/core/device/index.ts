@@ -1,6 +1,8 @@
-// The phone's device-ready routine and the device chrome set-up; each job in its own module beside this one.
+// The phone's device-ready routine and the device chrome set-up: the page's scale and the splash timer
+// here, the back key, the keyboard and the overlays each in its own module beside this one.
 import { applyHeaders } from '../api.ts';
 import type { PhoneBridge } from '../bridge/types.ts';
+import { on } from '../events.ts';
 import type { App } from '../framework.ts';
 import { debugLog, log } from '../log.ts';
 import { OFFLINE_PATH } from '../navigation.ts';
@@ -10,8 +12,6 @@ import { data } from '../state.ts';
 import { installBackKeyChain, type OverlayState } from './back-key.ts';
 import { focusedElement, installKeyboardHandling, iosKeyboard } from './keyboard.ts';
 import { currentPageOf, frameworkOverlays } from './overlays.ts';
-import { fixScale } from './scale.ts';
-import { installSplashTimer } from './splash.ts';
 
 export const STATUS_BAR_COLOUR = '#131139';
 
@@ -27,6 +27,14 @@ export interface DeviceReadyDeps extends PushDeps {
 /** Whether the page named "home" is the main view's current page. */
 export function homeIsCurrentPage(app: App): boolean {
   return currentPageOf(app.views?.main)?.dataset.name === 'home';
+}
+
+/** The phone shell's page keeps a fixed scale; a browser lets the reader pinch to zoom (index.html). */
+const PHONE_VIEWPORT =
+  'width=device-width, initial-scale=1, maximum-scale=1, minimum-scale=1, user-scalable=no, viewport-fit=cover';
+
+function fixScale(): void {
+  document.querySelector('meta[name="viewport"]')?.setAttribute('content', PHONE_VIEWPORT);
 }
 
 /** The device-ready routine: runs once, before the app's initialisation. */
@@ -70,6 +78,13 @@ function setUpLauncherShortcuts(deps: Pick<PushDeps, 'bridge' | 'navigate'>): vo
 export interface ChromeDeps {
   bridge: PhoneBridge;
   overlays: OverlayState;
+}
+
+const SPLASH_DELAY_MS = 2000;
+
+function installSplashTimer(splash: { hide(): void }): void {
+  setTimeout(() => splash.hide(), SPLASH_DELAY_MS);
+  on('CloseSplash', () => splash.hide());
 }
 
 /** The back-key chain, the splash timer and the keyboard handling, once the device is ready. */

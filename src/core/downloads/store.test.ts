@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { recordingUi } from '../../testing/ui.ts';
-import { memoryStore, useStore } from '../state.ts';
+import { memoryStore, useStore } from '../storage.ts';
 import { setUi } from '../ui.ts';
 import { downloads, readEntries, sizeText } from './store.ts';
 import { DownloadError, type DownloadTarget } from './targets.ts';

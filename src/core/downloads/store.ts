@@ -3,7 +3,7 @@
 
 import { isRecord } from '../envelope.ts';
 import { log } from '../log.ts';
-import { ls, StorageKey } from '../state.ts';
+import { ls, StorageKey } from '../storage.ts';
 import { ui } from '../ui.ts';
 import { DownloadError, type DownloadFailure, type DownloadTarget } from './targets.ts';
 

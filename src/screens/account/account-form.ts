@@ -7,7 +7,8 @@ import type { Session } from '../../core/replies.ts';
 import { bindTap, find, type ScreenContext } from '../../core/screen.ts';
 import { FetchUser } from '../../core/session.ts';
 import { setToolbarActive } from '../../core/shell.ts';
-import { data, ls } from '../../core/state.ts';
+import { data } from '../../core/state.ts';
+import { ls } from '../../core/storage.ts';
 import { ui } from '../../core/ui.ts';
 import '../../styles/account.css';
 
