@@ -71,6 +71,14 @@ test.describe('Episodes for offline listening', () => {
       'Bölüm indirilemedi. Bağlantınızı kontrol edip tekrar deneyin.',
     ],
     [
+      'a web page in place of the sound',
+      (app: Page) =>
+        app.route('**/audio/podcast-*', (route) =>
+          route.fulfill({ contentType: 'audio/wav', body: `<!doctype html>${'<p>Bakım</p>'.repeat(5000)}` }),
+        ),
+      'Bölüm indirilemedi. Bağlantınızı kontrol edip tekrar deneyin.',
+    ],
+    [
       'a full storage',
       (app: Page) =>
         app.addInitScript(() => {

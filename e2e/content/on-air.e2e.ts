@@ -36,3 +36,18 @@ test.describe('Şimdi yayında', () => {
     await expect(onAir(app)).toHaveCount(0);
   });
 });
+
+test.describe('Şimdi yayında past midnight, on a device in the station’s zone', () => {
+  test.use({ timezoneId: 'Europe/Istanbul' });
+
+  test('Sunday’s late program heads the opened Monday while it runs', async ({ app }) => {
+    await app.clock.install({ time: new Date('2025-06-16T01:00:00+03:00') });
+    await openTile(app, 'Yayın Akışı', 'Yayın Akışı');
+    const open = current(app).locator('.accordion-item-opened');
+    await expect(open.locator('.item-title')).toHaveText('Pazartesi (Bugün)');
+    const first = open.locator('tr').first();
+    await expect(first).toBeVisible();
+    await expect(first).toHaveText(/^Şimdi yayında\s*Gece Kuşları\s*22:00 - 02:00$/);
+    await expect(current(app).locator('[data-day-key="GUN_7"] tr.on-air')).toHaveCount(1);
+  });
+});

@@ -194,8 +194,9 @@ test.describe('lists: one payload in every rich field of each item', () => {
   for (const screen of listCases) {
     test(screen.name, async ({ app, standIn }) => {
       // every payload is drawn, exercised and, on play items, tapped through the bar: a few hundred
-      // rounds that take several times longer on a busy machine
-      if (screen.play) test.slow();
+      // rounds, and page changes the planted links start, that take several times longer on a busy
+      // machine
+      test.slow();
       await hostileApp(app);
       if (screen.signedIn) await signInBeforeStart(app, standIn);
       const reply = { json: screen.reply(numbers) };
@@ -208,6 +209,8 @@ test.describe('lists: one payload in every rich field of each item', () => {
       if (screen.play) await playEach(app, screen.play);
       const fields = screen.fields.length + (screen.play ? PLAYER_TEXTS : 0);
       await expectNothingRan(app, { 'field renders': payloads.length * fields });
+      // the planted links' taps may have started page changes: the app stays, once they have ended
+      await expect(app.locator('.view-main .page-current')).toHaveCount(1, { timeout: 60_000 });
       await expect(current(app)).toBeAttached();
     });
   }

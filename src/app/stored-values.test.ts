@@ -35,6 +35,7 @@ const noFiles: DownloadTarget = {
   save: () => Promise.reject(new Error('not in this test')),
   remove: async () => {},
   playable: async () => null,
+  held: async () => [],
 };
 
 /** What the start makes of a device's storage: each reader the app runs before the first screen. */

@@ -55,6 +55,10 @@ describe('rich text', () => {
       '<span class="popup-open">x</span>',
     ],
     ['<form action="/x"><input name="a"></form>', ''],
+    [
+      '<div class="popup modal-in lead"><div class="page page-current">x</div><p class="panel-in-breakpoint">y</p></div>',
+      '<div class="popup lead"><div class="page">x</div><p>y</p></div>',
+    ],
     ['<svg><a xlink:href="javascript:alert(1)">x</a></svg>', '<svg><a data-content-link="">x</a></svg>'],
   ])('%s becomes %s', (dirty, clean) => {
     expect(sanitize(dirty).value).toBe(clean);
@@ -96,6 +100,21 @@ describe('rich text', () => {
     ],
     ['moves on their own', 'translate: 0 -100vh; rotate: 10deg; scale: 40', null],
     [
+      'an outline and a shadow spread over everything around',
+      'outline: 3000px solid red; box-shadow: 0 0 0 2000px rgba(0, 0, 0, 0.9); text-shadow: 0 90vh red; color: red',
+      'color: red;',
+    ],
+    [
+      'a block that fills the content area',
+      'display: block; height: 6000px; min-width: 1e9px; padding-top: 400em; line-height: 300; zoom: 40',
+      'display: block;',
+    ],
+    [
+      'sizes this rule cannot measure, and the framework steered from inside',
+      'height: calc(60 * 100px); width: max(90000px, 1px); --f7-popup-width: 100vw; font-size: var(--x)',
+      null,
+    ],
+    [
       'ordinary formatting, left as written',
       'color: #131139; font-size: 18px; text-align: center; padding: 4px; width: 50%',
       'color: #131139; font-size: 18px; text-align: center; padding: 4px; width: 50%',
@@ -104,6 +123,14 @@ describe('rich text', () => {
     const holder = document.createElement('div');
     holder.innerHTML = sanitize(`<span style="${style}">Oturumunuz sona erdi</span>`).value;
     expect(holder.querySelector('span')?.getAttribute('style') ?? null).toBe(kept);
+  });
+
+  it.each([
+    ['<img src="/a.png" width="6000" height="6000">', '<img src="/a.png">'],
+    ['<table width="900" cellpadding="4000"></table>', '<table width="900"></table>'],
+    ['<img src="/a.png" width="640" height="100%">', '<img src="/a.png" width="640" height="100%">'],
+  ])('a size given as an attribute is kept only up to a screen: %s', (dirty, clean) => {
+    expect(sanitize(dirty).value).toBe(clean);
   });
 
   it('shows delivered markup as text until the sanitiser has loaded', async () => {

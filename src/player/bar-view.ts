@@ -1,7 +1,7 @@
 // The bar as the listener sees it, drawn from the player's state: texts, the control button, the
 // scrolling subtitle and its fit, the `playing` mark and `player-active`. Only what changed is touched.
 
-import { sanitize } from '../core/html.ts';
+import { html, sanitize } from '../core/html.ts';
 import { BarId, RECONNECT_TEXTS, TOOLBAR_ID } from './bar.ts';
 import { castNotice } from './cast.ts';
 import { speedLabel } from './episodes.ts';
@@ -54,7 +54,7 @@ const speedOf = (state: PlayerState): string | null =>
 // Plain texts, the usual case, go in as text: only markup needs the sanitiser.
 function setRichText(element: HTMLElement | null, text: string): void {
   if (!element) return;
-  if (/[<&]/.test(text)) element.innerHTML = sanitize(text).value;
+  if (/[<&]/.test(text)) element.innerHTML = html`<span class="rich-text">${sanitize(text)}</span>`.value;
   else element.textContent = text;
 }
 

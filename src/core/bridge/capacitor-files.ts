@@ -17,16 +17,27 @@ export function episodeFiles(): EpisodeFilesPort {
       return (await Filesystem.getUri({ path: name, directory: Directory.Data })).uri;
     },
     async download(url, file, progress) {
+      let expected: number | null = null;
       const listener = await FileTransfer.addListener('progress', (status) => {
-        if (status.url === url)
-          progress(status.lengthComputable ? status.bytes / status.contentLength : null);
+        if (status.url !== url) return;
+        if (status.lengthComputable) expected = status.contentLength;
+        progress(status.lengthComputable ? status.bytes / status.contentLength : null);
       });
       try {
         await FileTransfer.downloadFile({ url, path: file, progress: true });
       } finally {
         await listener.remove();
       }
-      return (await Filesystem.stat({ path: file })).size;
+      return { size: (await Filesystem.stat({ path: file })).size, expected };
+    },
+    async head(file, length) {
+      const { data } = await Filesystem.readFile({ path: file, offset: 0, length });
+      if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+      return Uint8Array.from(atob(data), (char) => char.charCodeAt(0));
+    },
+    async names(folder) {
+      const listed = await Filesystem.readdir({ path: folder, directory: Directory.Data }).catch(() => null);
+      return listed?.files.filter((entry) => entry.type === 'file').map((entry) => entry.name) ?? [];
     },
     async remove(file) {
       await Filesystem.deleteFile({ path: file });

@@ -171,24 +171,36 @@ export function fakeBridge(options: FakeOptions = {}): FakeBridge {
 
   // the phone's files, kept as the fetched sound; played by a page address standing for the file's
   const files = new Map<string, number>();
+  const sounds = new Map<string, Blob>();
   const played = new Map<string, string>();
+  const folderOf = 'file:///data/app/files/';
   const episodeFiles: EpisodeFilesPort = {
-    locate: async (name) => `file:///data/app/files/${name}`,
+    locate: async (name) => `${folderOf}${name}`,
     async download(url, file, progress) {
       record('files.download', url, file);
-      const sound = await (await fetch(url)).blob();
+      const reply = await fetch(url);
+      const sound = await reply.blob();
       files.set(file, Math.floor(sound.size / 2));
       progress(0.5);
       if (options.files === 'fail') throw new Error('Connection lost');
       if (options.files === 'full') throw new Error('No space left on device');
       files.set(file, sound.size);
+      sounds.set(file, sound);
       played.set(file, URL.createObjectURL(sound));
       progress(1);
-      return sound.size;
+      const announced = reply.headers.get('Content-Length');
+      return { size: sound.size, expected: announced === null ? null : Number(announced) };
     },
+    head: async (file, length) =>
+      new Uint8Array(await (sounds.get(file) ?? new Blob()).slice(0, length).arrayBuffer()),
+    names: async (folder) =>
+      [...files.keys()]
+        .filter((file) => file.startsWith(`${folderOf}${folder}/`))
+        .map((file) => file.slice(`${folderOf}${folder}/`.length)),
     remove: async (file) => {
       record('files.remove', file);
       files.delete(file);
+      sounds.delete(file);
     },
     playable: (file) => played.get(file) ?? file,
   };

@@ -102,8 +102,19 @@ export interface SecureStorePort {
 export interface EpisodeFilesPort {
   /** the file's address for a name among the app's own files */
   locate(name: string): Promise<string>;
-  /** downloads the address into the file and gives its size; the fraction is null while the size is unknown */
-  download(url: string, file: string, progress: (fraction: number | null) => void): Promise<number>;
+  /**
+   * downloads the address into the file and gives its size and the size the server announced (null when
+   * it announced none); the fraction is null while the size is unknown
+   */
+  download(
+    url: string,
+    file: string,
+    progress: (fraction: number | null) => void,
+  ): Promise<{ size: number; expected: number | null }>;
+  /** the first bytes of a file */
+  head(file: string, length: number): Promise<Uint8Array>;
+  /** the names of the files in a folder of the app's own files; none when there is no such folder */
+  names(folder: string): Promise<string[]>;
   /** removes a file, if it is there */
   remove(file: string): Promise<void>;
   /** the web view's address of a file */

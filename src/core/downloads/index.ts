@@ -11,7 +11,7 @@ function episodeFileName(address: string): string {
   let hash = 2166136261;
   for (const char of address) hash = Math.imul(hash ^ (char.codePointAt(0) ?? 0), 16777619) >>> 0;
   const extension = /\.([a-z0-9]{2,4})(?:[?#]|$)/i.exec(address)?.[1] ?? 'mp3';
-  return `episodes/${hash.toString(16)}.${extension}`;
+  return `${hash.toString(16)}.${extension}`;
 }
 
 let current: Downloads | null | undefined;

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { recordingUi } from '../../testing/ui.ts';
-import { memoryStore, useStore } from '../storage.ts';
+import { ls, memoryStore, StorageKey, useStore } from '../storage.ts';
 import { setUi } from '../ui.ts';
 import { downloads, readEntries, sizeText } from './store.ts';
-import { DownloadError, type DownloadTarget } from './targets.ts';
+import { DownloadError, type DownloadTarget, type HeldFile } from './targets.ts';
 
 const EPISODE = {
   address: 'https://cdn.test/b%C3%B6l%C3%BCm.mp3',
@@ -12,13 +12,13 @@ const EPISODE = {
   cover: '',
 };
 
-/** A target whose saves the test ends: progress, keep, or fail in a given way. */
-function scriptedTarget() {
-  const files = new Set<string>();
+/** A target whose saves the test ends: progress, keep, or fail in a given way; `left` it holds from before. */
+function scriptedTarget(left: HeldFile[] = []) {
+  const files = new Set<string>(left.map((held) => held.file));
   let finish: (outcome: 'kept' | DownloadError) => void = () => {};
   let report: (fraction: number | null) => void = () => {};
   const target: DownloadTarget = {
-    save: (address, progress, signal) =>
+    save: ({ address }, progress, signal) =>
       new Promise((resolve, reject) => {
         report = progress;
         signal.addEventListener('abort', () => reject(new DownloadError('cancelled')));
@@ -30,6 +30,7 @@ function scriptedTarget() {
       }),
     remove: async (file) => void files.delete(file),
     playable: async (file) => (files.has(file) ? `blob:kept/${file}` : null),
+    held: async () => left.filter((held) => files.has(held.file)),
   };
   return {
     target,
@@ -99,6 +100,32 @@ describe('kept episodes', () => {
     expect(files.size).toBe(0);
     expect(kept.entries()).toEqual([]);
     expect(kept.localCopy(EPISODE.address)).toBeNull();
+  });
+
+  it('two writers at once, as two tabs are, both keep their entry', async () => {
+    const second = { ...EPISODE, address: 'https://cdn.test/2.mp3', title: 'Bölüm 2' };
+    const [one, two] = [scriptedTarget(), scriptedTarget()];
+    const [tab, other] = [downloads(one.target), downloads(two.target)];
+    const done = [tab.start(EPISODE), other.start(second)];
+    one.finish('kept');
+    two.finish('kept');
+    await Promise.all(done);
+    for (const kept of [tab, other]) {
+      expect(kept.entries().map((entry) => entry.address)).toEqual([EPISODE.address, second.address]);
+    }
+  });
+
+  it('at start a left-over file that names its episode is listed again, one that does not is removed', async () => {
+    const named = { file: 'named', size: 10 };
+    const telling = { file: 'telling', size: 20, episode: EPISODE };
+    const mute = { file: 'mute', size: 30 };
+    const { target, files } = scriptedTarget([named, telling, mute]);
+    const stored = [{ ...EPISODE, address: 'https://cdn.test/named.mp3', file: 'named', size: 10 }];
+    ls.Set(StorageKey.episode_downloads, JSON.stringify(stored));
+    const kept = downloads(target);
+    await settle();
+    expect(kept.entries()).toEqual([...stored, { ...EPISODE, file: 'telling', size: 20 }]);
+    expect([...files]).toEqual(['named', 'telling']);
   });
 
   it.each([

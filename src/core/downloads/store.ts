@@ -5,20 +5,20 @@ import { isRecord } from '../envelope.ts';
 import { log } from '../log.ts';
 import { ls, StorageKey } from '../storage.ts';
 import { ui } from '../ui.ts';
-import { DownloadError, type DownloadFailure, type DownloadTarget } from './targets.ts';
+import {
+  DownloadError,
+  type DownloadFailure,
+  type DownloadTarget,
+  type EpisodeTexts,
+  type HeldFile,
+} from './targets.ts';
 
-export interface DownloadEntry {
-  address: string;
-  title: string;
-  podcast: string;
-  cover: string;
+export interface DownloadEntry extends EpisodeTexts {
   /** bytes */
   size: number;
   /** where the target keeps it */
   file: string;
 }
-
-type EpisodeTexts = Pick<DownloadEntry, 'address' | 'title' | 'podcast' | 'cover'>;
 
 /** A row's download control: not kept, coming in (a fraction, or null while the size is unknown), or kept. */
 export type DownloadPhase =
@@ -86,24 +86,62 @@ export interface Downloads {
   onChange(listener: (address: string) => void): () => void;
 }
 
+// a file's name as the target lists it, whichever form of its address an entry was stored with
+function sameFile(file: string): string {
+  try {
+    return new URL(file, globalThis.location?.href).href;
+  } catch {
+    return file;
+  }
+}
+
+/**
+ * The list in storage is read again for every answer and changed in place for every write, so another
+ * tab's download is neither lost nor hidden; a kept file no entry names is taken back into the list
+ * where it says which episode it is, and removed where it does not.
+ */
 export function downloads(target: DownloadTarget): Downloads {
-  let kept = readEntries(
-    ls.has(StorageKey.episode_downloads) ? ls.Get(StorageKey.episode_downloads, '[]') : '[]',
-  );
+  let storedText = '';
+  let stored: DownloadEntry[] = [];
+  const kept = () => {
+    const now = ls.has(StorageKey.episode_downloads) ? ls.Get(StorageKey.episode_downloads, '[]') : '[]';
+    if (now !== storedText) {
+      storedText = now;
+      stored = readEntries(now);
+    }
+    return stored;
+  };
+  const store = (change: (entries: DownloadEntry[]) => DownloadEntry[]) =>
+    ls.Set(StorageKey.episode_downloads, JSON.stringify(change(kept())));
   const loading = new Map<string, { fraction: number | null; stop: AbortController }>();
   const ready = new Map<string, string>();
   const listeners: ((address: string) => void)[] = [];
   const changed = (address: string) => {
     for (const listener of listeners) listener(address);
   };
-  const find = (address: string) => kept.find((entry) => sameAddress(entry.address) === sameAddress(address));
-  const store = () => ls.Set(StorageKey.episode_downloads, JSON.stringify(kept));
+  const find = (address: string) =>
+    kept().find((entry) => sameAddress(entry.address) === sameAddress(address));
 
   const prepare = async (entry: DownloadEntry) => {
     const playable = await target.playable(entry.file).catch(() => null);
     if (playable) ready.set(sameAddress(entry.address), playable);
   };
-  for (const entry of kept) void prepare(entry);
+
+  const takeBack = (held: HeldFile) => {
+    const named = new Set(kept().map((entry) => sameFile(entry.file)));
+    if (named.has(sameFile(held.file))) return;
+    if (!held.episode) {
+      void target.remove(held.file).catch((error: unknown) => log('Left-over episode not removed', error));
+      return;
+    }
+    store((entries) => [...entries, { ...(held.episode as EpisodeTexts), file: held.file, size: held.size }]);
+    changed(held.episode.address);
+  };
+  void target
+    .held()
+    .then((files) => files.forEach(takeBack))
+    .catch((error: unknown) => log('Kept episodes not listed', error))
+    .then(() => Promise.all(kept().map(prepare)));
 
   const ended = (address: string, outcome: DownloadFailure | 'kept') => {
     loading.delete(address);
@@ -114,7 +152,7 @@ export function downloads(target: DownloadTarget): Downloads {
   };
 
   return {
-    entries: () => [...kept],
+    entries: () => [...kept()],
     phase(address) {
       const under = loading.get(address);
       if (under) return { kind: 'loading', fraction: under.fraction };
@@ -128,7 +166,7 @@ export function downloads(target: DownloadTarget): Downloads {
       changed(address);
       try {
         const saved = await target.save(
-          address,
+          episode,
           (fraction) => {
             // a cancelled download may still report on the phone
             if (loading.get(address)?.stop !== stop) return;
@@ -137,9 +175,9 @@ export function downloads(target: DownloadTarget): Downloads {
           },
           stop.signal,
         );
-        kept = [...kept, { ...episode, ...saved }];
-        store();
-        await prepare(kept[kept.length - 1] as DownloadEntry);
+        const entry = { ...episode, ...saved };
+        store((entries) => [...entries.filter((other) => other.address !== address), entry]);
+        await prepare(entry);
         ended(address, 'kept');
       } catch (error) {
         const reason = error instanceof DownloadError ? error.reason : 'failed';
@@ -155,8 +193,7 @@ export function downloads(target: DownloadTarget): Downloads {
       const local = ready.get(sameAddress(address));
       if (local?.startsWith('blob:')) URL.revokeObjectURL(local);
       ready.delete(sameAddress(address));
-      kept = kept.filter((other) => other !== entry);
-      store();
+      store((entries) => entries.filter((other) => sameFile(other.file) !== sameFile(entry.file)));
       changed(address);
     },
     localCopy: (address) => ready.get(sameAddress(address)) ?? null,

@@ -2,6 +2,8 @@
 // keeps a file only once all of it has arrived, so a failed, cancelled or refused download leaves nothing.
 
 import type { EpisodeFilesPort } from '../bridge/types.ts';
+import { isRecord } from '../envelope.ts';
+import { HEAD_BYTES, soundsLikeAudio, stallWatch } from './checks.ts';
 
 export type DownloadFailure = 'failed' | 'cancelled' | 'full';
 
@@ -12,15 +14,32 @@ export class DownloadError extends Error {
   }
 }
 
+/** An episode as its row shows it. */
+export interface EpisodeTexts {
+  address: string;
+  title: string;
+  podcast: string;
+  cover: string;
+}
+
+/** A file the target holds; the episode it is, where the file itself says so. */
+export interface HeldFile {
+  file: string;
+  size: number;
+  episode?: EpisodeTexts;
+}
+
 export interface DownloadTarget {
   save(
-    address: string,
+    episode: EpisodeTexts,
     progress: (fraction: number | null) => void,
     signal: AbortSignal,
   ): Promise<{ file: string; size: number }>;
   remove(file: string): Promise<void>;
   /** an address that plays the kept file with no network, or null when it is gone */
   playable(file: string): Promise<string | null>;
+  /** every file it holds, kept or left over */
+  held(): Promise<HeldFile[]>;
 }
 
 /** The cache's name: outside the service worker's caches, which its clean-ups and rules never reach. */
@@ -40,11 +59,17 @@ async function roomLeft(): Promise<number> {
   return estimate?.quota === undefined ? Number.POSITIVE_INFINITY : estimate.quota - (estimate.usage ?? 0);
 }
 
-async function readAll(response: Response, progress: (fraction: number | null) => void): Promise<Blob> {
+async function readAll(
+  response: Response,
+  progress: (fraction: number | null) => void,
+  signal: AbortSignal,
+): Promise<Uint8Array<ArrayBuffer>[]> {
   const total = Number(response.headers.get('Content-Length')) || 0;
-  const type = response.headers.get('Content-Type') ?? 'audio/mpeg';
   const reader = response.body?.getReader();
-  if (!reader) return response.blob();
+  if (!reader) return [new Uint8Array(await response.arrayBuffer())];
+  // not every engine ends a body under way when its request is aborted
+  const stop = () => void reader.cancel().catch(() => {});
+  signal.addEventListener('abort', stop, { once: true });
   const chunks: Uint8Array<ArrayBuffer>[] = [];
   let received = 0;
   for (;;) {
@@ -54,35 +79,96 @@ async function readAll(response: Response, progress: (fraction: number | null) =
     received += value.byteLength;
     progress(total > 0 ? Math.min(received / total, 1) : null);
   }
+  signal.removeEventListener('abort', stop);
+  signal.throwIfAborted();
+  // the connection ended before all it announced had come
   if (total > 0 && received < total) throw new DownloadError('failed');
-  return new Blob(chunks, { type });
+  return chunks;
+}
+
+/** The sound as it is kept, carrying its episode so that the cache alone can tell what it holds. */
+async function keptSound(
+  chunks: Uint8Array<ArrayBuffer>[],
+  response: Response,
+  episode: EpisodeTexts,
+): Promise<Response> {
+  const { title, podcast, cover } = episode;
+  const blob = new Blob(chunks, { type: response.headers.get('Content-Type') ?? 'audio/mpeg' });
+  const head = new Uint8Array(await blob.slice(0, HEAD_BYTES).arrayBuffer());
+  if (!soundsLikeAudio(head, blob.size)) throw new DownloadError('failed');
+  return new Response(blob, {
+    headers: {
+      'Content-Type': blob.type,
+      'Content-Length': String(blob.size),
+      [EPISODE_HEADER]: encodeURIComponent(JSON.stringify({ title, podcast, cover })),
+    },
+  });
+}
+
+const EPISODE_HEADER = 'X-Vimo-Episode';
+
+function episodeOf(address: string, kept: Response): EpisodeTexts | undefined {
+  try {
+    const texts: unknown = JSON.parse(decodeURIComponent(kept.headers.get(EPISODE_HEADER) ?? ''));
+    if (!isRecord(texts)) return undefined;
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
+    return { address, title: text(texts.title), podcast: text(texts.podcast), cover: text(texts.cover) };
+  } catch {
+    return undefined;
+  }
 }
 
 let persistAsked = false;
 
+/** A signal that ends the download on the listener's cancel, or as failed once it has stalled. */
+function watchedSignal(signal: AbortSignal) {
+  const controller = new AbortController();
+  const stop = () => controller.abort(signal.reason);
+  signal.addEventListener('abort', stop, { once: true });
+  const watch = stallWatch(() => controller.abort(new DownloadError('failed')));
+  return {
+    signal: controller.signal,
+    alive: watch.alive,
+    end() {
+      watch.end();
+      signal.removeEventListener('abort', stop);
+    },
+  };
+}
+
 export function browserTarget(caches: CacheStorage): DownloadTarget {
   const open = () => caches.open(DOWNLOAD_CACHE);
   return {
-    async save(address, progress, signal) {
+    async save(episode, progress, signal) {
       if (!persistAsked) {
         persistAsked = true;
         // the browser may clear an origin's storage under pressure unless asked to keep it
         void navigator.storage?.persist?.().catch(() => false);
       }
+      const { address } = episode;
+      const watched = watchedSignal(signal);
       try {
-        const response = await fetch(address, { signal });
+        const response = await fetch(address, { signal: watched.signal });
         if (!response.ok) throw new DownloadError('failed');
         const size = Number(response.headers.get('Content-Length')) || 0;
         if (size > (await roomLeft())) throw new DownloadError('full');
-        const blob = await readAll(response, progress);
+        const chunks = await readAll(
+          response,
+          (fraction) => {
+            watched.alive();
+            progress(fraction);
+          },
+          watched.signal,
+        );
         if (signal.aborted) throw new DownloadError('cancelled');
-        const kept = new Response(blob, {
-          headers: { 'Content-Type': blob.type, 'Content-Length': String(blob.size) },
-        });
+        const kept = await keptSound(chunks, response, episode);
+        const bytes = Number(kept.headers.get('Content-Length'));
         await (await open()).put(address, kept);
-        return { file: address, size: blob.size };
+        return { file: address, size: bytes };
       } catch (error) {
         throw failureOf(error, signal);
+      } finally {
+        watched.end();
       }
     },
     async remove(file) {
@@ -92,38 +178,77 @@ export function browserTarget(caches: CacheStorage): DownloadTarget {
       const kept = await (await open()).match(file);
       return kept ? URL.createObjectURL(await kept.blob()) : null;
     },
+    async held() {
+      const cache = await open();
+      const held = await Promise.all(
+        (await cache.keys()).map(async ({ url }) => {
+          const kept = await cache.match(url);
+          const size = Number(kept?.headers.get('Content-Length')) || 0;
+          return { file: url, size, episode: kept && episodeOf(url, kept) };
+        }),
+      );
+      return held;
+    },
   };
 }
 
 const looksFull = (error: unknown) =>
   /space|full|quota|ENOSPC/i.test(String((error as Error)?.message ?? error));
 
+/** The folder of the app's own files that holds kept episodes and nothing else. */
+const EPISODE_FOLDER = 'episodes';
+
 /**
- * The phone has no way to stop a download under way: a cancelled one ends at once for the listener,
- * and its file is removed when the download itself ends.
+ * The phone has no way to stop a download under way: a cancelled or stalled one ends at once for the
+ * listener, and its file is removed when the download itself ends.
  */
-export function phoneTarget(files: EpisodeFilesPort, fileName: (address: string) => string): DownloadTarget {
+export function phoneTarget(files: EpisodeFilesPort, baseName: (address: string) => string): DownloadTarget {
+  const locate = (name: string) => files.locate(`${EPISODE_FOLDER}/${name}`);
   return {
-    async save(address, progress, signal) {
-      const file = await files.locate(fileName(address));
-      const download = files.download(address, file, progress);
-      const cancelled = new Promise<never>((_, reject) =>
-        signal.addEventListener('abort', () => reject(new DownloadError('cancelled')), { once: true }),
-      );
+    async save({ address }, progress, signal) {
+      const file = await locate(baseName(address));
+      let stalled = () => {};
+      const given = new Promise<never>((_, reject) => {
+        signal.addEventListener('abort', () => reject(new DownloadError('cancelled')), { once: true });
+        stalled = () => reject(new DownloadError('failed'));
+      });
+      // once the race is over, a late cancel has nothing to tell
+      given.catch(() => {});
+      const watch = stallWatch(stalled);
+      let ended = false;
+      const download = files
+        .download(address, file, (fraction) => {
+          watch.alive();
+          progress(fraction);
+        })
+        .finally(() => {
+          ended = true;
+        });
       const removeFile = () => files.remove(file).catch(() => {});
       try {
-        return { file, size: await Promise.race([download, cancelled]) };
-      } catch (error) {
-        if (signal.aborted) {
-          void download.then(removeFile, removeFile);
-          throw new DownloadError('cancelled');
+        const { size, expected } = await Promise.race([download, given]);
+        const whole = expected === null || size >= expected;
+        if (!whole || !soundsLikeAudio(await files.head(file, HEAD_BYTES), size)) {
+          throw new DownloadError('failed');
         }
+        return { file, size };
+      } catch (error) {
         // whatever arrived of it goes
-        await removeFile();
-        throw new DownloadError(looksFull(error) ? 'full' : 'failed');
+        if (ended) await removeFile();
+        else void download.then(removeFile, removeFile);
+        if (signal.aborted) throw new DownloadError('cancelled');
+        throw error instanceof DownloadError
+          ? error
+          : new DownloadError(looksFull(error) ? 'full' : 'failed');
+      } finally {
+        watch.end();
       }
     },
     remove: (file) => files.remove(file),
     playable: async (file) => files.playable(file),
+    async held() {
+      const names = await files.names(EPISODE_FOLDER);
+      return Promise.all(names.map(async (name) => ({ file: await locate(name), size: 0 })));
+    },
   };
 }

@@ -32,7 +32,7 @@ export function brandCard(page: PageRecord | null, links: boolean): SafeHtml {
   return html`<div class="card brand-card">
     ${headerBand(page?.band ?? null)}
     <div class="card-content card-content-padding">
-      <h2 class="brand-title">${sanitize(page?.title)}</h2>
+      <h2 class="brand-title rich-text">${sanitize(page?.title)}</h2>
       <div class="rich-text">${sanitize(page?.html)}</div>
     </div>
     ${links ? tokenLinks() : ''}

@@ -12,7 +12,7 @@ import { academyNavbar, refusal, setButtonBusy } from './shop.ts';
 export function courseDetail({ record }: Course): SafeHtml {
   return html`<img src="${typeof record.PRODUCT_PHOTO === 'string' ? record.PRODUCT_PHOTO : ''}" alt="" class="course-photo" />
     <div class="block course-block">
-      <div class="block-title course-title">${sanitize(record.PRODUCT_NAME)}</div>
+      <div class="block-title course-title rich-text">${sanitize(record.PRODUCT_NAME)}</div>
       <div class="rich-text">${sanitize(record.LONG_TEXT)}</div>
       <div class="course-detail-price">${PriceDiscount(record.LAST_PRICE, record.LAST_PRICE_DISCOUNTED, record.LAST_DISCOUNT)}</div>
     </div>

@@ -14,9 +14,9 @@ function courseRow(course: unknown): SafeHtml {
   return html`<li><a href="/vimo-academy-egitim-detay/${segment(course.PRODUCT_ID)}/" class="item-link item-content"
     ><div class="item-media"><img src="${fieldText(course.PRODUCT_PHOTO_THUMB)}" alt="" width="60" class="course-thumb" /></div
     ><div class="item-inner">
-      <div class="item-title-row"><div class="item-title">${sanitize(course.PRODUCT_NAME)}</div
+      <div class="item-title-row"><div class="item-title rich-text">${sanitize(course.PRODUCT_NAME)}</div
         ><div class="item-after course-buy">SATIN AL</div></div>
-      <div class="item-text">${sanitize(course.SHORT_TEXT)}</div>
+      <div class="item-text rich-text">${sanitize(course.SHORT_TEXT)}</div>
       <div class="item-subtitle course-price">${PriceDiscount(course.LAST_PRICE, course.LAST_PRICE_DISCOUNTED, course.LAST_DISCOUNT)}</div>
     </div></a></li>`;
 }

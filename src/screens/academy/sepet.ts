@@ -24,7 +24,7 @@ function lineRow(line: CartLine, index: number): SafeHtml {
     <div class="swipeout-content item-content">
       <div class="item-media"><img src="${line.photo || LOGO}" alt="" class="cart-photo" /></div>
       <div class="item-inner">
-        <div class="item-title">${sanitize(line.name)}
+        <div class="item-title"><span class="rich-text">${sanitize(line.name)}</span>
           <div class="item-footer">${PriceDiscount(line.price, line.salePrice, line.discount)}</div></div>
         <div class="item-after">${line.quantity} Adet</div>
       </div>
@@ -40,7 +40,7 @@ const summaryRow = (title: string, amount: string, extra = '') =>
 function couponRow(coupon: Cart['coupon']): SafeHtml {
   if (coupon) {
     return html`<li class="item-content coupon-row"><div class="item-inner"><div class="item-title">İndirim Kodu</div
-      ><div class="item-after coupon-applied"><b>${sanitize(coupon.code)}</b><small>${sanitize(coupon.text)}</small></div></div></li>`;
+      ><div class="item-after coupon-applied"><b class="rich-text">${sanitize(coupon.code)}</b><small class="rich-text">${sanitize(coupon.text)}</small></div></div></li>`;
   }
   return html`<li class="item-content coupon-row"><div class="item-inner"><div class="item-title">İndirim Kodu</div
     ><div class="item-after coupon-form">

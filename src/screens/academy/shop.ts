@@ -27,7 +27,7 @@ export function hideBusySoon(): void {
 export function headerBand(band: HeaderBand | null): SafeHtml {
   if (!band) return html``;
   return html`<div class="header-band"><img src="${band.picture}" alt="" class="header-band-picture" />
-    <div class="header-band-subtitle">${sanitize(band.subtitle)}</div></div>`;
+    <div class="header-band-subtitle rich-text">${sanitize(band.subtitle)}</div></div>`;
 }
 
 /** A path segment built from a reply value: always exactly one segment. */

@@ -20,7 +20,7 @@ export function videoAddress(): string {
 function categoryRow(category: unknown): SafeHtml {
   if (!isRecord(category)) return html``;
   return html`<li><a href="/vimo-academy-egitim-listele/${segment(category.ID)}/" class="item-link item-content"
-    ><div class="item-inner"><div class="item-title"><div class="item-header">${sanitize(category.KATEGORI)}</div
+    ><div class="item-inner"><div class="item-title"><div class="item-header rich-text">${sanitize(category.KATEGORI)}</div
       >Aktif ${fieldText(category.TOPLAM_URUN)} Eğitim</div></div></a></li>`;
 }
 

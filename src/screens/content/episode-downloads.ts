@@ -5,12 +5,14 @@ import { episodeDownloads } from '../../core/downloads/index.ts';
 import type { DownloadPhase, Downloads } from '../../core/downloads/store.ts';
 import { html, type SafeHtml } from '../../core/html.ts';
 
+const percentText = (fraction: number | null) => (fraction === null ? '…' : `%${Math.round(fraction * 100)}`);
+
 function look(phase: DownloadPhase): { label: string; content: SafeHtml } {
   if (phase.kind === 'kept') {
     return { label: 'İndirildi', content: html`<img src="./img/checkmark.svg" alt="" />` };
   }
   if (phase.kind === 'loading') {
-    const percent = phase.fraction === null ? '…' : `%${Math.round(phase.fraction * 100)}`;
+    const percent = percentText(phase.fraction);
     return {
       label: `İndiriliyor ${percent}, iptal etmek için dokunun`,
       content: html`<span>${percent}</span>`,
@@ -20,8 +22,7 @@ function look(phase: DownloadPhase): { label: string; content: SafeHtml } {
 }
 
 /** The row's control for an address, as the list of kept episodes stands; nothing where none can be kept. */
-export function downloadControl(address: string): SafeHtml {
-  const kept = episodeDownloads();
+export function downloadControl(address: string, kept = episodeDownloads()): SafeHtml {
   if (!kept || !address) return html``;
   const phase = kept.phase(address);
   const { label, content } = look(phase);
@@ -29,9 +30,23 @@ export function downloadControl(address: string): SafeHtml {
     data-phase="${phase.kind}" aria-label="${label}">${content}</button>`;
 }
 
-function redraw(list: Element, address: string): void {
+/**
+ * Brings a control up to its phase in place: a finger's press and release (about 100 ms) span several
+ * progress steps, and a tap counts only when both land on the same element.
+ */
+function redraw(kept: Downloads, list: Element, address: string): void {
+  const phase = kept.phase(address);
+  const { label, content } = look(phase);
   for (const control of list.querySelectorAll<HTMLElement>('.episode-download')) {
-    if (control.dataset.download === address) control.outerHTML = downloadControl(address).value;
+    if (control.dataset.download !== address) continue;
+    control.setAttribute('aria-label', label);
+    const shown = control.querySelector('span');
+    if (phase.kind === 'loading' && control.dataset.phase === 'loading' && shown) {
+      shown.textContent = percentText(phase.fraction);
+    } else {
+      control.innerHTML = content.value;
+    }
+    control.dataset.phase = phase.kind;
   }
 }
 
@@ -54,12 +69,11 @@ function tapped(kept: Downloads, control: HTMLElement): void {
 }
 
 /** Answers the controls of a list and keeps them drawn; gives the way to stop when the screen goes. */
-export function bindDownloadControls(list: HTMLElement | null): () => void {
-  const kept = episodeDownloads();
+export function bindDownloadControls(list: HTMLElement | null, kept = episodeDownloads()): () => void {
   if (!list || !kept) return () => {};
   list.onclick = (event) => {
     const control = (event.target as Element | null)?.closest<HTMLElement>('.episode-download');
     if (control) tapped(kept, control);
   };
-  return kept.onChange((address) => redraw(list, address));
+  return kept.onChange((address) => redraw(kept, list, address));
 }

@@ -7,7 +7,15 @@ const slot = (PROGRAM: string, SAAT1: unknown, SAAT2: unknown) => ({ PROGRAM, SA
 const days: Day[] = [
   { key: 'GUN_1', slots: [slot('Sabah', '07:00', '10:00'), slot('Gece', '20:00', '00:00')] },
   { key: 'GUN_6', slots: [slot('Parti', '10:00', '13:00'), slot('Gece', '22:00', '02:00')] },
-  { key: 'GUN_7', slots: [slot('Akustik', '13:00', '16:00'), 'bozuk', slot('Boş', '', '18:00')] },
+  {
+    key: 'GUN_7',
+    slots: [
+      slot('Akustik', '13:00', '16:00'),
+      'bozuk',
+      slot('Boş', '', '18:00'),
+      slot('Gece', '23:00', '03:00'),
+    ],
+  },
 ];
 
 describe('on air now', () => {
@@ -18,7 +26,16 @@ describe('on air now', () => {
     ['its end belongs to the next program (none here)', '2025-06-16T10:00:00+03:00', null],
     ['a program ending at 00:00 holds to midnight', '2025-06-16T23:59:00+03:00', { key: 'GUN_1', index: 1 }],
     ['and ends there', '2025-06-17T00:00:00+03:00', null],
-    ['Saturday night past midnight, on Sunday', '2025-06-15T01:30:00+03:00', { key: 'GUN_6', index: 1 }],
+    [
+      'Saturday night past midnight, on Sunday',
+      '2025-06-15T01:30:00+03:00',
+      { key: 'GUN_6', index: 1, into: 'GUN_7' },
+    ],
+    [
+      'Sunday night past midnight, on Monday: the week wraps',
+      '2025-06-16T01:00:00+03:00',
+      { key: 'GUN_7', index: 3, into: 'GUN_1' },
+    ],
     ['past-midnight program over at its end', '2025-06-15T02:00:00+03:00', null],
     ['Sunday afternoon, between broken rows', '2025-06-15T15:00:00+03:00', { key: 'GUN_7', index: 0 }],
     ['a row without a start is never on air', '2025-06-15T17:00:00+03:00', null],

@@ -54,6 +54,8 @@ function span(slot: unknown): { start: number; end: number } | null {
 export interface OnAir {
   key: string;
   index: number;
+  /** for a program from the evening before, still on air past midnight: the key of the day it runs into */
+  into?: string;
 }
 
 function dayKeyOf(day: number): string {
@@ -78,7 +80,8 @@ export function onAirNow(days: Day[], now: Date): OnAir | null {
   const { day, minute } = stationClock(now);
   if (day === 0) return null;
   const yesterday = day === 1 ? 7 : day - 1;
-  return slotAt(days, dayKeyOf(day), minute) ?? slotAt(days, dayKeyOf(yesterday), minute + MINUTES_PER_DAY);
+  const late = slotAt(days, dayKeyOf(yesterday), minute + MINUTES_PER_DAY);
+  return slotAt(days, dayKeyOf(day), minute) ?? (late && { ...late, into: dayKeyOf(day) });
 }
 
 /** Milliseconds to the next whole minute: the schedule's times are whole minutes. */

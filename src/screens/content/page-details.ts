@@ -9,7 +9,7 @@ import { setToolbarActive } from '../../core/shell.ts';
 /** The page's title and body; missing parts stay empty, and a reply without a page shows nothing. */
 export function staticPageBlock(page: PageRecord | null): string {
   if (!page) return '';
-  return html`<div class="block-title">${sanitize(page.title)}</div>
+  return html`<div class="block-title rich-text">${sanitize(page.title)}</div>
     <div class="block rich-text">${sanitize(page.html)}</div>`.value;
 }
 

@@ -25,9 +25,9 @@ export function channelItem(channel: unknown): SafeHtml {
       data-radio-play="${fieldText(channel.URL)}" data-radio-name="${fieldText(channel.RADYO)}"
       data-radio-text="${fieldText(channel.TEXT)}" data-radio-khz="${fieldText(channel.KHZ)}" data-radio-logo="${logo}"
     ><div class="item-media"><img src="${logo}" alt="" class="channel-logo" /></div
-    ><div class="item-inner"><div class="item-title-row"><div class="item-title">${sanitize(channel.RADYO)}</div
+    ><div class="item-inner"><div class="item-title-row"><div class="item-title rich-text">${sanitize(channel.RADYO)}</div
       ><div class="item-after"><span class="play-sign"></span><span class="stop-sign"></span></div></div
-      ><div class="item-text">${sanitize(channel.TEXT)}</div></div></a></li>`;
+      ><div class="item-text rich-text">${sanitize(channel.TEXT)}</div></div></a></li>`;
 }
 
 export function channelList(channels: Rows): SafeHtml {

@@ -20,8 +20,8 @@ export function chartRow(row: unknown): SafeHtml {
     <td class="chart-move"><img src="${Top40Formatter(row.BU_HAFTA, row.GECEN_HAFTA)}" alt="" /></td>
     <td class="chart-place">${fieldText(row.BU_HAFTA)}</td>
     <td class="chart-place">${fieldText(row.GECEN_HAFTA)}</td>
-    <td class="chart-song rich-text"><button type="button" class="song-search" aria-haspopup="dialog"
-      ><strong>${sanitize(row.SANATCI)}</strong><br /><small>${sanitize(row.SARKI)}</small></button></td>
+    <td class="chart-song"><button type="button" class="song-search" aria-haspopup="dialog"
+      ><strong class="rich-text">${sanitize(row.SANATCI)}</strong><br /><small class="rich-text">${sanitize(row.SARKI)}</small></button></td>
   </tr>`;
 }
 

@@ -13,9 +13,10 @@ import { scrollContent } from './content-hooks.ts';
 import { type OnAir, onAirNow, untilNextMinute } from './on-air.rules.ts';
 import { loadingSign } from './templates.ts';
 
-function slotRow(slot: unknown): SafeHtml {
+// a row carries its place among the day's slots, which the on-air rule counts, broken ones included
+function slotRow(slot: unknown, index: number): SafeHtml {
   if (!isRecord(slot)) return html``;
-  return html`<tr><td class="rich-text">${sanitize(slot.PROGRAM)}</td
+  return html`<tr data-slot="${index}"><td class="rich-text">${sanitize(slot.PROGRAM)}</td
     ><td class="schedule-time">${fieldText(slot.SAAT1)} - ${fieldText(slot.SAAT2)}</td></tr>`;
 }
 
@@ -28,25 +29,32 @@ export function daySection(key: string, slots: unknown[]): SafeHtml {
     <a href="#" class="item-link item-content accordion-item-toggle" aria-expanded="${String(opened !== '')}"
       ><div class="item-inner"><div class="item-title">${name}</div></div></a>
     <div class="accordion-item-content"><table class="schedule-table"><tbody>
-      ${slots.map(slotRow)}
+      ${slots.map((slot, index) => slotRow(slot, index))}
     </tbody></table></div>
   </li>`;
 }
 
 const ON_AIR_TEXT = 'Şimdi yayında';
 
-/** Moves the "on air" mark to the given row of the drawn week (or takes it away). */
+const sectionOf = (container: Element, key: string | undefined) =>
+  [...container.querySelectorAll<HTMLElement>('[data-day-key]')].find((item) => item.dataset.dayKey === key);
+
+/**
+ * Moves the "on air" mark to the given row of the drawn week (or takes it away). A program from the
+ * evening before that runs past midnight is also shown, marked, at the top of the day it runs into:
+ * that is the section opened as today's, where the listener looks.
+ */
 export function markOnAir(container: Element, onAir: OnAir | null): void {
+  for (const copy of container.querySelectorAll('tr.carried-over')) copy.remove();
   for (const row of container.querySelectorAll('tr.on-air')) {
     row.classList.remove('on-air');
     row.removeAttribute('aria-current');
     row.querySelector('.on-air-badge')?.remove();
   }
   if (!onAir) return;
-  const section = [...container.querySelectorAll<HTMLElement>('[data-day-key]')].find(
-    (item) => item.dataset.dayKey === onAir.key,
+  const row = sectionOf(container, onAir.key)?.querySelector<HTMLTableRowElement>(
+    `tr[data-slot="${onAir.index}"]`,
   );
-  const row = section?.querySelectorAll('tr')[onAir.index];
   if (!row) return;
   row.classList.add('on-air');
   row.setAttribute('aria-current', 'time');
@@ -54,6 +62,10 @@ export function markOnAir(container: Element, onAir: OnAir | null): void {
     'afterbegin',
     html`<span class="on-air-badge">${ON_AIR_TEXT}</span>`.value,
   );
+  const copy = row.cloneNode(true) as HTMLTableRowElement;
+  copy.classList.add('carried-over');
+  copy.removeAttribute('data-slot');
+  sectionOf(container, onAir.into)?.querySelector('tbody')?.prepend(copy);
 }
 
 export function week(days: Outcome<Day[]>): SafeHtml {
