@@ -140,6 +140,27 @@ const mediaPluginServices = elements(
 ).map((service) => service.getAttribute('android:name') ?? '');
 const mediaIcons = notificationSettings('', '', '', '');
 
+/** The body of the Java method `name` (its first one), braces and all; empty when there is none. */
+function javaMethod(source: string, name: string): string {
+  const start = new RegExp(`\\b${name}\\([^)]*\\)[^{;]*\\{`).exec(source);
+  if (!start) return '';
+  let depth = 0;
+  for (let at = start.index + start[0].length - 1; at < source.length; at += 1) {
+    depth += source[at] === '{' ? 1 : source[at] === '}' ? -1 : 0;
+    if (depth === 0) return source.slice(start.index, at + 1);
+  }
+  return '';
+}
+const activity = read('android/app/src/main/java/com/vimofm/app/MainActivity.java');
+// the media plugin as installed, with the project's patch (patches/) applied by the install
+const mediaPlugin = (file: string) =>
+  read(
+    `node_modules/capacitor-music-controls-plugin/android/src/main/java/com/ingageco/capacitormusiccontrols/${file}.java`,
+  );
+const musicControls = mediaPlugin('CapacitorMusicControls');
+const foregroundService = mediaPlugin('MusicControlsNotificationKiller');
+const serviceConnection = mediaPlugin('MusicControlsServiceConnection');
+
 const adaptiveIcons = ['ic_launcher', 'ic_launcher_round'].map((name) =>
   xml(`${res}/mipmap-anydpi-v26/${name}.xml`),
 );
@@ -242,6 +263,36 @@ describe('the committed native projects', () => {
           .trim()
           .split('\n'),
       ['android/app/upload.jks', 'release.keystore'],
+    ],
+    [
+      'Android: a web view renderer that Android ended brings a new activity instead of ending the app',
+      () => {
+        const gone = javaMethod(activity, 'onRenderProcessGone');
+        return [
+          /bridge\.addWebViewListener\(new WebViewListener\(\)/.test(javaMethod(activity, 'onCreate')),
+          /\brecreate\(\);/.test(gone),
+          /return true;/.test(gone) && !/return false;/.test(gone),
+        ];
+      },
+      [true, true, true],
+    ],
+    [
+      'Android: the media notification changes its texts with the same service, which stays in the foreground',
+      () => {
+        const update = javaMethod(musicControls, 'update');
+        const foreground = javaMethod(foregroundService, 'setForeground');
+        return [
+          /@PluginMethod\(\)\s+public void update\(PluginCall call\)/.test(musicControls),
+          /this\.notification == null[^}]*call\.resolve\(\);\s*return;/.test(update),
+          /\bshow\(call\);/.test(update) && !/initialize\(\)/.test(update),
+          /if \(this\.inForeground\) \{\s*return;/.test(foreground),
+          /catch \(IllegalStateException/.test(foreground),
+          /this\.pending != null[^}]*setForeground\(this\.pending/.test(
+            javaMethod(serviceConnection, 'onServiceConnected'),
+          ),
+        ];
+      },
+      [true, true, true, true, true, true],
     ],
     ['Android: portrait only', () => mainActivity?.getAttribute('android:screenOrientation'), 'portrait'],
     [

@@ -82,3 +82,13 @@ export function classifyLink(raw: unknown): LinkTarget {
     return { kind: 'refused' };
   }
 }
+
+/** What a reader sees of rich text: its words, without markup, entities decoded, spaces collapsed. */
+export function plainText(value: string): string {
+  if (!/[<&]/.test(value)) return value;
+  // a parsed document of its own runs nothing and loads nothing
+  const doc = new DOMParser().parseFromString(value, 'text/html');
+  for (const element of doc.querySelectorAll('script, style, template')) element.remove();
+  for (const element of doc.querySelectorAll('br')) element.replaceWith(' ');
+  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
+}

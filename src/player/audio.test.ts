@@ -14,7 +14,7 @@ function setUp() {
     metadataLoaded: vi.fn(),
     sourceFailed: vi.fn(),
     progressed: vi.fn(),
-    starved: vi.fn(),
+    refused: vi.fn(),
     broke: vi.fn(),
     ended: vi.fn(),
     paused: vi.fn(),
@@ -114,9 +114,9 @@ describe('bar audio', () => {
   });
 
   it.each([
-    ['NotAllowedError', 'Play failed'],
-    ['AbortError', null],
-  ])('a play() refused with %s is handled; written always: %s', async (name, line) => {
+    ['NotAllowedError', 'Play failed', 1],
+    ['AbortError', null, 0],
+  ])('a play() refused with %s is handled; written always: %s', async (name, line, refusals) => {
     const a = setUp();
     const refused = Object.assign(new Error('refused'), { name });
     vi.mocked(a.element().play).mockRejectedValueOnce(refused);
@@ -126,6 +126,7 @@ describe('bar audio', () => {
     await Promise.resolve();
     if (line) expect(logged).toHaveBeenCalledWith(line, refused);
     else expect(logged).not.toHaveBeenCalled();
+    expect(a.reports.refused).toHaveBeenCalledTimes(refusals);
     logged.mockRestore();
   });
 });

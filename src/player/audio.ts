@@ -11,8 +11,8 @@ export interface AudioReports {
   sourceFailed(): void;
   /** the playback position moved or was reported again (s) */
   progressed(time: number): void;
-  /** the element ran out of data, or its download stopped giving any */
-  starved(): void;
+  /** the system refused a start from script (WebKit, for a page behind other apps) */
+  refused(): void;
   /** the opened stream failed (network or decoding) */
   broke(): void;
   /** a file played to its end */
@@ -79,8 +79,6 @@ function equipOnce(audio: HTMLAudioElement, reports: AudioReports): void {
     });
   report('loadedmetadata', reports.metadataLoaded);
   report('timeupdate', () => reports.progressed(audio.currentTime));
-  report('waiting', reports.starved);
-  report('stalled', reports.starved);
   report('error', reports.broke);
   report('ended', reports.ended);
   report('pause', () => reports.paused(audio.ended));
@@ -90,9 +88,11 @@ function equipOnce(audio: HTMLAudioElement, reports: AudioReports): void {
   audio.setAttribute('listener', 'true');
 }
 
+const named = (error: unknown, name: string) => error instanceof Error && error.name === name;
+
 // Autoplay refusals and the AbortError of a switch reject play(); none of them may go unhandled.
 function playFailed(error: unknown): void {
-  if (error instanceof Error && error.name === 'AbortError') debugLog('Play interrupted', error);
+  if (named(error, 'AbortError')) debugLog('Play interrupted', error);
   else log('Play failed', error);
 }
 
@@ -139,7 +139,10 @@ export function barAudio(
       // a halt took the address away; the same start gives it back
       if (source.getAttribute('src') !== address) source.setAttribute('src', address);
       audio.load();
-      Promise.resolve(audio.play()).catch(playFailed);
+      Promise.resolve(audio.play()).catch((error: unknown) => {
+        playFailed(error);
+        if (named(error, 'NotAllowedError') && audio.isConnected) reports.refused();
+      });
       // A property, not a listener: each start replaces the handler of the one before.
       source.onerror = () => reports.sourceFailed();
     },

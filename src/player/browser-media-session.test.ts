@@ -4,12 +4,15 @@ import { fakeBridge } from '../core/bridge/fake.ts';
 import { setBridge } from '../core/bridge/index.ts';
 import { createBus, type EventBus, type EventName } from '../core/events.ts';
 import { installTapHooks } from '../core/hooks.ts';
+import { memoryStore, useStore } from '../core/storage.ts';
 import type { Ui } from '../core/ui.ts';
 import { fakeAudio } from '../testing/fake-audio.ts';
+import { playingStream } from '../testing/player.ts';
 import { playerBarHtml } from './bar.ts';
 import { installBrowserMediaSession } from './browser-media-session.ts';
 import { installPlayer } from './engine.ts';
 import { installMediaControls } from './media-controls.ts';
+import { TRY_LIMIT_MS } from './reconnect.ts';
 import { playerControlHook, playItemHook } from './taps.ts';
 import { mediaControls } from './wiring.ts';
 
@@ -93,6 +96,15 @@ describe('the browser media session in step with the player', () => {
         type: 'image/png',
       })),
     );
+  });
+
+  it('gives the session plain text, and the default poster for a picture it must not fetch', () => {
+    const session = fakeSession();
+    const bus = createBus();
+    installBrowserMediaSession(bus, session);
+    bus.emit('SetArtWork', '<b>Bir</b> &amp; İki', 'Canlı', 'Vimo App', 'data:image/png;base64,AAAA');
+    expect(texts(session)).toEqual({ title: 'Bir & İki', artist: 'Canlı', album: 'Vimo App' });
+    expect(session.metadata?.artwork[0]?.src).toBe('./img/player-poster.png');
   });
 
   it('follows play, the control button, a switch, the stop action and a source failure', () => {
@@ -185,4 +197,19 @@ describe('choosing the media controls', () => {
     expect([session.metadata, session.playbackState]).toEqual([null, 'none']);
     expect(phone.callsOf('mediaSession.setNowPlaying')).toHaveLength(1);
   });
+});
+
+it('says playing through the reconnect tries, as the bar does, though WebKit calls a paused element paused', async () => {
+  vi.useFakeTimers();
+  useStore(memoryStore());
+  const session = fakeSession();
+  const p = await playingStream({ media: (bus) => installBrowserMediaSession(bus, session) });
+  vi.mocked(p.audio().pause).mockImplementation(() => {
+    session.playbackState = 'paused';
+  });
+  p.fire('error');
+  expect([p.notice(), session.playbackState]).toEqual(['Bağlantı bekleniyor…', 'playing']);
+  await vi.advanceTimersByTimeAsync(1000 + TRY_LIMIT_MS);
+  expect([p.notice(), session.playbackState]).toEqual(['Bağlantı bekleniyor…', 'playing']);
+  vi.useRealTimers();
 });

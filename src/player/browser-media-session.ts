@@ -6,7 +6,7 @@ import type { NowPlaying } from '../core/bridge/types.ts';
 import type { EventBus } from '../core/events.ts';
 import { log } from '../core/log.ts';
 import { DEFAULT_POSTER } from './bar.ts';
-import { type MediaControls, nowPlaying } from './now-playing.ts';
+import { type Art, type MediaControls, nowPlaying, shownOutside } from './now-playing.ts';
 
 /** What the player needs of `navigator.mediaSession`. */
 export type BrowserSession = Pick<MediaSession, 'metadata' | 'playbackState' | 'setActionHandler'>;
@@ -39,7 +39,7 @@ function handle(session: BrowserSession, action: MediaSessionAction, handler: ()
 export function installBrowserMediaSession(bus: EventBus, session: BrowserSession): MediaControls {
   let published: NowPlaying | null = null;
   // what `SetArtWork` gave, for a reconnect notice that stands in for the artist for a while
-  let art: [title: string, artist: string, album: string, artwork: string] | null = null;
+  let art: Art | null = null;
 
   const setState = (state: MediaSessionPlaybackState) => {
     session.playbackState = state;
@@ -74,7 +74,7 @@ export function installBrowserMediaSession(bus: EventBus, session: BrowserSessio
   };
 
   bus.on('SetArtWork', (title = '', artist = '', album = '', artwork = DEFAULT_POSTER) => {
-    art = [title, artist, album, artwork];
+    art = shownOutside([title, artist, album, artwork]);
     published = nowPlaying(...art);
     publish();
   });
@@ -91,6 +91,8 @@ export function installBrowserMediaSession(bus: EventBus, session: BrowserSessio
       if (!art || session.metadata === null) return;
       const [title, artist, album, artwork] = art;
       session.metadata = metadataOf(nowPlaying(title, text ?? artist, album, artwork));
+      // WebKit calls the session paused once the tries pause the element; the bar shows it playing
+      if (text !== null) setState('playing');
     },
   };
 }

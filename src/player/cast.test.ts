@@ -114,6 +114,16 @@ describe('cast to a speaker', () => {
     expect(p.cast().hidden).toBe(false);
   });
 
+  it('a replaced element’s reports no longer show the control', async () => {
+    const p = await setUp();
+    const replaced = remoteOf(p.audio());
+    p.bus.emit('TogglePlayerControl');
+    await p.settle();
+    remoteOf(p.audio()).available(false);
+    replaced.available(true);
+    expect(p.cast().hidden).toBe(true);
+  });
+
   it('a stop while nothing is cast still replaces the element', async () => {
     const p = await setUp();
     const element = p.audio();

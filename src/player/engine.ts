@@ -46,10 +46,11 @@ import {
 
 /** Until the reconnect rules are in, nothing has played that could be opened again. */
 const notReconnecting: Reconnector = {
-  starved: () => {},
   progressed: () => {},
   broke: () => {},
   tryFailed: () => false,
+  refused: () => {},
+  shown: () => {},
   silentStart: () => false,
   networkBack: () => {},
   follow: () => {},
@@ -101,6 +102,9 @@ export function installPlayer(deps: PlayerDeps): PlayerControls {
   };
   const loadReconnect = reconnectLoader(engine);
   deps.onNetworkBack?.(() => engine.reconnector.networkBack());
+  deps.doc.addEventListener('visibilitychange', () => {
+    if (!deps.doc.hidden) engine.reconnector.shown();
+  });
   listenToBus(engine, () =>
     loadReconnect().catch((error: unknown) => log('Reconnect rules not loaded', error)),
   );
@@ -122,7 +126,7 @@ function audioReports(engineOf: () => Engine): AudioReports {
       const place = engine.audio.place();
       if (place) for (const watcher of engine.watchers) watcher.progressed(place);
     },
-    starved: () => engineOf().reconnector.starved(),
+    refused: () => engineOf().reconnector.refused(),
     broke: () => engineOf().reconnector.broke(),
     ended: () => {
       const engine = engineOf();
@@ -144,6 +148,11 @@ function reconnectLoader(engine: Engine): () => Promise<void> {
     state: () => engine.state,
     commit: (next) => commit(engine, next),
     time: () => audio.place()?.time ?? 0,
+    idle: () => {
+      const element = audio.taken();
+      return !element?.isConnected || element.ended;
+    },
+    hidden: () => engine.deps.doc.hidden,
     reopen(position) {
       engine.startAt = position;
       audio.start();

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type FakeBridge, fakeBridge } from '../core/bridge/fake.ts';
 import type { MediaNotificationPort, MediaNotificationSettings, PhoneBridge } from '../core/bridge/types.ts';
 import { createBus, type EventName } from '../core/events.ts';
+import { memoryStore, useStore } from '../core/storage.ts';
+import { type PlayingStream, playingStream, STREAM } from '../testing/player.ts';
 import { installMediaControls, notificationSettings } from './media-controls.ts';
 import type { MediaControls } from './now-playing.ts';
 
@@ -172,11 +174,34 @@ describe('Android media notification', () => {
   );
 });
 
+it.each(['ios', 'android'] as const)(
+  '%s: the lock screen gets plain text, and the default poster for a picture it must not fetch',
+  async (platform) => {
+    const phone = fakeBridge({ platform });
+    const { bus } = setUp(phone);
+    bus.emit('SetArtWork', '<b>Sabah</b> &amp; Akşam', '<i>Canlı</i>', 'Vimo App', 'javascript:alert(1)');
+    await settle();
+    const [shown] =
+      platform === 'ios'
+        ? (
+            phone.callsOf('mediaSession.setNowPlaying')[0] as [
+              { title: string; artist: string; artwork: { src: string }[] },
+            ]
+          ).map(({ title, artist, artwork }) => ({ title, artist, picture: artwork[0]?.src }))
+        : (phone.callsOf('media.create')[0] as [{ track: string; artist: string; cover: string }]).map(
+            ({ track, artist, cover }) => ({ title: track, artist, picture: cover }),
+          );
+    expect(shown).toEqual({ title: 'Sabah & Akşam', artist: 'Canlı', picture: './img/player-poster.png' });
+  },
+);
+
 describe('a reconnect notice on the lock screen', () => {
   const artists = (phone: ReturnType<typeof fakeBridge>) =>
     phone.platform === 'ios'
       ? phone.callsOf('mediaSession.setNowPlaying').map(([record]) => (record as { artist: string }).artist)
-      : phone.callsOf('media.create').map(([settings]) => (settings as { artist: string }).artist);
+      : phone.calls
+          .filter(({ name }) => name === 'media.create' || name === 'media.update')
+          .map(({ args: [settings] }) => (settings as { artist: string }).artist);
 
   it.each(['ios', 'android'] as const)(
     '%s: stands in for the artist until a reopen puts it back',
@@ -190,6 +215,9 @@ describe('a reconnect notice on the lock screen', () => {
       await settle();
       controls.notice('Yeniden bağlanıyor…');
       await settle();
+      // WebKit would call the session of the paused element paused; the bar shows it playing
+      if (platform === 'ios')
+        expect(phone.callsOf('mediaSession.setPlaybackState').at(-1)).toEqual(['playing']);
       controls.notice(null);
       await settle();
       expect(artists(phone)).toEqual(['Canlı', 'Bağlantı bekleniyor…', 'Yeniden bağlanıyor…', 'Canlı']);
@@ -234,9 +262,94 @@ it('without the phone bridge every step is skipped, and a bridge that comes late
     'mediaSession.setNowPlaying',
     'mediaSession.setActionHandler',
     'mediaSession.setActionHandler',
+    'mediaSession.setPlaybackState',
   ]);
   expect(phone.callsOf('mediaSession.setNowPlaying')[0]?.[0]).toMatchObject({
     title: 'Bir',
     artist: 'Canlı',
+  });
+});
+
+describe('the Android notification from a play to its stop', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // what takes the service out of the foreground, or makes a new one that must start from the background
+  const touchesService = ({ name, args }: { name: string; args: unknown[] }) =>
+    name === 'media.destroy' || name === 'media.create' || (name === 'media.updateIsPlaying' && !args[0]);
+
+  it.each<[string, (p: PlayingStream) => Promise<unknown>, string]>([
+    [
+      'a drop, its notices, a failed try and the reopen',
+      async (p) => {
+        p.fire('error');
+        await vi.advanceTimersByTimeAsync(1000);
+        p.refuse();
+        await vi.advanceTimersByTimeAsync(2000);
+        p.fire('loadedmetadata');
+      },
+      'Canlı',
+    ],
+    [
+      'a stall of the sound',
+      async (p) => {
+        await vi.advanceTimersByTimeAsync(8000);
+        await vi.advanceTimersByTimeAsync(1000);
+        p.fire('loadedmetadata');
+      },
+      'Canlı',
+    ],
+    [
+      'a new start that stays silent past its limit',
+      async (p) => {
+        p.bus.emit('PlayStream');
+        await vi.advanceTimersByTimeAsync(16_000);
+        p.fire('loadedmetadata');
+      },
+      'Canlı',
+    ],
+    [
+      'the next episode started behind other apps',
+      async (p) => {
+        p.bus.emit('SetRadioText', 'Bölüm 2', 'Sabah Kuşağı', 'POD');
+        p.bus.emit('SetStream', `${STREAM}?bolum=2`);
+        p.bus.emit('PlayStream');
+        p.fire('loadedmetadata');
+      },
+      'Sabah Kuşağı',
+    ],
+  ])('%s: the texts change in place, the service stays', async (_case, run, artist) => {
+    vi.useFakeTimers();
+    useStore(memoryStore());
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const phone = fakeBridge({ platform: 'android' });
+    const p = await playingStream({
+      media: (bus, doc) =>
+        installMediaControls(
+          bus,
+          () => phone,
+          () => doc.hidden,
+        ),
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(phone.callsOf('media.create')).toHaveLength(1);
+    const since = phone.calls.length;
+    p.hide();
+    p.plays(2000);
+    await run(p);
+    await vi.advanceTimersByTimeAsync(0);
+    const calls = phone.calls.slice(since);
+    expect(calls.filter(touchesService)).toEqual([]);
+    const shown = calls.flatMap(({ name, args: [settings] }) => (name === 'media.update' ? [settings] : []));
+    expect(shown.at(-1)).toMatchObject({ artist, isPlaying: true });
+
+    p.bus.emit('TogglePlayerControl');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(
+      phone.calls
+        .slice(since)
+        .filter(touchesService)
+        .map(({ name }) => name),
+    ).toContain('media.destroy');
+    vi.mocked(console.log).mockRestore();
   });
 });

@@ -11,7 +11,7 @@ import type {
 import type { EventBus } from '../core/events.ts';
 import { debugLog } from '../core/log.ts';
 import { DEFAULT_POSTER } from './bar.ts';
-import { type MediaControls, nowPlaying } from './now-playing.ts';
+import { type Art, type MediaControls, nowPlaying, shownOutside } from './now-playing.ts';
 
 type PlayerCommand = 'PlayStream' | 'PauseStream' | 'TogglePlayerControl';
 
@@ -68,23 +68,81 @@ function messageOf(eventText: string): unknown {
 
 const ignore = () => {};
 
-/**
- * Registers the `SetArtWork` handler and gives the port the player calls. `phone` is read at each
- * call, so a bridge set after start is used too.
- */
-export function installMediaControls(bus: EventBus, phone: () => PhoneBridge | null = bridge): MediaControls {
-  const session = (): MediaSessionPort | null => phone()?.mediaSession ?? null;
-  const notification = (): MediaNotificationPort | null => phone()?.mediaNotification ?? null;
-  // Bumped by every removal: new controls are created only if no later removal came in meanwhile.
-  let generation = 0;
-  let subscribed: MediaNotificationPort | null = null;
+/** The Android notification's life: created at a listener's play, changed in place, removed at the stop. */
+interface PhoneNotification {
+  /** `SetArtWork`: new controls while the app is in front, the same ones changed behind others */
+  show(settings: MediaNotificationSettings, inPlace: boolean): void;
+  /** new texts for the controls there are; none are created */
+  change(settings: MediaNotificationSettings): void;
+  remove(): void;
+}
 
-  const remove = (port: MediaNotificationPort): Promise<void> => {
+// Android 12 and later refuse to start the notification's foreground service while the app is in
+// the background, and a "not playing" update takes it out of the foreground: from the play to the
+// stop the controls stay, and only their texts change.
+function phoneNotification(port: MediaNotificationPort): PhoneNotification {
+  // Bumped by every removal: what was asked for earlier is not done after it.
+  let generation = 0;
+  // the creation asked for since the last removal; an update waits for it
+  let created: Promise<void> | null = null;
+
+  const remove = (): Promise<void> => {
     generation += 1;
+    created = null;
     return port
       .destroy()
       .then(() => port.destroy())
       .catch(ignore);
+  };
+
+  const change = (settings: MediaNotificationSettings) => {
+    const mine = generation;
+    void created?.then(() => {
+      if (mine === generation) port.update(settings).catch(ignore);
+    });
+  };
+
+  // Created once both destroy calls are done: a second destroy that came after the creation would
+  // take the new controls down with the old ones.
+  const replace = (settings: MediaNotificationSettings) => {
+    const removal = remove();
+    const mine = generation;
+    created = removal.then(() => {
+      if (mine !== generation) return;
+      return port.create(settings).then(
+        () => debugLog('Media controls created'),
+        (error: unknown) => debugLog('Media controls not created', error),
+      );
+    });
+  };
+
+  return {
+    show: (settings, inPlace) => (inPlace && created ? change(settings) : replace(settings)),
+    change,
+    remove() {
+      port.updateIsPlaying(false);
+      void remove();
+    },
+  };
+}
+
+/**
+ * Registers the `SetArtWork` handler and gives the port the player calls. `phone` is read at each
+ * call, so a bridge set after start is used too; `hidden` tells whether the app is behind others.
+ */
+export function installMediaControls(
+  bus: EventBus,
+  phone: () => PhoneBridge | null = bridge,
+  hidden: () => boolean = () => globalThis.document?.hidden === true,
+): MediaControls {
+  const session = (): MediaSessionPort | null => phone()?.mediaSession ?? null;
+  let subscribed: MediaNotificationPort | null = null;
+  let controls: { port: MediaNotificationPort; notification: PhoneNotification } | null = null;
+  const notification = (): PhoneNotification | null => {
+    const port = phone()?.mediaNotification ?? null;
+    if (!port) return null;
+    if (controls?.port !== port) controls = { port, notification: phoneNotification(port) };
+    return controls.notification;
   };
 
   // whether the player said it plays (or loads, or tries again) since its last stop
@@ -106,25 +164,13 @@ export function installMediaControls(bus: EventBus, phone: () => PhoneBridge | n
     if (command) bus.emit(command);
   };
 
-  // Created once both destroy calls are done: a second destroy that came after the creation would
-  // take the new controls down with the old ones.
-  const showNotification = (port: MediaNotificationPort, settings: MediaNotificationSettings) => {
-    const removal = remove(port);
-    const mine = generation;
-    void removal.then(() => {
-      if (mine !== generation) return;
-      port.create(settings).then(
-        () => debugLog('Media controls created'),
-        (error: unknown) => debugLog('Media controls not created', error),
-      );
-    });
+  const listen = (port: MediaNotificationPort) => {
     // Once per facility: a second subscription would run every action twice (a pause, then a play).
     if (subscribed !== port) port.subscribe(onMessage);
     subscribed = port;
     port.listen();
   };
 
-  type Art = [title: string, artist: string, album: string, artwork: string];
   // Kept for playback starts: the web view clears the session's record and actions when a new
   // audio element begins to play, and the player makes a new one after every pause.
   let art: Art | null = null;
@@ -137,17 +183,16 @@ export function installMediaControls(bus: EventBus, phone: () => PhoneBridge | n
     ios.setActionHandler('pause', () => bus.emit('PauseStream'));
   };
 
-  const show = (shown: Art) => {
-    const ios = session();
-    if (ios) publish(ios, shown);
-    const android = notification();
-    if (android) showNotification(android, notificationSettings(...shown));
-  };
-
   bus.on('SetArtWork', (title = '', artist = '', album = '', artwork = DEFAULT_POSTER) => {
-    art = [title, artist, album, artwork];
+    art = shownOutside([title, artist, album, artwork]);
     noticeShown = false;
-    show(art);
+    const ios = session();
+    if (ios) publish(ios, art);
+    const android = notification();
+    if (!android) return;
+    android.show(notificationSettings(...art), hidden());
+    const port = phone()?.mediaNotification;
+    if (port) listen(port);
   });
 
   // The notification goes; the session keeps its record, so it gets the artist back.
@@ -156,28 +201,36 @@ export function installMediaControls(bus: EventBus, phone: () => PhoneBridge | n
     const ios = session();
     if (noticeShown && ios && art) publish(ios, art);
     noticeShown = false;
-    const android = notification();
-    if (!android) return;
-    android.updateIsPlaying(false);
-    void remove(android);
+    notification()?.remove();
   };
 
   return {
     setPlaying(now) {
       playing = now;
-      notification()?.updateIsPlaying(now);
+      phone()?.mediaNotification?.updateIsPlaying(now);
       const ios = session();
       if (now && ios && art) publish(ios, art);
+      ios?.setPlaybackState(now ? 'playing' : 'paused');
     },
     stopped() {
       stopNotification();
-      session()?.setActionHandler('stop', ignore);
+      const ios = session();
+      ios?.setActionHandler('stop', ignore);
+      ios?.setPlaybackState('paused');
     },
-    ended: stopNotification,
+    ended() {
+      stopNotification();
+      session()?.setPlaybackState('none');
+    },
     notice(text) {
       if (!art || (text === null && !noticeShown)) return;
       const [title, artist, album, artwork] = art;
-      show([title, text ?? artist, album, artwork]);
+      const shown: Art = [title, text ?? artist, album, artwork];
+      const ios = session();
+      if (ios) publish(ios, shown);
+      // WebKit calls the session paused once the tries pause the element; the bar shows it playing
+      if (ios && text !== null) ios.setPlaybackState('playing');
+      notification()?.change(notificationSettings(...shown));
       noticeShown = text !== null;
     },
   };

@@ -1,19 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createBus } from '../core/events.ts';
 import { memoryStore, useStore } from '../core/storage.ts';
-import type { Ui } from '../core/ui.ts';
-import { fakeAudio } from '../testing/fake-audio.ts';
-import { playerBarHtml } from './bar.ts';
-import { installPlayer } from './engine.ts';
-import {
-  RECONNECT_LIMIT_MS,
-  RECOVERED_AFTER_MS,
-  reconnector,
-  retryWait,
-  STALL_MS,
-  TRY_LIMIT_MS,
-} from './reconnect.ts';
+import { type PlayingStream, playingStream } from '../testing/player.ts';
+import { RECONNECT_LIMIT_MS, RECOVERED_AFTER_MS, retryWait, STALL_MS, TRY_LIMIT_MS } from './reconnect.ts';
 
 describe('the wait before each try', () => {
   it.each([
@@ -33,64 +22,7 @@ describe('the wait before each try', () => {
   });
 });
 
-const STREAM = 'https://radio.test/live.aac';
-
-async function setUp(frequency = '91.6') {
-  const doc = document.implementation.createHTMLDocument('player');
-  doc.body.innerHTML = `<div id="ToolBar">${playerBarHtml().value}</div>`;
-  const dress = (audio: HTMLAudioElement) => {
-    fakeAudio(audio);
-    Object.defineProperty(audio, 'duration', { value: 90, configurable: true });
-    return audio;
-  };
-  dress(doc.getElementById('audioController') as HTMLAudioElement);
-  const bus = createBus();
-  const alerts: string[] = [];
-  const ui = { alert: async (_text: string, title?: string) => void alerts.push(title ?? '') } as Ui;
-  const media = { setPlaying: vi.fn(), stopped: vi.fn(), ended: vi.fn(), notice: vi.fn() };
-  let networkBack = () => {};
-  let rules: Promise<unknown> = Promise.resolve();
-  installPlayer({
-    bus,
-    doc,
-    createAudio: () => dress(doc.createElement('audio')),
-    ui: () => ui,
-    media,
-    onNetworkBack: (handler) => {
-      networkBack = handler;
-    },
-    loadReconnect: () => {
-      rules = Promise.resolve({ reconnector });
-      return rules as Promise<{ reconnector: typeof reconnector }>;
-    },
-  });
-  const byId = (id: string) => doc.getElementById(id) as HTMLElement;
-  const audio = () => byId('audioController') as HTMLAudioElement;
-  const fire = (name: string) => audio().dispatchEvent(new Event(name));
-  const tries = () => vi.mocked(audio().load).mock.calls.length;
-  bus.emit('SetRadioText', 'Vimo', 'Canlı', frequency);
-  bus.emit('SetStream', STREAM);
-  bus.emit('PlayStream');
-  // the rules come with the first start
-  await rules;
-  fire('loadedmetadata');
-  return {
-    bus,
-    alerts,
-    media,
-    audio,
-    fire,
-    tries,
-    networkBack: () => networkBack(),
-    notice: () => (byId('radio-notice').hidden ? null : byId('radio-notice').textContent),
-    status: () => byId('player-control').dataset.status,
-    refuse: () => byId('audioSource').dispatchEvent(new Event('error')),
-    at: (time: number) => {
-      audio().currentTime = time;
-      fire('timeupdate');
-    },
-  };
-}
+const setUp = (frequency?: string) => playingStream({ frequency });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -99,20 +31,42 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('a drop', () => {
-  it('is no progress for 8 s after the element ran out of data; progress in between keeps it playing', async () => {
+  // Each engine's order of events around a buffer that runs dry; the position alone decides.
+  it.each<[string, (p: PlayingStream) => void]>([
+    ['Chromium: waiting', (p) => p.fire('waiting')],
+    [
+      'Firefox: stalled while the buffer still plays, time updates, then no event',
+      (p) => {
+        p.fire('stalled');
+        p.plays(STALL_MS + 3000);
+      },
+    ],
+    ['no event at all', () => {}],
+  ])('is no progress for 8 s while the stream should play (%s)', async (_engine, events) => {
     const p = await setUp();
-    p.at(10);
-    p.fire('waiting');
-    vi.advanceTimersByTime(STALL_MS - 1);
-    p.at(10.5);
-    vi.advanceTimersByTime(STALL_MS);
+    p.plays(2000);
+    events(p);
+    // time updates that repeat the position are no progress either
+    for (let quiet = 0; quiet < STALL_MS - 250; quiet += 250) {
+      vi.advanceTimersByTime(250);
+      p.fire('timeupdate');
+    }
+    vi.advanceTimersByTime(249);
     expect(p.notice()).toBeNull();
-    p.fire('stalled');
-    vi.advanceTimersByTime(STALL_MS);
+    vi.advanceTimersByTime(1);
     expect(p.notice()).toBe('Bağlantı bekleniyor…');
     // the button offers the stop; the lock screen says the same
     expect(p.status()).toBe('play');
     expect(p.media.notice).toHaveBeenLastCalledWith('Bağlantı bekleniyor…');
+  });
+
+  it('is not the stillness of a file that played to its end', async () => {
+    const p = await setUp('POD');
+    p.plays(2000);
+    Object.defineProperty(p.audio(), 'ended', { value: true });
+    p.fire('ended');
+    vi.advanceTimersByTime(3 * STALL_MS);
+    expect([p.notice(), p.status()]).toEqual([null, 'play']);
   });
 
   it('is an error of the opened stream, at once', async () => {
@@ -196,7 +150,7 @@ describe('the tries', () => {
     p.fire('error');
     vi.advanceTimersByTime(1000);
     p.fire('loadedmetadata');
-    vi.advanceTimersByTime(RECOVERED_AFTER_MS);
+    p.plays(RECOVERED_AFTER_MS);
     p.fire('error');
     const before = p.tries();
     vi.advanceTimersByTime(1000);
@@ -231,16 +185,8 @@ describe('the tries', () => {
   });
 
   it.each([
-    [
-      'the control button',
-      (p: Awaited<ReturnType<typeof setUp>>) => p.bus.emit('TogglePlayerControl'),
-      'pause',
-    ],
-    [
-      'a pause from the lock screen',
-      (p: Awaited<ReturnType<typeof setUp>>) => p.bus.emit('PauseStream'),
-      'play',
-    ],
+    ['the control button', (p: PlayingStream) => p.bus.emit('TogglePlayerControl'), 'pause'],
+    ['a pause from the lock screen', (p: PlayingStream) => p.bus.emit('PauseStream'), 'play'],
   ])('end with a stop from %s, leaving the button as that stop does', async (_name, stop, status) => {
     const p = await setUp();
     p.fire('error');
@@ -267,5 +213,37 @@ describe('the tries', () => {
     expect(Date.now() - dropped).toBe(RECONNECT_LIMIT_MS);
     expect(p.alerts).toEqual(['Yüklenemedi']);
     expect([p.notice(), p.status()]).toEqual([null, 'pause']);
+  });
+});
+
+describe('a try the phone refuses while it is locked', () => {
+  it('is no failed try: the next one waits for the unlock, and runs at once then', async () => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const p = await setUp();
+    p.hide();
+    p.fire('error');
+    await vi.advanceTimersByTimeAsync(1000);
+    const tried = p.tries();
+    await vi.advanceTimersByTimeAsync(2 * 60_000);
+    expect([p.tries(), p.notice(), p.alerts]).toEqual([tried, 'Yeniden bağlanıyor…', []]);
+    expect(p.media.notice).toHaveBeenLastCalledWith('Yeniden bağlanıyor…');
+
+    p.show();
+    expect(p.tries()).toBe(tried + 1);
+    p.fire('loadedmetadata');
+    expect([p.notice(), p.status()]).toEqual([null, 'play']);
+    logged.mockRestore();
+  });
+
+  it('ends, with the phone still locked, in the failure path when the tries run out', async () => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const p = await setUp();
+    p.hide();
+    p.fire('error');
+    await vi.advanceTimersByTimeAsync(RECONNECT_LIMIT_MS - 1);
+    expect(p.alerts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([p.alerts, p.notice(), p.status()]).toEqual([['Yüklenemedi'], null, 'pause']);
+    logged.mockRestore();
   });
 });

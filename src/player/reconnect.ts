@@ -26,6 +26,10 @@ export interface ReconnectDeps {
   commit(next: PlayerState): void;
   /** the element's playback position (s) */
   time(): number;
+  /** no element should be playing: it played a file to its end, or a pause took it away */
+  idle(): boolean;
+  /** the app is behind other apps or the phone is locked */
+  hidden(): boolean;
   /** opens the address again, a finite file at its place */
   reopen(position: number | null): void;
   /** lets go of the dead connection; the element stays for the next try */
@@ -35,13 +39,15 @@ export interface ReconnectDeps {
 }
 
 export interface Reconnector {
-  /** the element ran out of data */
-  starved(): void;
   progressed(time: number): void;
   /** the opened stream failed */
   broke(): void;
   /** whether a source failure belonged to a try (else it is the first opening's) */
   tryFailed(): boolean;
+  /** the system refused a start from script */
+  refused(): void;
+  /** the app came to the front again */
+  shown(): void;
   /**
    * A new opening of a stream that had played gave no sound in time: the tries begin as after a
    * drop, a file from `position`. False when they did not (nothing is loading).
@@ -52,22 +58,67 @@ export interface Reconnector {
   follow(previous: PlayerState, next: PlayerState): void;
 }
 
+/**
+ * Watches the element's position while the stream should play: no progress for `STALL_MS` is a
+ * drop, whatever events the engine sends (Firefox sends none when its buffer runs dry).
+ */
+function stallWatch(deps: ReconnectDeps, stalled: () => void) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let last = 0;
+  let movedAt = 0;
+
+  const moved = (time: number) => {
+    if (time === last) return;
+    last = time;
+    movedAt = Date.now();
+  };
+  const arm = (wait: number) => {
+    timer = setTimeout(check, wait);
+  };
+  function check(): void {
+    // a file that played to its end stands still, and may be played again from there
+    if (deps.idle()) movedAt = Date.now();
+    moved(deps.time());
+    const still = Date.now() - movedAt;
+    if (still < STALL_MS) arm(STALL_MS - still);
+    else {
+      timer = undefined;
+      stalled();
+    }
+  }
+
+  return {
+    start() {
+      if (timer) return;
+      last = deps.time();
+      movedAt = Date.now();
+      arm(STALL_MS);
+    },
+    progressed(time: number) {
+      if (timer) moved(time);
+    },
+    stop() {
+      clearTimeout(timer);
+      timer = undefined;
+    },
+  };
+}
+
 export function reconnector(deps: ReconnectDeps): Reconnector {
-  let stall: ReturnType<typeof setTimeout> | undefined;
-  let stalledAt = 0;
+  const stall = stallWatch(deps, () => dropped());
   let next: ReturnType<typeof setTimeout> | undefined;
   // the last reconnect that ended in a reopen, and when
   let recovered: { since: number; attempt: number; at: number } | null = null;
+  // a try's start the system refused while the app was behind others: the next one waits for the front
+  let held = false;
 
-  const stopStallWatch = () => {
-    clearTimeout(stall);
-    stall = undefined;
-  };
   const stopTries = () => {
     clearTimeout(next);
     next = undefined;
+    held = false;
   };
   const reconnect = () => deps.state().reconnect;
+  const giveUpAt = (since: number) => since + RECONNECT_LIMIT_MS - Date.now();
 
   function waitForTry(): void {
     const current = reconnect();
@@ -100,8 +151,17 @@ export function reconnector(deps: ReconnectDeps): Reconnector {
   // a live stream opens live again; a file goes on where it stopped
   const placeNow = () => (itemKind(deps.state().texts) === 'live' ? null : deps.time());
 
+  // Not a failed try, and no try again while the system would refuse it: the lock screen keeps
+  // saying that the stream is being opened, and the tries run out at their usual limit.
+  function hold(since: number): void {
+    stopTries();
+    deps.halt();
+    held = true;
+    next = setTimeout(deps.giveUp, Math.max(0, giveUpAt(since)));
+  }
+
   function dropped(position = placeNow()): void {
-    stopStallWatch();
+    stall.stop();
     const now = Date.now();
     const earlier = recovered && now - recovered.at < RECOVERED_AFTER_MS ? recovered : null;
     deps.halt();
@@ -117,22 +177,22 @@ export function reconnector(deps: ReconnectDeps): Reconnector {
   const reopening = () => reconnect()?.phase === 'reopening';
 
   return {
-    starved() {
-      if (deps.state().status !== 'playing' || stall) return;
-      stalledAt = deps.time();
-      stall = setTimeout(dropped, STALL_MS);
-    },
-    progressed(time) {
-      if (stall && time > stalledAt) stopStallWatch();
-    },
+    progressed: stall.progressed,
     broke() {
       if (deps.state().status === 'playing') dropped();
-      else if (reopening()) failTry();
+      else if (reopening() && !held) failTry();
     },
     tryFailed() {
       if (!reopening()) return false;
-      failTry();
+      if (!held) failTry();
       return true;
+    },
+    refused() {
+      const current = reconnect();
+      if (current?.phase === 'reopening' && !held && deps.hidden()) hold(current.since);
+    },
+    shown() {
+      if (held) tryNow();
     },
     silentStart(position) {
       if (deps.state().status !== 'loading') return false;
@@ -143,7 +203,8 @@ export function reconnector(deps: ReconnectDeps): Reconnector {
       if (reconnect()?.phase === 'waiting') tryNow();
     },
     follow(previous, state) {
-      if (state.status !== 'playing') stopStallWatch();
+      if (state.status === 'playing' && !state.cast) stall.start();
+      else stall.stop();
       if (state.reconnect) return;
       stopTries();
       const { reconnect } = previous;

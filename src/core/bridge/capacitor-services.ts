@@ -2,7 +2,7 @@
 
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { AppShortcuts } from '@capawesome/capacitor-app-shortcuts';
-import { CapacitorMusicControls } from 'capacitor-music-controls-plugin';
+import { CapacitorMusicControls, type CapacitorMusicControlsInfo } from 'capacitor-music-controls-plugin';
 import OneSignal from 'onesignal-cordova-plugin';
 import { log } from '../log.ts';
 import { quietly } from './quietly.ts';
@@ -13,6 +13,13 @@ import type {
   PushPort,
   SecureStorePort,
 } from './types.ts';
+
+declare module 'capacitor-music-controls-plugin' {
+  interface CapacitorMusicControlsPlugin {
+    /** the project's patch of the plugin (patches/): new texts for the controls there are, same service */
+    update(options: CapacitorMusicControlsInfo): Promise<void>;
+  }
+}
 
 // A refusal of the phone (an action the session lacks, a picture address it cannot parse, a push
 // client without its native part) must not stop the player or the device-ready routine.
@@ -35,6 +42,9 @@ export function mediaSession(): MediaSessionPort | null {
       }),
     setActionHandler: (action, handler) =>
       guarded(`Media session ${action}`, () => session.setActionHandler(action, handler)),
+    setPlaybackState: (state) => {
+      session.playbackState = state;
+    },
   };
 }
 
@@ -56,6 +66,9 @@ export function mediaNotification(doc: Document = document): MediaNotificationPo
   return {
     create: async (settings) => {
       await CapacitorMusicControls.create(settings);
+    },
+    update: async (settings) => {
+      await CapacitorMusicControls.update(settings);
     },
     destroy: async () => {
       await CapacitorMusicControls.destroy();

@@ -54,7 +54,7 @@ function fakePlugins(platform: 'ios' | 'android') {
     SecureStorage: fakePlugin(['setDefaultKeychainAccess', 'getItem', 'setItem', 'removeItem'], {
       getItem: 'tok-1',
     }),
-    MusicControls: fakePlugin(['create', 'destroy', 'updateIsPlaying']),
+    MusicControls: fakePlugin(['create', 'update', 'destroy', 'updateIsPlaying']),
     OneSignal: {
       initialize: vi.fn(),
       Notifications: fakePlugin(['requestPermission'], { requestPermission: true }),
@@ -364,10 +364,12 @@ describe('media controls', () => {
     const notification = bridge.mediaNotification;
     expect(bridge.mediaSession).toBeNull();
     await notification?.create(settings);
+    await notification?.update({ ...settings, artist: 'Bağlantı bekleniyor…' });
     await notification?.destroy();
     notification?.updateIsPlaying(false);
     const plugin = from('MusicControls');
     expect(plugin.create).toHaveBeenCalledWith(settings);
+    expect(plugin.update).toHaveBeenCalledWith({ ...settings, artist: 'Bağlantı bekleniyor…' });
     expect(plugin.destroy).toHaveBeenCalled();
     expect(plugin.updateIsPlaying).toHaveBeenCalledWith({ isPlaying: false });
   });

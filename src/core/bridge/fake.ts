@@ -124,10 +124,12 @@ export function fakeBridge(options: FakeOptions = {}): FakeBridge {
       record('mediaSession.setActionHandler', action, handler === null ? null : 'handler');
       mediaHandlers.set(action, handler);
     },
+    setPlaybackState: (state) => record('mediaSession.setPlaybackState', state),
   };
 
   const mediaNotification: MediaNotificationPort = {
     create: async (settings) => record('media.create', settings),
+    update: async (settings) => record('media.update', settings),
     destroy: async () => record('media.destroy'),
     subscribe: (handler) => {
       record('media.subscribe');

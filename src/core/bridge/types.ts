@@ -51,6 +51,8 @@ export type MediaAction = 'play' | 'pause' | 'stop';
 export interface MediaSessionPort {
   setNowPlaying(record: NowPlaying): void;
   setActionHandler(action: MediaAction, handler: (() => void) | null): void;
+  /** what the lock screen says of playback, where WebKit would guess it from the element */
+  setPlaybackState(state: 'none' | 'paused' | 'playing'): void;
 }
 
 export interface MediaNotificationSettings {
@@ -74,6 +76,8 @@ export interface MediaNotificationSettings {
 
 export interface MediaNotificationPort {
   create(settings: MediaNotificationSettings): Promise<void>;
+  /** the controls there are, with new texts; nothing when there are none */
+  update(settings: MediaNotificationSettings): Promise<void>;
   destroy(): Promise<void>;
   /** event texts are JSON with a `message` field naming the action */
   subscribe(handler: (eventText: string) => void): void;
