@@ -154,6 +154,17 @@ export class Walk {
     await this.page.click(await this.element(name, within, 'tap'));
   }
 
+  /** Waits until no screen slides any more, as a listener does before the browser's back or forward. */
+  async settled(): Promise<void> {
+    await this.until('the screens at rest', () =>
+      document
+        .getAnimations()
+        .every(
+          (motion) => motion.playState !== 'running' || motion.effect?.getTiming().iterations === Infinity,
+        ),
+    );
+  }
+
   /** Waits until the page shows `text`, anywhere in its visible texts. */
   async reads(text: string): Promise<void> {
     await this.until(`"${text}" on screen`, showsText, text);
