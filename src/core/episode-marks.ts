@@ -1,7 +1,7 @@
 // What the app keeps of the episodes a listener heard, read the same way by the player that writes it
 // and by the lists that mark their rows: places, lengths and the episodes heard to their end. Any
 // stored text that is not of its form counts as nothing kept.
-import { ls, StorageKey, type StorageKeyName } from './storage.ts';
+import { ls, StorageKey, type StorageKeyName, storedText as storedOrNull } from './storage.ts';
 
 /** Places, lengths and played marks are kept for this many episodes, the most recently played ones. */
 export const EPISODES_KEPT = 200;
@@ -51,7 +51,7 @@ export function bounded<T>(entries: Map<string, T> | Set<string>): void {
 }
 
 // Read without `ls.Get`'s default, which would store the key at the first read already.
-export const storedText = (key: StorageKeyName): string => (ls.has(key) ? ls.Get(key, '') : '');
+export const storedText = (key: StorageKeyName): string => storedOrNull(key) ?? '';
 
 /** What an episode's row shows: how much is left of a started one, or that it was heard. */
 export type EpisodeMark = { kind: 'left'; seconds: number; fraction: number } | { kind: 'played' } | null;
