@@ -37,8 +37,10 @@ test.describe('Addresses that follow the screens', () => {
     };
     await openApp(app, '/podcastler/');
     await expect(current(app)).toHaveAttribute('data-name', 'Podcastler');
+    // all in one page load: a step back into an earlier load would end the script that steps
     await app.locator('#ToolBar .tab-link', { hasText: 'Ana Ekran' }).click();
-    await openTile(app, 'Vimo 5', 'Vimo 5');
+    await atHome(app);
+    await app.locator('.home-tiles .tile', { hasText: 'Vimo 5' }).click();
     await expect.poll(() => path(app)).toBe('/top-5/');
     for (const steps of [9, 4, 7]) {
       // each step as soon as the browser has taken the last one, long before its screen is in
