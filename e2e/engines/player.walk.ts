@@ -92,42 +92,23 @@ test.describe('@player', () => {
     });
   });
 
-  test('a stream cut while playing is tried again and plays once it is back', async ({
-    app,
-    standIn,
-    engine,
-  }) => {
+  test('a stream cut while playing is tried again and plays once it is back', async ({ app, standIn }) => {
     await standIn.cutStream(HITS, 3);
     await app.step('playing until the cut', async () => {
       await playHits(app);
       await advancesPast(app, 1);
     });
-    await app.knownFault(
-      engine === 'firefox',
-      'Firefox never reconnects a silent stall',
-      'tried again',
-      async () => {
-        await app.step('waiting for the connection', async () => {
-          await app.reads('Bağlantı bekleniyor…');
-          await app.sees('Durdur');
-        });
-        await app.knownFault(
-          engine === 'webkit',
-          "WebKit's media session says paused while the player reconnects",
-          'the media session still says it plays',
-          async () => {
-            expect(await app.page.run(() => navigator.mediaSession.playbackState)).toBe('playing');
-          },
-        );
-        await standIn.restoreStream(HITS);
-        await app.step('playing again', async () => {
-          await advancesPast(app, (await advancesPast(app, 0)) + 0.5);
-          await app.until(
-            'the notice gone',
-            () => !document.body.textContent?.includes('Bağlantı bekleniyor…'),
-          );
-        });
-      },
-    );
+    await app.step('waiting for the connection', async () => {
+      await app.reads('Bağlantı bekleniyor…');
+      await app.sees('Durdur');
+    });
+    await app.step('the media session still says it plays', async () => {
+      expect(await app.page.run(() => navigator.mediaSession.playbackState)).toBe('playing');
+    });
+    await standIn.restoreStream(HITS);
+    await app.step('playing again', async () => {
+      await advancesPast(app, (await advancesPast(app, 0)) + 0.5);
+      await app.until('the notice gone', () => !document.body.textContent?.includes('Bağlantı bekleniyor…'));
+    });
   });
 });

@@ -60,18 +60,12 @@ test('an address opened directly, then back and forward', async ({ app }) => {
     await atHome(app);
     expect(await path(app)).toBe('/');
   });
-  // found by this walk, not yet fixed: Chromium opens the screen again
-  await app.knownFault(
-    true,
-    "WebKit's forward to a screen's address leaves home on screen",
-    "the browser's forward",
-    async () => {
-      await app.settled();
-      await app.page.forward();
-      await app.reads(firstSong?.SARKI ?? '');
-      expect(await path(app)).toBe('/top-40/');
-    },
-  );
+  await app.step("the browser's forward", async () => {
+    await app.settled();
+    await app.page.forward();
+    await app.reads(firstSong?.SARKI ?? '');
+    expect(await path(app)).toBe('/top-40/');
+  });
   await app.step("the browser's back", async () => {
     await app.settled();
     await app.page.back();

@@ -91,24 +91,6 @@ export class Walk {
     this.shots.push({ name, png: await this.page.screenshot() });
   }
 
-  /**
-   * A step an engine is known to fail, for a fault of the app's filed elsewhere: where `applies`, its
-   * failure is noted and the walk goes on. The fault shows only at some timings, so a pass is noted
-   * too; the mark comes off with the fix.
-   */
-  async knownFault(applies: boolean, fault: string, name: string, body: () => Promise<void>): Promise<void> {
-    if (!applies) return this.step(name, body);
-    const failed = await test.step(`${name} (known fault: ${fault})`, () =>
-      body().then(
-        () => false,
-        () => true,
-      ));
-    test.info().annotations.push({
-      type: 'known fault',
-      description: `${fault}: ${failed ? 'seen' : 'not seen this time'}`,
-    });
-  }
-
   /** Opens an address of the app and waits for the app's first screen (the one drawn at build time gives way). */
   async open(path = '/'): Promise<void> {
     await this.page.goto(new URL(path, this.baseUrl).href);

@@ -72,6 +72,10 @@ test.describe('Addresses that follow the screens', () => {
     expect(path(app)).toBe('/top-40/');
     await current(app).locator('.link.back').click();
     await atHome(app);
+    // home alone in the view's history: forward opens the screen again
+    await app.goForward();
+    await expect(current(app)).toHaveAttribute('data-name', 'Şablon Başlığı');
+    expect(path(app)).toBe('/top-40/');
   });
 
   for (const [address, screen] of [

@@ -18,9 +18,9 @@ function entryUrl(view: View.View, state: unknown): string {
 function stepTo(router: Router.Router, target: string): void {
   const options = { browserHistory: false, animate: false };
   const at = router.history.lastIndexOf(target);
-  if (at === router.history.length - 2) router.back(undefined, options);
-  else if (at >= 0) router.back(target, { ...options, force: true });
-  else router.navigate(target, options);
+  if (at < 0) router.navigate(target, options);
+  else if (at === router.history.length - 2) router.back(undefined, options);
+  else router.back(target, { ...options, force: true });
 }
 
 export function followHistorySteps(view: View.View, win: Window = window): void {
