@@ -58,7 +58,10 @@
   };
   const firstSlidePicture = () => {
     const area = document.querySelector('.main_slider');
-    const slide = area?.querySelector('.carousel-slide-active') ?? area?.querySelector('.carousel-slide');
+    // the peer's carousel is the framework's Swiper, with its own class names
+    const slide =
+      area?.querySelector('.carousel-slide-active, .swiper-slide-active') ??
+      area?.querySelector('.carousel-slide, .swiper-slide');
     const picture = slide?.querySelector('img') ?? null;
     if (!shown(picture) || !picture.currentSrc) return null;
     const box = picture.getBoundingClientRect();

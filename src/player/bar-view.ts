@@ -2,8 +2,7 @@
 // scrolling subtitle and its fit, the `playing` mark and `player-active`. Only what changed is touched.
 
 import { html, sanitize } from '../core/html.ts';
-import { BarId, RECONNECT_TEXTS, TOOLBAR_ID } from './bar.ts';
-import { castNotice } from './cast.ts';
+import { BarId, castNotice, RECONNECT_TEXTS, TOOLBAR_ID } from './bar.ts';
 import { speedLabel } from './episodes.ts';
 import { type MarqueeHandle, type MarqueeOptions, marquee } from './marquee.ts';
 import { type ItemTexts, itemKind, type PlayerState, type PlayerStatus, type Timeline } from './state.ts';

@@ -24,6 +24,11 @@ export const RECONNECT_TEXTS = {
   reopening: 'Yeniden bağlanıyor…',
 } as const;
 
+/** What the bar says while the sound plays on another device. */
+export function castNotice(device: string | null): string {
+  return device ? `${device} üzerinde çalıyor` : 'Başka bir cihazda çalıyor';
+}
+
 /** Any element with this mark opens the sleep timer's choice; the bar's clock and the settings row. */
 export const SLEEP_OPENER = 'sleep-timer-open';
 /** Elements that show the sleep timer's time left; their `data-sleep-left` text shows while it is off. */

@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { createBus } from '../core/events.ts';
 import { fakeAudio } from '../testing/fake-audio.ts';
 import { recordingUi } from '../testing/ui.ts';
-import { playerBarHtml } from './bar.ts';
-import { castNotice, installCast, remoteTarget } from './cast.ts';
+import { castNotice, playerBarHtml } from './bar.ts';
+import { installCast, remoteTarget } from './cast.ts';
 import { installPlayer } from './engine.ts';
 
 /** The Remote Playback object as a browser scripts it: availability, picker, connection. */

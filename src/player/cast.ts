@@ -67,11 +67,6 @@ export function remoteTarget(audio: HTMLAudioElement): RemoteTarget | null {
   return null;
 }
 
-/** What the bar says while the sound plays on another device. */
-export function castNotice(device: string | null): string {
-  return device ? `${device} üzerinde çalıyor` : 'Başka bir cihazda çalıyor';
-}
-
 /** What the player does when the connection starts and ends. */
 export interface CastListener {
   connected(device: string | null): void;

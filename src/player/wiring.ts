@@ -7,7 +7,6 @@ import { onDemand } from '../core/on-demand.ts';
 import { ui } from '../core/ui.ts';
 import { drawProgress } from './bar-view.ts';
 import { browserSession, installBrowserMediaSession } from './browser-media-session.ts';
-import { installCast } from './cast.ts';
 import { installPlayer } from './engine.ts';
 import { nextEpisode } from './next-episode.ts';
 import type { MediaControls } from './now-playing.ts';
@@ -96,6 +95,21 @@ function followWithNextEpisode(doc: Document, player: PlayerControls): void {
   });
 }
 
+/**
+ * The cast control is in the bar, which shows once an item is opened: its code comes with the first
+ * one, and a fetch that failed is tried again with the next. The Android shell's web view cannot send
+ * its sound anywhere.
+ */
+function installCastOnFirstUse(doc: Document, player: PlayerControls): void {
+  if (bridge()?.platform === 'android') return;
+  const load = onDemand(() => import('./cast.ts').then(({ installCast }) => installCast(doc, player)));
+  player.watch({
+    opened: () => void load().catch((error: unknown) => log('Cast control not loaded', error)),
+    progressed: () => {},
+    ended: () => {},
+  });
+}
+
 let running: PlayerControls | null = null;
 
 /** The player started with the app, for the full player loaded later. */
@@ -124,8 +138,7 @@ export function startPlayer(
   const session = phone ? phone.mediaSession : browserPosition();
   if (session) followPositionState(session, player, appBus);
   running = player;
-  // the Android shell's web view cannot send its sound anywhere
-  if (bridge()?.platform !== 'android') installCast(doc, player);
+  installCastOnFirstUse(doc, player);
   appBus.on('CyclePlaybackSpeed', player.cycleSpeed);
   return { bus: appBus, player };
 }
