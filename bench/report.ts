@@ -11,7 +11,8 @@ export interface Results {
   machine: { cpus: number; cpuModel: string; chromium: string; node: string };
   startup: ProfileResult[];
   taps: TapResults;
-  longUse: LongUseResults;
+  /** null when the long use did not finish in time */
+  longUse: LongUseResults | null;
   lists: ListResults;
   slides: SlideResults;
   size: SizeResults;
@@ -126,7 +127,7 @@ const once = (name: string, measured: number, unit: Target['unit'], limit: strin
 export function targets(
   startup: ProfileResult[],
   taps: TapResults,
-  longUse: LongUseResults,
+  longUse: LongUseResults | null,
   lists: ListResults,
   slides: SlideResults,
   size: SizeResults,
@@ -155,6 +156,12 @@ export function targets(
     atMost('tab switch, 75th percentile', taps.tabSwitchP75, 'ms', 100),
     atMost('page 100 against page 2', lists.ratio, '×', 1.5),
     atMost(`${slides.slides} slides: reply to carousel`, slides.replyToCarouselMs, 'ms', 1000),
+    ...(longUse ? longUseTargets(longUse) : []),
+  ];
+}
+
+function longUseTargets(longUse: LongUseResults): Target[] {
+  return [
     once(
       'audio elements after long use',
       longUse.after.audioElements,
@@ -189,6 +196,23 @@ function verdictText(target: Target): string {
     : `undecided (about ${target.moreRounds} more rounds)`;
 }
 
+function longUseText(longUse: LongUseResults | null): string {
+  if (!longUse) return '\nLong use: did not finish in time (no figures)';
+  return [
+    `\nLong use: ${longUse.rounds} rounds of two channel switches and a stop, ${longUse.drops} streams dropped, tried again and played on, then ${longUse.heartbeats} heartbeat ticks (while a channel plays, before and after)\n`,
+    table(
+      ['', 'JS heap after GC', 'audio elements', 'listeners on the audio element', 'on its source'],
+      (['before', 'after'] as const).map((moment) => [
+        moment,
+        `${fixed(longUse[moment].heapMB, 2)} MB`,
+        String(longUse[moment].audioElements),
+        String(longUse[moment].audioListeners),
+        String(longUse[moment].sourceListeners),
+      ]),
+    ),
+  ].join('\n');
+}
+
 export function report(results: Results): string {
   const { taps, longUse, lists, slides, size, machine } = results;
   return [
@@ -217,17 +241,7 @@ export function report(results: Results): string {
         ],
       ],
     ),
-    `\nLong use: ${longUse.rounds} rounds of two channel switches and a stop, ${longUse.drops} streams dropped, tried again and played on, then ${longUse.heartbeats} heartbeat ticks (while a channel plays, before and after)\n`,
-    table(
-      ['', 'JS heap after GC', 'audio elements', 'listeners on the audio element', 'on its source'],
-      (['before', 'after'] as const).map((moment) => [
-        moment,
-        `${fixed(longUse[moment].heapMB, 2)} MB`,
-        String(longUse[moment].audioElements),
-        String(longUse[moment].audioListeners),
-        String(longUse[moment].sourceListeners),
-      ]),
-    ),
+    longUseText(longUse),
     `\nLong list (CPU 4×, the web service answering at once): ${lists.pages} pages of 15 episodes on the podcast screen, scroll to the end → rows on screen, ${lists.passes} passes${
       lists.failed ? ` (${lists.failed} broke off)` : ''
     }: page 2 ${ms(lists.page2Ms)}, page 100 ${ms(lists.page100Ms)}; page 100 against page 2 in the same pass ${times(lists.ratio)}; pages 91–100 against pages 2–11 ${times(lists.lastTenToFirstTen)}`,

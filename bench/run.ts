@@ -18,6 +18,16 @@ import { measureTaps } from './taps.ts';
 const ROUNDS = Math.max(7, Number(process.env.BENCH_ROUNDS ?? 15));
 const SESSIONS = Math.max(5, Math.round(ROUNDS / 3));
 const progress = (line: string) => console.error(`· ${line}`);
+/** A long use takes about 3 minutes on a quiet machine. */
+const LONG_USE_LIMIT_MS = 10 * 60_000;
+
+function withinTime<T>(work: Promise<T>, limitMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`not done within ${limitMs / 60_000} min`)), limitMs);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
 
 function cpuModel(): string {
   try {
@@ -41,12 +51,19 @@ try {
   for (const profile of [device, slowNetwork, repeatVisit])
     startup.push(await measureStartup(browser, server, profile, ROUNDS, progress));
   const taps = await measureTaps(browser, server, SESSIONS, progress);
-  progress('long use');
-  const longUse = await measureLongUse(browser, server);
   const lists = await measureLists(browser, server, SESSIONS, progress);
   progress('a long slide list');
   const slides = await measureSlides(browser, server, SESSIONS);
   const size = await measureSize(browser, server, dirs.app);
+  // last, and within a time limit: some runs' touches under the held clock are answered only at the
+  // browser's next frame, and a long use left hanging must not hold the timed measures' browser
+  progress('long use');
+  const longUse = await withinTime(measureLongUse(browser, server), LONG_USE_LIMIT_MS).catch(
+    (error: Error) => {
+      progress(`long use: ${error.message}`);
+      return null;
+    },
+  );
   const results: Results = {
     date: new Date().toISOString(),
     machine: {
