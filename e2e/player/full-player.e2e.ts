@@ -14,9 +14,9 @@ const slider = (page: Page) => fullPlayer(page).getByRole('slider', { name: 'Kon
 const path = (page: Page) => new URL(page.url()).pathname;
 
 /** Plays an episode from the first podcast and opens the full player from the bar's title. */
-async function episodeInFullPlayer(page: Page, index = 0): Promise<string[]> {
-  const paths = await openEpisodes(page);
-  await episode(page, paths[index] ?? '').click();
+async function episodeInFullPlayer(page: Page, options: { phone?: boolean } = {}): Promise<string[]> {
+  const paths = await openEpisodes(page, options);
+  await episode(page, paths[0] ?? '').click();
   await playing(page);
   await page.locator('#radio-title').click();
   await expect(slider(page)).toBeEnabled();
@@ -77,10 +77,7 @@ test.describe('the full player', () => {
 
 test('in the phone shell the back key closes it, and the screen under it stays', async ({ app }) => {
   await withFakePhone(app, { platform: 'android' });
-  const [first = ''] = await openEpisodes(app, { phone: true });
-  await episode(app, first).click();
-  await playing(app);
-  await app.locator('#radio-title').click();
+  const [first = ''] = await episodeInFullPlayer(app, { phone: true });
   await expect.poll(async () => (await fullPlayer(app).boundingBox())?.y).toBe(0);
   await app.evaluate(() =>
     (globalThis as unknown as { vimoBridge: { fireBackKey(): boolean } }).vimoBridge.fireBackKey(),
@@ -465,10 +462,7 @@ test.describe('sharing', () => {
 
   test('in the phone shell: the share sheet with the podcast’s app link', async ({ app }) => {
     await withFakePhone(app, { platform: 'android' });
-    const [first = ''] = await openEpisodes(app, { phone: true });
-    await episode(app, first).click();
-    await playing(app);
-    await app.locator('#radio-title').click();
+    await episodeInFullPlayer(app, { phone: true });
     await fullPlayer(app).getByRole('button', { name: 'Paylaş' }).click();
     await expect.poll(() => bridgeCalls(app, 'share')).toHaveLength(1);
     const [[sent]] = (await bridgeCalls(app, 'share')) as [[{ url: string; text: string }]];
