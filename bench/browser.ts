@@ -117,19 +117,20 @@ function watchReady(page: Page): void {
   );
 }
 
+/** The work's result, or an error with the message once the limit has passed: a step that hangs ends the run's wait. */
+export function withinTime<T>(work: Promise<T>, limitMs: number, message: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(message)), limitMs);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
 /** Waits for the probe's "ready" line; gives up after the limit rather than hang the run. */
 export async function waitReady(page: Page, limitMs = 30_000): Promise<void> {
   const ready = readyLines.get(page);
   if (!ready) throw new Error('waitReady: a page opened without openPage');
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no "ready" within ${limitMs} ms`)), limitMs);
-  });
-  try {
-    await Promise.race([ready, limit]);
-  } finally {
-    clearTimeout(timer);
-  }
+  await withinTime(ready, limitMs, `no "ready" within ${limitMs} ms`);
 }
 
 export async function heapAfterGc(cdp: CDPSession): Promise<number> {

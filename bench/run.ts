@@ -2,7 +2,7 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
-import { device, launch, repeatVisit, slowNetwork } from './browser.ts';
+import { device, launch, repeatVisit, slowNetwork, withinTime } from './browser.ts';
 import { buildApp, buildPeer, variantDirs, writePages } from './builds.ts';
 import { measureLists } from './lists.ts';
 import { measureLongUse } from './long-use.ts';
@@ -20,14 +20,6 @@ const SESSIONS = Math.max(5, Math.round(ROUNDS / 3));
 const progress = (line: string) => console.error(`· ${line}`);
 /** A long use takes about 3 minutes on a quiet machine. */
 const LONG_USE_LIMIT_MS = 10 * 60_000;
-
-function withinTime<T>(work: Promise<T>, limitMs: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`not done within ${limitMs / 60_000} min`)), limitMs);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
 
 function cpuModel(): string {
   try {
@@ -58,12 +50,14 @@ try {
   // last, and within a time limit: some runs' touches under the held clock are answered only at the
   // browser's next frame, and a long use left hanging must not hold the timed measures' browser
   progress('long use');
-  const longUse = await withinTime(measureLongUse(browser, server), LONG_USE_LIMIT_MS).catch(
-    (error: Error) => {
-      progress(`long use: ${error.message}`);
-      return null;
-    },
-  );
+  const longUse = await withinTime(
+    measureLongUse(browser, server),
+    LONG_USE_LIMIT_MS,
+    `not done within ${LONG_USE_LIMIT_MS / 60_000} min`,
+  ).catch((error: Error) => {
+    progress(`long use: ${error.message}`);
+    return null;
+  });
   const results: Results = {
     date: new Date().toISOString(),
     machine: {
